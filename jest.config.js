@@ -1,0 +1,35 @@
+// Every unit and component test runs twice: against the native (Android) and the web platform,
+// so `.web.ts` variants are exercised as much as the phone ones.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@sentry/.*',
+  '@noble/hashes',
+  'react-native-track-player',
+  'react-native-google-mobile-ads',
+  'react-native-zoom-toolkit',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+];
+
+const shared = {
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  setupFiles: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+};
+
+function project(platform) {
+  // Watch plugins are a top-level option only; inside a project Jest rejects them.
+  const { watchPlugins: _unused, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  return { ...preset, ...shared, displayName: platform };
+}
+
+module.exports = { projects: [project('android'), project('web')] };

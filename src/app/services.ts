@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import type { AnyActivity, AppConfig, DashboardActivity } from '#/core/config/types';
+import type { Platform } from '#/platform/platform';
+
+/** Opens activities through the navigation listeners. */
+export interface Opener {
+  openActivity(activity: AnyActivity, proceed: () => void): Promise<void>;
+}
+
+/** The reporting service as screens see it. */
+export interface SplashDelaySource {
+  /** Delivers buffered and later splash delays (milliseconds) to the one listener. */
+  listenSplashDelays(listener: (delayMs: number) => void): () => void;
+}
+
+/** Ad views placed by screens. Both give null when no ad applies. */
+export interface AdViews {
+  bannerViewFor(activity: AnyActivity): ReactElement | null;
+  nativeAdSlotFor(owner: DashboardActivity, onFailed: () => void): ReactElement | null;
+}
+
+export interface RatingCheck {
+  check(): void;
+}
+
+/** The process-wide objects, created once by start-up (tests build a fresh record). */
+export interface Services {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly opener: Opener;
+  readonly splashDelays: SplashDelaySource;
+  readonly ads: AdViews;
+  readonly rating: RatingCheck;
+}

@@ -1,0 +1,300 @@
+import { z } from 'zod';
+
+// Colours travel as ARGB hex text ("0xFF3976F6") so a builder can write them the way designers read them.
+export const colorSchema = z
+  .string()
+  .regex(/^0x[0-9a-fA-F]{8}$/, 'expected an ARGB colour written as "0x" and eight hexadecimal digits');
+
+const routeIdPattern = /^(\/(dashboard|audioplayer|photogallery)_\d+_[0-9a-f]{10}|\/about)$/;
+export const routeIdSchema = z
+  .string()
+  .regex(routeIdPattern, 'expected a route id such as "/audioplayer_1622710459_7fdfe0f64d" or "/about"');
+export const cardIdSchema = z
+  .string()
+  .regex(/^(linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/, 'expected a card id such as "linkcard_1622713306_74ddb192fb"');
+
+export const assetPathSchema = z
+  .string()
+  .regex(/^downloaded_assets\/[^\s].*[^\s/]$/, 'expected a packaged file path starting with "downloaded_assets/"')
+  .refine((p) => !p.split('/').includes('..'), 'expected a path that stays inside the asset folder');
+
+const httpsUrl = z.url({ protocol: /^https?$/, error: 'expected an http or https URL' });
+
+export const imageSchema = z.union([
+  z.strictObject({ asset: assetPathSchema }),
+  z.strictObject({ network: httpsUrl }),
+]);
+
+export const textStyleSchema = z.strictObject({
+  fontFamily: z.string().min(1).optional(),
+  color: colorSchema.optional(),
+  fontSize: z.number().positive().optional(),
+  fontWeight: z.number().int().min(100).max(900).optional(),
+  fontStyle: z.enum(['normal', 'italic']).optional(),
+});
+
+export const iconThemeSchema = z.strictObject({
+  color: colorSchema,
+  size: z.number().positive(),
+  opacity: z.number().min(0).max(1),
+});
+
+export const themeSchema = z.strictObject({
+  colorScheme: z.strictObject({
+    primary: colorSchema,
+    primaryVariant: colorSchema,
+    secondary: colorSchema,
+    secondaryVariant: colorSchema,
+    surface: colorSchema,
+    background: colorSchema,
+    error: colorSchema,
+    onPrimary: colorSchema,
+    onSecondary: colorSchema,
+    onSurface: colorSchema,
+    onBackground: colorSchema,
+    onError: colorSchema,
+    brightness: z.enum(['light', 'dark']),
+  }),
+  textStyle: textStyleSchema,
+  iconTheme: iconThemeSchema,
+  appBar: z.strictObject({
+    brightness: z.enum(['light', 'dark']),
+    backgroundColor: colorSchema.optional(),
+    iconColor: colorSchema,
+    iconSize: z.number().positive(),
+    titleStyle: textStyleSchema,
+  }),
+  cardTheme: z
+    .strictObject({
+      cornerRadius: z.number().min(0),
+      borderWidth: z.number().min(0),
+      borderColor: colorSchema.optional(),
+    })
+    .optional(),
+});
+
+export const appBarActionSchema = z.strictObject({
+  action: z.enum(['about', 'search']),
+  icon: z.number().int().nonnegative(),
+  label: z.string().min(1),
+});
+
+export const adTypeKey = z.enum(['adMobBanner', 'adMobInterstitial', 'adMobNative']);
+
+const marginSchema = z.tuple([z.number(), z.number(), z.number(), z.number()]);
+
+export const cardSchema = z.strictObject({
+  columnSpan: z.number().int().positive(),
+  rowSpan: z.number().positive(),
+  margin: marginSchema,
+  shape: z.strictObject({
+    cornerRadius: z.number().min(0),
+    borderWidth: z.number().min(0),
+    borderColor: colorSchema.optional(),
+  }),
+  color: colorSchema,
+  picture: imageSchema.optional(),
+  title: z.string(),
+  subtitle: z.string(),
+  titleStyle: textStyleSchema.optional(),
+  subtitleStyle: textStyleSchema.optional(),
+  captionBackground: colorSchema,
+  iconTheme: iconThemeSchema,
+});
+
+export const linkCardSchema = cardSchema.extend({ kind: z.literal('link'), url: httpsUrl });
+export const nativeAdCardSchema = cardSchema.extend({ kind: z.literal('nativeAd') });
+export const activityCardSchema = cardSchema.extend({ kind: z.literal('activity') });
+
+export const activityCommon = {
+  routeId: routeIdSchema,
+  icon: z.number().int().nonnegative(),
+  title: z.string(),
+  subtitleText: z.string(),
+  descriptionText: z.string(),
+  keywords: z.array(z.string()),
+  navigationMode: z.string(),
+  flagA: z.boolean(),
+  headerImage: imageSchema.optional(),
+  appBarActions: z.array(appBarActionSchema),
+  activityTheme: z.string().min(1).optional(),
+  backgroundImage: imageSchema.optional(),
+  bannerEnabled: z.boolean(),
+  flagB: z.boolean(),
+  bannerSlots: z.array(adTypeKey),
+  interstitialSlots: z.array(adTypeKey),
+  requiredPermissions: z.array(z.string()),
+  nativeAdSource: z.strictObject({ nativeSlots: z.array(adTypeKey) }).optional(),
+};
+
+// Cards of a module activity are keyed by the route id of the dashboard that shows them.
+const activityCards = z.record(routeIdSchema, activityCardSchema);
+
+export const trackSchema = z.strictObject({
+  sourceType: z.enum(['assets', 'network']),
+  source: z.string().min(1),
+  metadata: z.strictObject({
+    title: z.string().optional(),
+    artist: z.string().optional(),
+  }),
+});
+
+export const pictureSchema = z.strictObject({
+  image: imageSchema,
+  title: z.string(),
+  description: z.string(),
+  fileName: z.string().min(1),
+});
+
+export const cardRefSchema = z.strictObject({
+  ownerRouteId: routeIdSchema,
+  cardKey: z.string().min(1),
+});
+
+export const dashboardActivitySchema = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...activityCommon,
+  dashboardFlagA: z.boolean(),
+  toolbarHeight: z.number().positive(),
+  dashboardFlagB: z.boolean(),
+  dashboardFlagC: z.boolean(),
+  dashboardFlagD: z.boolean(),
+  cardRefs: z.array(cardRefSchema),
+  columns: z.number().int().positive(),
+  cards: z.record(cardIdSchema, z.discriminatedUnion('kind', [linkCardSchema, nativeAdCardSchema])),
+});
+
+export const audioActivitySchema = z.strictObject({
+  kind: z.literal('audioplayer'),
+  ...activityCommon,
+  playlist: z.strictObject({ tracks: z.array(trackSchema) }),
+  ringtoneEnabled: z.boolean(),
+  notificationEnabled: z.boolean(),
+  alarmEnabled: z.boolean(),
+  cards: activityCards,
+});
+
+export const galleryActivitySchema = z.strictObject({
+  kind: z.literal('photogallery'),
+  ...activityCommon,
+  pictures: z.strictObject({ pictures: z.array(pictureSchema) }),
+  generatedA: z.number().int(),
+  generatedB: z.number().int(),
+  tileStyle: z.enum(['imageOnly']),
+  generatedFlag: z.boolean(),
+  cards: activityCards,
+});
+
+export const aboutActivitySchema = z.strictObject({
+  kind: z.literal('about'),
+  ...activityCommon,
+  developerName: z.string(),
+  developerPageUrl: httpsUrl,
+  extraLinks: z.array(z.string()),
+  cards: activityCards,
+});
+
+export const activitySchema = z.discriminatedUnion('kind', [
+  dashboardActivitySchema,
+  audioActivitySchema,
+  galleryActivitySchema,
+  aboutActivitySchema,
+]);
+
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id such as "ca-app-pub-3940256099942544/1033173712"');
+const placementSchema = z.strictObject({ adUnitId, personalizedAds: z.boolean() });
+
+export const drawerEntrySchema = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('entry'), activity: routeIdSchema, flagA: z.boolean(), flagB: z.boolean() }),
+  z.strictObject({
+    type: z.literal('divider'),
+    height: z.number().min(0),
+    thickness: z.number().min(0),
+    indent: z.number().min(0),
+  }),
+]);
+
+export const appConfigSchema = z.strictObject({
+  appName: z.string().min(1),
+  appVersion: z.string().min(1),
+  versionCode: z.number().int().nonnegative(),
+  appId: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'expected an application id such as "com.example.app"'),
+  builderVersion: z.string().min(1),
+  themes: z.record(z.string().min(1), themeSchema),
+  activities: z.array(activitySchema).min(1),
+  theme: z.string().min(1),
+  drawer: z.strictObject({
+    entries: z.array(drawerEntrySchema),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    showHeader: z.boolean(),
+  }),
+  interstitialPlacements: z.array(placementSchema),
+  bannerPlacements: z.array(placementSchema),
+  nativePlacements: z.array(placementSchema),
+  interstitialIntervalMs: z.number().int().nonnegative(),
+  reservedFlag: z.boolean(),
+  reservedCounters: z.strictObject({ a: z.number().int(), b: z.number().int(), flag: z.boolean() }),
+  splash: z
+    .strictObject({
+      minDelayMs: z.number().int().nonnegative(),
+      maxDelayMs: z.number().int().nonnegative(),
+      image: imageSchema,
+      indicatorColor: colorSchema,
+      indicatorSize: z.number().positive(),
+      anchorX: z.number().int(),
+      anchorY: z.number().int(),
+      imageWidth: z.number().int().positive(),
+      imageHeight: z.number().int().positive(),
+    })
+    .refine((s) => s.maxDelayMs >= s.minDelayMs, {
+      message: 'expected maxDelayMs at least as large as minDelayMs',
+      path: ['maxDelayMs'],
+    })
+    .optional(),
+  startRoute: routeIdSchema,
+  reporting: z.strictObject({
+    baseUrl: z.url({ protocol: /^https$/, error: 'expected an https URL' }),
+    appUuid: z.uuid({ error: 'expected a UUID in its 36-character form' }),
+    signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected eight lower-case hexadecimal characters'),
+    reservedFlag: z.boolean(),
+  }),
+  reservedTextA: z.string(),
+  reservedTextB: z.string(),
+  analyticsUserId: z.string().optional(),
+  rating: z.strictObject({
+    enabled: z.boolean(),
+    minDays: z.number().int(),
+    remindDays: z.number().int(),
+    storeAppId: z.string().min(1),
+    message: z.string(),
+  }),
+  errorReporting: z.strictObject({
+    publisherId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+    dsn: z.url({ error: 'expected a Sentry DSN URL' }),
+  }),
+  agreement: z
+    .strictObject({
+      title: z.string().min(1),
+      text: z.string().optional(),
+      url: httpsUrl.optional(),
+      acceptLabel: z.string().min(1),
+      declineLabel: z.string().min(1),
+    })
+    .refine((a) => a.text !== undefined || a.url !== undefined, 'expected a text or a url for the agreement')
+    .optional(),
+});
+
+export const activityCommonSchema = z.strictObject(activityCommon);
+export type ActivityCommonJson = z.infer<typeof activityCommonSchema>;
+export type AppConfigJson = z.infer<typeof appConfigSchema>;
+export type ActivityJson = z.infer<typeof activitySchema>;
+export type ThemeJson = z.infer<typeof themeSchema>;
+export type ImageJson = z.infer<typeof imageSchema>;
+export type TextStyleJson = z.infer<typeof textStyleSchema>;
+export type CardJson = z.infer<typeof cardSchema>;
+export type TrackJson = z.infer<typeof trackSchema>;
+export type PictureJson = z.infer<typeof pictureSchema>;
+export type AppBarActionJson = z.infer<typeof appBarActionSchema>;

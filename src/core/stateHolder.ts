@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener<S> = (state: S, previous: S) => void;
+
+/**
+ * An observable holder of one immutable state. `isSame` decides whether an emitted state counts
+ * as no change; holders whose every new state is a change pass `() => false`.
+ */
+export class StateHolder<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private closedFlag = false;
+  private emittedOnce = false;
+
+  constructor(
+    initial: S,
+    private readonly isSame: (a: S, b: S) => boolean = Object.is,
+  ) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Emits `next` unless the holder is closed or `next` counts as the current state. */
+  protected emit(next: S): void {
+    if (this.closedFlag) return;
+    if (this.emittedOnce && this.isSame(this.current, next)) return;
+    this.emittedOnce = true;
+    const previous = this.current;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closedFlag = true;
+    this.listeners.clear();
+  }
+}
+
+/** Reads a holder's state in a view and redraws on every change. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(() => onChange()),
+    () => holder.state,
+    () => holder.state,
+  );
+}

@@ -1,0 +1,4 @@
+import type { Clock } from './types';
+import { systemClock } from './systemClock';
+
+export const clock = systemClock satisfies Clock;

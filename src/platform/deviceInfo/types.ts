@@ -1,0 +1,5 @@
+export interface DeviceInfo {
+  readonly os: 'android' | 'ios' | 'web';
+  /** The Android SDK level; undefined off Android. */
+  androidSdkLevel(): Promise<number | undefined>;
+}

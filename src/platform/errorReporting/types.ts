@@ -1,0 +1,25 @@
+export interface Breadcrumb {
+  readonly category?: string;
+  readonly message?: string;
+  data?: Record<string, unknown>;
+  readonly [key: string]: unknown;
+}
+
+export interface ErrorReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Runs before each breadcrumb is recorded, with the hint the breadcrumb was recorded with. */
+  readonly beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
+}
+
+/** The error-reporting client (Sentry). */
+export interface ErrorReportingClient {
+  init(options: ErrorReportingOptions): void;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown, stack?: string): void;
+  /** Records navigation changes as breadcrumbs. */
+  recordNavigation(from: string | undefined, to: string): void;
+  /** Waits until queued reports have been handed to the transport. */
+  flush(timeoutMs: number): Promise<boolean>;
+}

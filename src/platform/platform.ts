@@ -1,0 +1,21 @@
+import type { AnalyticsChannel } from './analyticsChannel/types';
+import type { Clock } from './clock/types';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { ErrorReportingClient } from './errorReporting/types';
+import type { Preferences } from './preferences/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { SystemBars } from './systemBars/types';
+
+/**
+ * Every platform component the app reaches, in one record built at start-up and handed to the
+ * process-wide objects and, through a provider, to screens. Tests build one from the fakes.
+ */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfo;
+  readonly analyticsChannel: AnalyticsChannel;
+  readonly clock: Clock;
+  readonly systemBars: SystemBars;
+  readonly errorReporting: ErrorReportingClient;
+}

@@ -1,0 +1,4 @@
+import type { Preferences } from './types';
+import { asyncStoragePreferences } from './asyncStoragePreferences';
+
+export const preferences = asyncStoragePreferences satisfies Preferences;

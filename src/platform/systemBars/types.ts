@@ -1,0 +1,5 @@
+/** Status and navigation bar visibility. */
+export interface SystemBars {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
