@@ -42,3 +42,12 @@ export function fontFamilyFor(family: string, weight = 400): string {
   const nearest = available.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
   return weights[nearest]!.name;
 }
+
+/** Icon fonts drawn by code point: Material Icons and Font Awesome 5 Solid. */
+export const iconFonts: Readonly<Record<IconFamily, number>> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- font files have no import form
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- font files have no import form
+  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+};
+export type IconFamily = 'material' | 'FontAwesome5_Solid';

@@ -1,4 +1,4 @@
-import { MD2LightTheme, MD2DarkTheme, configureFonts, type MD2Theme } from 'react-native-paper';
+import { MD2LightTheme, MD2DarkTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 import { argbToCss, parseArgb, withOpacity, type Argb } from './color';
 import { fontFamilyFor } from './fonts';
@@ -109,7 +109,7 @@ function paperTheme(scheme: ColorScheme, colors: ThemeConfig['colors'], textFami
       text: colors.onBackground,
       onSurface: colors.onSurface,
     },
-    fonts: configureFonts({ isV3: false, config: { regular: font, medium: font, light: font, thin: font } }),
+    fonts: { regular: font, medium: font, light: font, thin: font },
   };
 }
 

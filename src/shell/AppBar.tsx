@@ -1,0 +1,129 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { imageSourceFor } from '#/app/assets';
+import type { ImageSource } from '#/core/config/types';
+import { useTheme } from '#/core/ThemeScope';
+import type { AppBarActionEntry } from './appBarAction';
+import { Glyph, MaterialGlyph } from './Glyph';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type LeadingButton = 'none' | 'back' | 'drawer';
+
+export interface AppBarProps {
+  readonly title: string;
+  readonly leading: LeadingButton;
+  readonly onLeadingPress: () => void;
+  readonly headerImage?: ImageSource;
+  readonly actions: readonly AppBarActionEntry[];
+  /** Drawn over the bar below the status bar (the search field). */
+  readonly overlay?: ReactNode;
+  readonly toolbarHeight?: number;
+}
+
+/** Up to three entries show as buttons; with more, two buttons and an overflow menu with the rest. */
+export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
+  return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export function AppBar({ title, leading, onLeadingPress, headerImage, actions, overlay, toolbarHeight = TOOLBAR_HEIGHT }: AppBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.appBar;
+  const { buttons, overflow } = splitActions(actions);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const iconColor = bar.iconColor;
+
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { height: toolbarHeight + insets.top, paddingTop: insets.top, backgroundColor: bar.backgroundColor, elevation: bar.elevation },
+        bar.elevation > 0 ? styles.shadow : null,
+      ]}
+    >
+      {headerImage ? (
+        <Image
+          source={imageSourceFor(headerImage)}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+          testID="app-bar-header-image"
+        />
+      ) : null}
+      <View style={[styles.toolbar, { height: toolbarHeight }]}>
+        {leading !== 'none' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
+            onPress={onLeadingPress}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <Glyph codePoint={leading === 'back' ? MaterialGlyph.back : MaterialGlyph.menu} color={iconColor} size={24} />
+          </Pressable>
+        ) : null}
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
+        >
+          {title}
+        </Text>
+        {buttons.map((entry) => (
+          <View key={entry.key}>{entry.button}</View>
+        ))}
+        {overflow.length > 0 ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            style={{ marginTop: 50 - TOOLBAR_HEIGHT / 2 }}
+            anchor={
+              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={() => setMenuOpen(true)} style={styles.iconButton}>
+                <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
+              </Pressable>
+            }
+          >
+            {overflow.map((entry) => (
+              <Menu.Item
+                key={entry.key}
+                title={entry.menuItem.title}
+                style={{ height: 48 }}
+                onPress={() => {
+                  setMenuOpen(false);
+                  entry.menuItem.onPress();
+                }}
+              />
+            ))}
+          </Menu>
+        ) : null}
+      </View>
+      {overlay ? <View style={[styles.overlay, { top: insets.top }]}>{overlay}</View> : null}
+    </View>
+  );
+}
+
+/** An app-bar icon button in the bar's icon colour. */
+export function AppBarIconButton({ codePoint, label, onPress, testID }: { codePoint: number; label: string; onPress: () => void; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} testID={testID} hitSlop={4}>
+      <Glyph codePoint={codePoint} color={theme.appBar.iconColor} size={24} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', overflow: 'visible', zIndex: 2 },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  title: { flex: 1, marginRight: 8 },
+  overlay: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,20 @@
+/**
+ * Configurations name Material icons by the builder's code points, which differ from the code
+ * points of the bundled Material Icons font. This maps the builder's points to the font's; any
+ * other point is taken as the font's own.
+ */
+const builderToFont: Readonly<Record<number, number>> = {
+  0xe33d: 0xe88e, // info (About)
+  0xe237: 0xe000, // error
+  0xe139: 0xe001, // error outline
+  0xe072: 0xe855, // alarm
+  0xe093: 0xe5c4, // arrow back
+  0xe567: 0xe8b6, // search
+  0xe4a9: 0xe0d1, // ring volume
+  0xee78: 0xe7f7, // notifications active
+  0xee3b: 0xe0dd, // phone ringing ("Set as...")
+};
+
+export function materialFontCodePoint(codePoint: number): number {
+  return builderToFont[codePoint] ?? codePoint;
+}
