@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AnyActivity, AppConfig, DashboardActivity } from '#/core/config/types';
+import type { AnyActivity, AppConfig, DashboardActivity, RatingConfig } from '#/core/config/types';
 import type { Platform } from '#/platform/platform';
 
 /** Opens activities through the navigation listeners. */
@@ -20,6 +20,9 @@ export interface AdViews {
 }
 
 export interface RatingCheck {
+  /** Reads the prompt's conditions and records a start; called once by the root application. */
+  setUp(config: RatingConfig): void | Promise<void>;
+  /** Opens the prompt when every condition holds; called after each drawn screen. */
   check(): void;
 }
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ThemeConfig } from './theme';
 
 const ThemeContext = createContext<ThemeConfig | null>(null);
@@ -12,11 +12,29 @@ const paperSettings = {
   ),
 };
 
+const paperThemes = new WeakMap<ThemeConfig, MD2Theme>();
+
+/** Paper's theme for a theme record, made once per record. */
+export function paperThemeFor(theme: ThemeConfig): MD2Theme {
+  const cached = paperThemes.get(theme);
+  if (cached) return cached;
+  const base = theme.colorScheme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
+  const font = { fontFamily: theme.textTheme.body1.fontFamily ?? 'System', fontWeight: 'normal' as const };
+  const c = theme.colors;
+  const paper: MD2Theme = {
+    ...base,
+    colors: { ...base.colors, primary: c.primary, accent: c.secondary, background: c.background, surface: c.surface, error: c.error, text: c.onBackground, onSurface: c.onSurface },
+    fonts: { regular: font, medium: font, light: font, thin: font },
+  };
+  paperThemes.set(theme, paper);
+  return paper;
+}
+
 /** Puts a theme in scope for Paper's components and for the template's own views. */
 export function ThemeScope({ theme, children }: { theme: ThemeConfig; children: ReactNode }) {
   return (
     <ThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper} settings={paperSettings}>
+      <PaperProvider theme={paperThemeFor(theme)} settings={paperSettings}>
         {children}
       </PaperProvider>
     </ThemeContext.Provider>

@@ -1,4 +1,3 @@
-import { MD2LightTheme, MD2DarkTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 import { argbToCss, parseArgb, withOpacity, type Argb } from './color';
 import { fontFamilyFor } from './fonts';
@@ -44,7 +43,7 @@ export interface ColorScheme {
   readonly brightness: 'light' | 'dark';
 }
 
-/** A complete theme: the colour scheme, text and icon themes, card and app-bar themes, and Paper's theme. */
+/** A complete theme: the colour scheme, text and icon themes, card and app-bar themes. */
 export interface ThemeConfig {
   readonly colorScheme: ColorScheme;
   /** The scheme as colour texts for drawing. */
@@ -64,7 +63,6 @@ export interface ThemeConfig {
     readonly iconSize: number;
     readonly titleStyle: TextStyle;
   };
-  readonly paper: MD2Theme;
 }
 
 /** A drawable text style from configured values; the family goes through the font lookup. */
@@ -92,25 +90,6 @@ function schemeFrom(json: ThemeJson['colorScheme']): ColorScheme {
   const { brightness, ...colors } = json;
   const parsed = Object.fromEntries(Object.entries(colors).map(([k, v]) => [k, parseArgb(v)]));
   return { ...(parsed as Omit<ColorScheme, 'brightness'>), brightness };
-}
-
-function paperTheme(scheme: ColorScheme, colors: ThemeConfig['colors'], textFamily: string): MD2Theme {
-  const base = scheme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
-  const font = { fontFamily: textFamily, fontWeight: 'normal' as const };
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: colors.primary,
-      accent: colors.secondary,
-      background: colors.background,
-      surface: colors.surface,
-      error: colors.error,
-      text: colors.onBackground,
-      onSurface: colors.onSurface,
-    },
-    fonts: { regular: font, medium: font, light: font, thin: font },
-  };
 }
 
 /**
@@ -168,7 +147,6 @@ export function buildTheme(json: ThemeJson, base?: ThemeConfig): ThemeConfig {
       iconSize: json.appBar.iconSize,
       titleStyle: textStyleFrom(json.appBar.titleStyle),
     },
-    paper: paperTheme(colorScheme, colors, textTheme.body1.fontFamily ?? 'System'),
   };
 }
 

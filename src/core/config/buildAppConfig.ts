@@ -29,9 +29,15 @@ export function formatIssues(issues: readonly ConfigIssue[]): string {
   return `The app configuration is not valid (${issues.length} ${issues.length === 1 ? 'problem' : 'problems'}):\n${lines.join('\n')}`;
 }
 
-function pathText(path: readonly PropertyKey[]): string {
+/** A JSON path as text: `activities[2].cards["/dashboard_1"].title`. */
+export function pathText(path: readonly PropertyKey[]): string {
   return path
-    .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? String(key) : `.${String(key)}`))
+    .map((key, i) => {
+      if (typeof key === 'number') return `[${key}]`;
+      const name = String(key);
+      if (!/^[A-Za-z_$][\w$]*$/.test(name)) return `[${JSON.stringify(name)}]`;
+      return i === 0 ? name : `.${name}`;
+    })
     .join('');
 }
 
@@ -129,7 +135,7 @@ export function buildAppConfig(json: unknown): AppConfig {
     for (const [key, card] of Object.entries(a.cards)) {
       const tile = { columnSpan: card.columnSpan, rowSpan: card.rowSpan };
       if (card.kind === 'activity') {
-        activityAt(key, `activities[${index}].cards.${key}`);
+        activityAt(key, pathText(['activities', index, 'cards', key]));
         cards[key] = { ...card, tile, activity };
       } else if (card.kind === 'link') {
         cards[key] = { ...card, tile };
@@ -190,10 +196,7 @@ export function buildAppConfig(json: unknown): AppConfig {
     errorReporting: data.errorReporting,
     ...(data.agreement ? { agreement: data.agreement } : {}),
   };
-  // Paper's theme objects are shared with the library, which may extend them; keep them unfrozen.
-  const paperThemes = [...themes.values()].map((t) => t.paper);
-  const seen = new Set<unknown>(paperThemes);
-  return deepFreeze(config, seen);
+  return deepFreeze(config);
 }
 
 /** Value equality of activity records over all their fields. */

@@ -1,8 +1,10 @@
 export interface Breadcrumb {
-  readonly category?: string;
-  readonly message?: string;
-  data?: Record<string, unknown>;
-  readonly [key: string]: unknown;
+  category?: string;
+  message?: string;
+  type?: string;
+  level?: string;
+  timestamp?: number;
+  data?: { [key: string]: unknown };
 }
 
 export interface ErrorReportingOptions {

@@ -1,0 +1,23 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import appConfig from './config/app-config.json';
+
+// The Expo app's identity comes from the generated configuration, like everything else.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appConfig.appName,
+  slug: 'orvane-app-template',
+  version: appConfig.appVersion,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  newArchEnabled: true,
+  ios: { bundleIdentifier: appConfig.appId, buildNumber: String(appConfig.versionCode), supportsTablet: true },
+  android: {
+    package: appConfig.appId,
+    versionCode: appConfig.versionCode,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#003572' },
+    edgeToEdgeEnabled: true,
+  },
+  web: { favicon: './assets/favicon.png', name: appConfig.appName, bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-asset', 'expo-image', 'expo-sharing', 'expo-status-bar'],
+});

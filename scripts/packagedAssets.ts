@@ -1,0 +1,19 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+const assetRoot = join(__dirname, '..', 'config', 'assets');
+
+/** The "downloaded_assets/..." paths of every packaged file. */
+export function packagedAssetsOnDisk(): Set<string> {
+  const out = new Set<string>();
+  const walk = (dir: string) => {
+    if (!existsSync(dir)) return;
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else out.add(relative(assetRoot, full).split(sep).join('/'));
+    }
+  };
+  walk(join(assetRoot, 'downloaded_assets'));
+  return out;
+}

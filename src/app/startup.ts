@@ -1,0 +1,47 @@
+import { createElement } from 'react';
+import { installErrorReporting, reportUncaught } from '#/engagement/errorReporting';
+import { createPlatform } from '#/platform/createPlatform';
+import type { Platform } from '#/platform/platform';
+import type { AppConfig } from '#/core/config/types';
+import { RootApp } from '#/core/RootApp';
+import { ConfigErrorScreen } from '#/core/ConfigErrorScreen';
+import { enterGuardedZone } from './guardedZone';
+import { loadConfig } from './loadConfig';
+import { errorText, installLogSink, logToSink } from './logSink';
+import { attachRoot } from './rootSlot';
+import type { Services } from './services';
+import { setUpServices } from './setUpServices';
+
+/**
+ * The entry point's work, in order: the log sink, the one configuration, the guarded zone, error
+ * reporting (which runs the rest), advertising set-up, then the root application, then the
+ * analytics user id.
+ */
+export function startApp(platform: Platform = createPlatform()): void {
+  installLogSink();
+  const checked = loadConfig();
+  if (!checked.ok) {
+    console.error(checked.report);
+    attachRoot(createElement(ConfigErrorScreen, { report: checked.report }));
+    return;
+  }
+  const config = checked.config;
+  enterGuardedZone(reportUncaught);
+  installErrorReporting(platform.errorReporting, config, () => {
+    void runApplication(config, platform).catch((error: unknown) => reportUncaught(error));
+  });
+}
+
+async function runApplication(config: AppConfig, platform: Platform): Promise<void> {
+  const services = await setUpServices(config, platform);
+  attachRoot(createElement(RootApp, { services }));
+  void sendAnalyticsUserId(config, platform).catch((error: unknown) => reportUncaught(error));
+}
+
+export async function sendAnalyticsUserId(config: AppConfig, platform: Platform): Promise<void> {
+  if (config.analyticsUserId === undefined) return;
+  await platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
+}
+
+export type { Services };
+export { errorText, logToSink };

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { imageSourceFor } from '#/app/assets';
+import { useServices } from '#/app/ServicesContext';
+import { argbToCss, parseArgb } from './color';
+import type { AnyActivity, SplashConfig } from './config/types';
+import { useAppNavigation } from './navigation';
+import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from './splashRules';
+import { Spinner } from '#/shell/Spinner';
+import type { TimerHandle } from '#/platform/clock/types';
+
+/** The splash picture with its progress indicator; hands over to the start activity after the delay. */
+export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {
+  const { platform, splashDelays, opener } = useServices();
+  const navigation = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const { clock, systemBars } = platform;
+    void systemBars.hide();
+    let timer: TimerHandle | undefined;
+    let scheduledAtMs = 0;
+    let unsubscribe: (() => void) | undefined;
+    let done = false;
+    const fire = () => {
+      done = true;
+      unsubscribe?.();
+      unsubscribe = undefined;
+      void opener.openActivity(startActivity, () => navigation.replaceAll(startActivity.routeId));
+    };
+    const schedule = (d: number) => {
+      if (done) return;
+      const now = clock.nowMs();
+      const remaining = remainingDelayMs(d, now, scheduledAtMs);
+      scheduledAtMs = now;
+      if (timer) clock.clearTimeout(timer);
+      timer = clock.setTimeout(fire, remaining);
+    };
+    schedule(randomDelayMs(splash.minDelayMs, splash.maxDelayMs, clock.random));
+    unsubscribe = splashDelays.listenSplashDelays(schedule);
+    return () => {
+      done = true;
+      if (timer) clock.clearTimeout(timer);
+      unsubscribe?.();
+      void systemBars.show();
+    };
+  }, [platform, splashDelays, opener, navigation, splash, startActivity]);
+
+  const size = splash.indicatorSize;
+  const offset = alignedOffset(indicatorAlignment(splash, width, height), size, width, height);
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={imageSourceFor(splash.image)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} testID="splash-image" />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Spinner size={size} strokeWidth={4} color={argbToCss(parseArgb(splash.indicatorColor))} style={{ position: 'absolute', ...offset }} testID="splash-indicator" />
+        <View style={[styles.reserved, { left: (width - 80) / 2, top: (height - 80) / 2 }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  reserved: { position: 'absolute', width: 80, height: 80 },
+});

@@ -1,0 +1,21 @@
+import { analyticsChannel } from './analyticsChannel';
+import { clock } from './clock';
+import { deviceInfo } from './deviceInfo';
+import { errorReporting } from './errorReporting';
+import type { Platform } from './platform';
+import { preferences } from './preferences';
+import { systemBars } from './systemBars';
+import { urlLauncher } from './urlLauncher';
+
+/** The one platform record of the process, from each seam's implementation for this platform. */
+export function createPlatform(): Platform {
+  return {
+    preferences,
+    urlLauncher,
+    deviceInfo,
+    analyticsChannel,
+    clock,
+    systemBars,
+    errorReporting,
+  };
+}

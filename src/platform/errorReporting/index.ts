@@ -1,0 +1,40 @@
+import * as Sentry from '@sentry/react-native';
+import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
+import type { Breadcrumb, ErrorReportingClient } from './types';
+
+// The app reports uncaught errors itself (with their stack); the SDK's own global handlers would
+// report them a second time.
+const ownHandlers = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
+
+export const errorReporting = {
+  init(options) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+      integrations: (defaults) => defaults.filter((i) => !ownHandlers.has(i.name)),
+    });
+  },
+  setUser: (user) => Sentry.setUser(user),
+  setTag: (key, value) => Sentry.setTag(key, value),
+  captureException(error, stack) {
+    Sentry.captureException(withStack(error, stack));
+  },
+  recordNavigation(from, to) {
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+  },
+  flush: async () => {
+    await Sentry.flush();
+    return true;
+  },
+} satisfies ErrorReportingClient;
+
+export function withStack(error: unknown, stack?: string): unknown {
+  if (error instanceof Error) {
+    if (stack && !error.stack) error.stack = stack;
+    return error;
+  }
+  const wrapped = new Error(String(error));
+  if (stack) wrapped.stack = stack;
+  return wrapped;
+}

@@ -1,0 +1,37 @@
+import * as Sentry from '@sentry/react';
+import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
+import type { Breadcrumb, ErrorReportingClient } from './types';
+
+// The browser SDK is what the React Native SDK runs on the web anyway, without its native layer.
+// The app reports uncaught errors itself (with their stack); the SDK's own handlers would double them.
+const ownHandlers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+export const errorReporting = {
+  init(options) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+      integrations: (defaults) => defaults.filter((i) => !ownHandlers.has(i.name)),
+    });
+  },
+  setUser: (user) => Sentry.setUser(user),
+  setTag: (key, value) => Sentry.setTag(key, value),
+  captureException(error, stack) {
+    Sentry.captureException(withStack(error, stack));
+  },
+  recordNavigation(from, to) {
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+  },
+  flush: (timeoutMs) => Sentry.flush(timeoutMs),
+} satisfies ErrorReportingClient;
+
+function withStack(error: unknown, stack?: string): unknown {
+  if (error instanceof Error) {
+    if (stack && !error.stack) error.stack = stack;
+    return error;
+  }
+  const wrapped = new Error(String(error));
+  if (stack) wrapped.stack = stack;
+  return wrapped;
+}

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface SpinnerProps {
+  readonly size?: number;
+  readonly color: string;
+  readonly strokeWidth?: number;
+  /** 0..1 for a determinate ring; undefined spins without a value. */
+  readonly progress?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A circular progress indicator with a given stroke width. */
+export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID }: SpinnerProps) {
+  const spin = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (progress !== undefined) return;
+    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [spin, progress]);
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
+  if (progress !== undefined) {
+    // Four quarter arcs lit in turn give a coarse determinate ring without an SVG dependency.
+    const quarters = Math.round(Math.min(1, Math.max(0, progress)) * 4);
+    const edge = (i: number) => (i < quarters ? color : 'transparent');
+    return (
+      <View
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        style={[ring, { borderColor: 'transparent', borderTopColor: edge(0), borderRightColor: edge(1), borderBottomColor: edge(2), borderLeftColor: edge(3), transform: [{ rotate: '45deg' }] }, style]}
+      />
+    );
+  }
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View testID={testID} accessibilityRole="progressbar" style={[{ width: size, height: size }, style]}>
+      <Animated.View style={[StyleSheet.absoluteFill, ring, { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] }]} />
+    </View>
+  );
+}
