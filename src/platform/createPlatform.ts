@@ -6,6 +6,12 @@ import type { Platform } from './platform';
 import { preferences } from './preferences';
 import { systemBars } from './systemBars';
 import { urlLauncher } from './urlLauncher';
+import { connectivity } from './connectivity';
+import { imageCache } from './imageCache';
+import { imageCropper } from './imageCropper';
+import { screenSize } from './screenSize';
+import { shareSheet } from './share';
+import { wallpaper } from './wallpaper';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -17,5 +23,11 @@ export function createPlatform(): Platform {
     clock,
     systemBars,
     errorReporting,
+    connectivity,
+    imageCache,
+    imageCropper,
+    screenSize,
+    shareSheet,
+    wallpaper,
   };
 }

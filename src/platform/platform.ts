@@ -5,6 +5,12 @@ import type { ErrorReportingClient } from './errorReporting/types';
 import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { SystemBars } from './systemBars/types';
+import type { Connectivity } from './connectivity/types';
+import type { ImageCache } from './imageCache/types';
+import type { ImageCropper } from './imageCropper/types';
+import type { SizeChannel } from './screenSize/types';
+import type { ShareSheet } from './share/types';
+import type { WallpaperSetter } from './wallpaper/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -18,4 +24,10 @@ export interface Platform {
   readonly clock: Clock;
   readonly systemBars: SystemBars;
   readonly errorReporting: ErrorReportingClient;
+  readonly connectivity: Connectivity;
+  readonly imageCache: ImageCache;
+  readonly imageCropper: ImageCropper;
+  readonly screenSize: SizeChannel;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperSetter;
 }

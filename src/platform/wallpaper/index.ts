@@ -1,0 +1,16 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import type { WallpaperSetter } from './types';
+
+interface NativeWallpaper {
+  setWallpaper(path: string, location: number): Promise<number>;
+}
+
+const native = requireOptionalNativeModule<NativeWallpaper>('OrvaneWallpaper');
+
+export const wallpaper = {
+  async setWallpaper(path, location) {
+    // iOS lets no app set the wallpaper; the Android module is the only platform side.
+    if (!native) throw new Error('wallpaper: this platform has no wallpaper setter');
+    return native.setWallpaper(path.replace(/^file:\/\//, ''), location);
+  },
+} satisfies WallpaperSetter;
