@@ -10,13 +10,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  newArchEnabled: true,
   ios: { bundleIdentifier: appConfig.appId, buildNumber: String(appConfig.versionCode), supportsTablet: true },
   android: {
     package: appConfig.appId,
     versionCode: appConfig.versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#003572' },
-    edgeToEdgeEnabled: true,
   },
   web: { favicon: './assets/favicon.png', name: appConfig.appName, bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-asset', 'expo-image', 'expo-sharing', 'expo-status-bar'],

@@ -3,4 +3,4 @@ import { AppRoot } from './src/app/AppRoot';
 import { startApp } from './src/app/startup';
 
 registerRootComponent(AppRoot);
-startApp();
+void startApp();

@@ -4,13 +4,11 @@
 import { test as base, expect, type Page, type Route, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- plain ES module without types
-import { serve } from '../scripts/serveWeb.mjs';
+import { serve } from '../scripts/webServer';
 
 export { expect };
 export const root = join(__dirname, '..');
@@ -117,7 +115,7 @@ export const test = base.extend<
     async ({}, use) => {
       const dir = join(root, process.env.E2E_DIST ?? 'dist-web');
       if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web first`);
-      const server: Server = await serve(dir, 0);
+      const server = await serve(dir, 0);
       await use(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       server.close();
     },

@@ -2,6 +2,7 @@
 // module, so a configuration can name any packaged file by its "downloaded_assets/..." path.
 import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { ensureCheckedStamp } from './checkedStamp';
 
 const root = join(__dirname, '..');
 const assetRoot = join(root, 'config', 'assets');
@@ -30,4 +31,5 @@ ${lines.join('\n')}
 };
 `;
 if (!existsSync(out) || readFileSync(out, 'utf8') !== text) writeFileSync(out, text);
+ensureCheckedStamp();
 console.log(`asset map: ${files.length} files`);

@@ -17,9 +17,9 @@ import { setUpServices } from './setUpServices';
  * reporting (which runs the rest), advertising set-up, then the root application, then the
  * analytics user id.
  */
-export function startApp(platform: Platform = createPlatform()): void {
+export async function startApp(platform: Platform = createPlatform()): Promise<void> {
   installLogSink();
-  const checked = loadConfig();
+  const checked = await loadConfig();
   if (!checked.ok) {
     console.error(checked.report);
     attachRoot(createElement(ConfigErrorScreen, { report: checked.report }));

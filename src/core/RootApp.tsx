@@ -2,6 +2,7 @@ import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type T
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { ServicesProvider } from '#/app/ServicesContext';
 import type { Services } from '#/app/services';
 import { bundledFonts } from './fontAssets';
@@ -51,7 +52,9 @@ export function RootApp({ services }: { services: Services }) {
     return list;
   }, [config]);
 
-  if (!fontsLoaded && !fontError) return null;
+  // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
+  // picture need not wait for them.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
     <ServicesProvider services={services}>
       <NavigationContainer

@@ -1,29 +1,41 @@
-import * as Sentry from '@sentry/react';
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  dedupeIntegration,
+  flush,
+  httpContextIntegration,
+  init,
+  linkedErrorsIntegration,
+  setTag,
+  setUser,
+} from '@sentry/browser';
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import type { Breadcrumb, ErrorReportingClient } from './types';
 
-// The browser SDK is what the React Native SDK runs on the web anyway, without its native layer.
-// The app reports uncaught errors itself (with their stack); the SDK's own handlers would double them.
-const ownHandlers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// The browser SDK is what the React Native SDK runs on the web anyway, without its native layer;
+// taken with the integrations the app uses, it is a fraction of the size. The app reports uncaught
+// errors itself (with their stack), so the SDK's global handlers stay out.
 
 export const errorReporting = {
   init(options) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
-      integrations: (defaults) => defaults.filter((i) => !ownHandlers.has(i.name)),
+      defaultIntegrations: false,
+      integrations: [breadcrumbsIntegration(), dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
     });
   },
-  setUser: (user) => Sentry.setUser(user),
-  setTag: (key, value) => Sentry.setTag(key, value),
+  setUser: (user) => setUser(user),
+  setTag: (key, value) => setTag(key, value),
   captureException(error, stack) {
-    Sentry.captureException(withStack(error, stack));
+    captureException(withStack(error, stack));
   },
   recordNavigation(from, to) {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
   },
-  flush: (timeoutMs) => Sentry.flush(timeoutMs),
+  flush: (timeoutMs) => flush(timeoutMs),
 } satisfies ErrorReportingClient;
 
 function withStack(error: unknown, stack?: string): unknown {
