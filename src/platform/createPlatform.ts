@@ -12,6 +12,9 @@ import { imageCropper } from './imageCropper';
 import { screenSize } from './screenSize';
 import { shareSheet } from './share';
 import { wallpaper } from './wallpaper';
+import { adSdk } from './adSdk';
+import { appLifecycle } from './appLifecycle';
+import { http } from './http';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -29,5 +32,8 @@ export function createPlatform(): Platform {
     screenSize,
     shareSheet,
     wallpaper,
+    adSdk,
+    appLifecycle,
+    http,
   };
 }

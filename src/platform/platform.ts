@@ -11,6 +11,9 @@ import type { ImageCropper } from './imageCropper/types';
 import type { SizeChannel } from './screenSize/types';
 import type { ShareSheet } from './share/types';
 import type { WallpaperSetter } from './wallpaper/types';
+import type { AdSdk } from './adSdk/types';
+import type { AppLifecycle } from './appLifecycle/types';
+import type { HttpClient } from './http/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -30,4 +33,7 @@ export interface Platform {
   readonly screenSize: SizeChannel;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperSetter;
+  readonly adSdk: AdSdk;
+  readonly appLifecycle: AppLifecycle;
+  readonly http: HttpClient;
 }

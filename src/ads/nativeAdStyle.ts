@@ -1,0 +1,34 @@
+import { argbToHexText } from '#/core/color';
+import type { ColorScheme } from '#/core/theme';
+import type { NativeAdStyleOptions, NativeAdTextStyle } from '#/platform/adSdk/types';
+
+export const RATING_COLOR = 0xffffeb3b;
+export const AD_LABEL_BACKGROUND = 0xffffcc66;
+export const AD_LABEL_TEXT = 0xffffffff;
+
+function textStyle(fontSize: number, color: number, background?: number): NativeAdTextStyle {
+  return {
+    backgroundColor: background === undefined ? null : argbToHexText(background),
+    fontSize,
+    androidTypeface: null,
+    iosTypeface: null,
+    color: argbToHexText(color),
+    isVisible: true,
+  };
+}
+
+/** The native component's style options, from the colour scheme in scope when the view is built. */
+export function nativeAdStyleOptions(scheme: ColorScheme): NativeAdStyleOptions {
+  return {
+    showMediaContent: true,
+    ratingColor: argbToHexText(RATING_COLOR),
+    backgroundColor: null,
+    adLabelTextStyle: textStyle(12.0, AD_LABEL_TEXT, AD_LABEL_BACKGROUND),
+    headlineTextStyle: textStyle(16.0, scheme.onSurface),
+    advertiserTextStyle: textStyle(14.0, scheme.onSurface),
+    bodyTextStyle: textStyle(12.0, scheme.onSurface),
+    storeTextStyle: textStyle(12.0, scheme.onSurface),
+    priceTextStyle: textStyle(12.0, scheme.onSurface),
+    callToActionStyle: textStyle(15.0, scheme.onSecondary, scheme.secondary),
+  };
+}
