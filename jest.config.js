@@ -29,7 +29,14 @@ const shared = {
 function project(platform) {
   // Watch plugins are a top-level option only; inside a project Jest rejects them.
   const { watchPlugins: _unused, ...preset } = require(`jest-expo/${platform}/jest-preset`);
-  return { ...preset, ...shared, displayName: platform };
+  // The preset's own setup files (globals such as __DEV__, native mocks) run before ours.
+  return {
+    ...preset,
+    ...shared,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
+    setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    displayName: platform,
+  };
 }
 
 module.exports = { projects: [project('android'), project('web')] };

@@ -1,49 +1,31 @@
-// The per-screen search scope. SearchField and SearchResultsView are placeholders until activity
-// search lands: keep this module's exports when replacing them.
+// The per-screen search scope: the two holders, the field over the app bar and the results view
+// that the frame and the dashboard place in their cross-fade.
 import { useEffect, useState } from 'react';
-import type { AnyActivity, AppConfig } from '#/core/config/types';
-import { StateHolder } from '#/core/stateHolder';
+import type { AppConfig } from '#/core/config/types';
+import { SearchFieldView } from './SearchField';
+import { SearchModeHolder, SearchStateHolder } from './searchHolders';
+import { SearchResultsList } from './SearchResultsView';
 import { searchActivities } from './searchActivities';
 
-export type SearchModeState = { readonly kind: 'searchClosed' } | { readonly kind: 'searchOpen' };
-
-export class SearchModeHolder extends StateHolder<SearchModeState> {
-  constructor() {
-    super({ kind: 'searchClosed' }, (a, b) => a.kind === b.kind);
-  }
-  requestOpen(): void {
-    this.emit({ kind: 'searchOpen' });
-  }
-  requestClose(): void {
-    this.emit({ kind: 'searchClosed' });
-  }
-}
-
-export type SearchState =
-  | { readonly kind: 'notSearching'; readonly activities: readonly AnyActivity[] }
-  | { readonly kind: 'searchResults'; readonly activities: readonly AnyActivity[] };
-
-export class SearchStateHolder extends StateHolder<SearchState> {
-  constructor(private readonly search: (query: string) => readonly AnyActivity[]) {
-    // Every query makes a new state.
-    super({ kind: 'notSearching', activities: [] }, () => false);
-  }
-  query(text: string): void {
-    this.emit(text === '' ? { kind: 'notSearching', activities: [] } : { kind: 'searchResults', activities: this.search(text) });
-  }
-}
+export { SearchModeHolder, SearchStateHolder, type SearchModeState, type SearchState } from './searchHolders';
+export { FocusNode } from './focusNode';
+export { NO_MATCHES } from './SearchResultsView';
 
 export interface SearchScope {
   readonly mode: SearchModeHolder;
   readonly results: SearchStateHolder;
 }
 
+export function createSearchScope(config: AppConfig): SearchScope {
+  return {
+    mode: new SearchModeHolder(),
+    results: new SearchStateHolder((query) => searchActivities(config, query)),
+  };
+}
+
 /** Creates the per-screen search holders for the life of the screen. */
 export function useSearchScope(config: AppConfig): SearchScope {
-  const [scope] = useState<SearchScope>(() => ({
-    mode: new SearchModeHolder(),
-    results: new SearchStateHolder((q) => searchActivities(config, q)),
-  }));
+  const [scope] = useState<SearchScope>(() => createSearchScope(config));
   useEffect(
     () => () => {
       scope.mode.close();
@@ -55,11 +37,11 @@ export function useSearchScope(config: AppConfig): SearchScope {
 }
 
 /** The search bar over the app bar, shown while search is open. */
-export function SearchField(_props: { readonly scope: SearchScope }) {
-  return null;
+export function SearchField({ scope }: { readonly scope: SearchScope }) {
+  return <SearchFieldView mode={scope.mode} results={scope.results} />;
 }
 
 /** The list of matching activities (or "No matches found"). */
-export function SearchResultsView(_props: { readonly scope: SearchScope; readonly variant: 'module' | 'dashboard' }) {
-  return null;
+export function SearchResultsView({ scope, variant }: { readonly scope: SearchScope; readonly variant: 'module' | 'dashboard' }) {
+  return <SearchResultsList results={scope.results} variant={variant} />;
 }

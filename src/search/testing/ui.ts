@@ -1,0 +1,127 @@
+// One small query-and-event surface over both test projects: React Native Testing Library on the
+// native project, DOM Testing Library on the web one (react-native-web renders DOM, testID becomes
+// data-testid), so a component test runs unchanged against both platforms' views.
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+/** An element found on screen; opaque to tests. */
+export type UiElement = { readonly __uiElement: true };
+
+export interface Ui {
+  byTestId(id: string): UiElement;
+  queryByTestId(id: string): UiElement | null;
+  allByTestId(id: RegExp): UiElement[];
+  byText(text: string | RegExp): UiElement;
+  queryByText(text: string | RegExp): UiElement | null;
+  /** The text drawn inside the element. */
+  textOf(element: UiElement): string;
+  /** The current text of a text input. */
+  valueOf(input: UiElement): string;
+  press(element: UiElement): void;
+  changeText(input: UiElement, text: string): void;
+  unmount(): void;
+}
+
+type Act = (callback: () => void | Promise<void>) => Promise<void>;
+
+interface NativeNode {
+  props: Record<string, unknown>;
+  children: (NativeNode | string)[];
+}
+interface NativeLibrary {
+  render(element: ReactElement): { unmount(): void };
+  screen: {
+    getByTestId(id: string): NativeNode;
+    queryByTestId(id: string): NativeNode | null;
+    queryAllByTestId(id: RegExp): NativeNode[];
+    getByText(text: string | RegExp): NativeNode;
+    queryByText(text: string | RegExp): NativeNode | null;
+  };
+  fireEvent: { press(node: NativeNode): void; changeText(node: NativeNode, text: string): void };
+  act: Act;
+}
+interface WebLibrary {
+  render(element: ReactElement): {
+    unmount(): void;
+    getByTestId(id: string): HTMLElement;
+    queryByTestId(id: string): HTMLElement | null;
+    queryAllByTestId(id: RegExp): HTMLElement[];
+    getByText(text: string | RegExp): HTMLElement;
+    queryByText(text: string | RegExp): HTMLElement | null;
+  };
+  fireEvent: { click(node: HTMLElement): void; change(node: HTMLElement, init: { target: { value: string } }): void };
+  act: Act;
+}
+
+const onWeb = Platform.OS === 'web';
+// Loaded when this module loads: each library registers its clean-up hooks on import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const library: { native?: NativeLibrary; web?: WebLibrary } = onWeb
+  ? { web: require('@testing-library/react') as WebLibrary }
+  : { native: require('@testing-library/react-native') as NativeLibrary };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function nativeText(node: NativeNode | string): string {
+  return typeof node === 'string' ? node : node.children.map(nativeText).join('');
+}
+
+function renderNative(element: ReactElement): Ui {
+  const lib = library.native!;
+  const rendered = lib.render(element);
+  const s = lib.screen;
+  const wrap = (n: NativeNode) => n as unknown as UiElement;
+  const node = (e: UiElement) => e as unknown as NativeNode;
+  return {
+    byTestId: (id) => wrap(s.getByTestId(id)),
+    queryByTestId: (id) => {
+      const n = s.queryByTestId(id);
+      return n ? wrap(n) : null;
+    },
+    allByTestId: (id) => s.queryAllByTestId(id).map(wrap),
+    byText: (text) => wrap(s.getByText(text)),
+    queryByText: (text) => {
+      const n = s.queryByText(text);
+      return n ? wrap(n) : null;
+    },
+    textOf: (e) => nativeText(node(e)),
+    valueOf: (e) => String(node(e).props.value ?? ''),
+    press: (e) => lib.fireEvent.press(node(e)),
+    changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
+    unmount: () => rendered.unmount(),
+  };
+}
+
+function renderWeb(element: ReactElement): Ui {
+  const lib = library.web!;
+  const r = lib.render(element);
+  const wrap = (n: HTMLElement) => n as unknown as UiElement;
+  const node = (e: UiElement) => e as unknown as HTMLElement;
+  return {
+    byTestId: (id) => wrap(r.getByTestId(id)),
+    queryByTestId: (id) => {
+      const n = r.queryByTestId(id);
+      return n ? wrap(n) : null;
+    },
+    allByTestId: (id) => r.queryAllByTestId(id).map(wrap),
+    byText: (text) => wrap(r.getByText(text)),
+    queryByText: (text) => {
+      const n = r.queryByText(text);
+      return n ? wrap(n) : null;
+    },
+    textOf: (e) => node(e).textContent ?? '',
+    valueOf: (e) => (node(e) as HTMLInputElement).value,
+    press: (e) => lib.fireEvent.click(node(e)),
+    changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
+    unmount: () => r.unmount(),
+  };
+}
+
+/** Renders for the platform of the running test project. */
+export function renderUi(element: ReactElement): Ui {
+  return onWeb ? renderWeb(element) : renderNative(element);
+}
+
+/** Runs state changes made outside events inside React's act. */
+export async function act(callback: () => void | Promise<void>): Promise<void> {
+  await (library.web ?? library.native!).act(callback);
+}
