@@ -13,6 +13,6 @@ export class FakeImageCropper implements ImageCropper {
 
   async cropToJpeg(_picture: OpenedPicture, rect: CropRect): Promise<Uint8Array> {
     this.crops.push(rect);
-    return new TextEncoder().encode(`crop ${rect.originX},${rect.originY} ${rect.width}x${rect.height}`);
+    return Uint8Array.from(`crop ${rect.originX},${rect.originY} ${rect.width}x${rect.height}`, (c) => c.charCodeAt(0));
   }
 }
