@@ -1,0 +1,25 @@
+import type { NotificationConfig } from '#/platform/audioService/types';
+
+/** What the page and the task say to each other through the service, by name. */
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+export const CustomAction = {
+  seekToTrack: 'seekToTrack',
+  loadBackgroundImage: 'loadBackgroundImage',
+  setBackgroundImageToNull: 'setBackgroundImageToNull',
+  shuffle: 'shuffle',
+} as const;
+
+export const NOTIFICATION: NotificationConfig = {
+  channelName: 'Audio Service Demo',
+  color: 0xff2196f3,
+  icon: 'mipmap/ic_launcher',
+  showBadge: false,
+  clickStartsApp: true,
+  ongoing: false,
+  resumeOnClick: true,
+  stopForegroundOnPause: false,
+  enableQueue: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+};
