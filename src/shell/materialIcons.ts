@@ -13,6 +13,14 @@ const builderToFont: Readonly<Record<number, number>> = {
   0xe4a9: 0xe0d1, // ring volume
   0xee78: 0xe7f7, // notifications active
   0xee3b: 0xe0dd, // phone ringing ("Set as...")
+  0xe593: 0xe80d, // share
+  0xe6ca: 0xe1bc, // wallpaper
+  0xe6ff: 0xe8ff, // zoom in
+  0xe1a3: 0xe3be, // crop
+  0xee85: 0xe5c4, // arrow back (crop screen)
+  0xe318: 0xe88a, // home
+  0xe3ae: 0xe897, // lock
+  0xe5c6: 0xe32c, // smartphone ("Both")
 };
 
 export function materialFontCodePoint(codePoint: number): number {
