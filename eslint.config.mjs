@@ -25,6 +25,21 @@ export default tseslint.config(
     },
   },
   {
+    // The validator (zod) is loaded only for configurations the build did not check; the app's
+    // start-up path must not pull it in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/app/configCheck.ts', 'src/core/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: 'Validation belongs to src/app/configCheck.ts.' }],
+          patterns: [{ group: ['**/buildAppConfig', '#/core/config/buildAppConfig'], message: 'Use buildRecords; buildAppConfig pulls the validator into the bundle.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
   },

@@ -1,41 +1,49 @@
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  captureException,
-  dedupeIntegration,
-  flush,
-  httpContextIntegration,
-  init,
-  linkedErrorsIntegration,
-  setTag,
-  setUser,
-} from '@sentry/browser';
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import type { Breadcrumb, ErrorReportingClient } from './types';
 
-// The browser SDK is what the React Native SDK runs on the web anyway, without its native layer;
-// taken with the integrations the app uses, it is a fraction of the size. The app reports uncaught
-// errors itself (with their stack), so the SDK's global handlers stay out.
+type Sdk = typeof import('./sentryBrowser');
+
+// The browser SDK is what the React Native SDK runs on the web anyway, without its native layer.
+// It is loaded as a chunk of its own so the first screen does not wait for it; calls made before it
+// arrives are replayed in order once it has been initialised. The app reports uncaught errors
+// itself (with their stack), so the SDK's global handlers stay out.
+let sdk: Sdk | undefined;
+let loading: Promise<Sdk> | undefined;
+const pending: ((s: Sdk) => void)[] = [];
+
+function withSdk(call: (s: Sdk) => void): void {
+  if (sdk) call(sdk);
+  else pending.push(call);
+}
 
 export const errorReporting = {
   init(options) {
-    init({
-      dsn: options.dsn,
-      release: options.release,
-      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
-      defaultIntegrations: false,
-      integrations: [breadcrumbsIntegration(), dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
+    loading ??= import('./sentryBrowser').then((loaded) => {
+      loaded.init({
+        dsn: options.dsn,
+        release: options.release,
+        beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+        defaultIntegrations: false,
+        integrations: [loaded.breadcrumbsIntegration(), loaded.dedupeIntegration(), loaded.linkedErrorsIntegration(), loaded.httpContextIntegration()],
+      });
+      sdk = loaded;
+      for (const call of pending.splice(0)) call(loaded);
+      return loaded;
     });
   },
-  setUser: (user) => setUser(user),
-  setTag: (key, value) => setTag(key, value),
+  setUser: (user) => withSdk((s) => s.setUser(user)),
+  setTag: (key, value) => withSdk((s) => s.setTag(key, value)),
   captureException(error, stack) {
-    captureException(withStack(error, stack));
+    const wrapped = withStack(error, stack);
+    withSdk((s) => s.captureException(wrapped));
   },
   recordNavigation(from, to) {
-    addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    withSdk((s) => s.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }));
   },
-  flush: (timeoutMs) => flush(timeoutMs),
+  async flush(timeoutMs) {
+    const loaded = await loading;
+    return loaded ? loaded.flush(timeoutMs) : true;
+  },
 } satisfies ErrorReportingClient;
 
 function withStack(error: unknown, stack?: string): unknown {
