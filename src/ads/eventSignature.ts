@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { encodeUtf8 } from './utf8';
 
 const URL_SAFE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -23,6 +23,6 @@ export function base64UrlNoPadding(bytes: Uint8Array): string {
  * URL-safe Base64 without "=", as a URI component, lower-cased (the receiver does the same).
  */
 export function eventSignature(key: string, message: string): string {
-  const mac = hmac(sha1, utf8ToBytes(key), utf8ToBytes(message));
+  const mac = hmac(sha1, encodeUtf8(key), encodeUtf8(message));
   return encodeURIComponent(base64UrlNoPadding(mac).replace(/=/g, '')).toLowerCase();
 }

@@ -110,7 +110,7 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
           },
           addSplashDelay: (delayMs) => this.splashDelays.add(delayMs),
         },
-        this.deps.clock.random,
+        () => this.deps.clock.random(),
       );
     } catch (error) {
       logToSink(`reporting: ping failed: ${errorText(error)}`);

@@ -1,3 +1,4 @@
+import { encodeUtf8 } from '#/ads/utf8';
 import type { HttpClient, HttpResponse } from '../http/types';
 
 export type FakeAnswer = HttpResponse | Error;
@@ -29,5 +30,5 @@ export class FakeHttp implements HttpClient {
 }
 
 export function jsonAnswer(text: string, contentType: string | undefined = 'application/json; charset=utf-8'): HttpResponse {
-  return { status: 200, contentType, body: new TextEncoder().encode(text) };
+  return { status: 200, contentType, body: encodeUtf8(text) };
 }
