@@ -1,16 +1,22 @@
+import { appendAnalyticsHook, setUpAdvertising } from '#/ads/setUpAdvertising';
 import type { AppConfig } from '#/core/config/types';
 import type { Platform } from '#/platform/platform';
 import type { Services } from './services';
 
 /**
  * Creates the process-wide objects in start-up's order and completes when advertising set-up
- * has finished.
+ * has finished (the analytics listener is appended last).
  */
 export async function setUpServices(config: AppConfig, platform: Platform): Promise<Services> {
-  // advertising set-up
-  const opener = { openActivity: async (_a: unknown, proceed: () => void) => proceed() };
-  const splashDelays = { listenSplashDelays: () => () => {} };
-  const ads = { bannerViewFor: () => null, nativeAdSlotFor: () => null };
+  const advertising = await setUpAdvertising(config, platform);
+  appendAnalyticsHook(advertising, platform.preferences);
   const rating = { setUp() {}, check() {} };
-  return { config, platform, opener, splashDelays, ads, rating };
+  return {
+    config,
+    platform,
+    opener: advertising.opener,
+    splashDelays: advertising.splashDelays,
+    ads: advertising.views,
+    rating,
+  };
 }

@@ -37,7 +37,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       if (timer) clock.clearTimeout(timer);
       timer = clock.setTimeout(fire, remaining);
     };
-    schedule(randomDelayMs(splash.minDelayMs, splash.maxDelayMs, clock.random));
+    schedule(randomDelayMs(splash.minDelayMs, splash.maxDelayMs, () => clock.random()));
     unsubscribe = splashDelays.listenSplashDelays(schedule);
     return () => {
       done = true;
