@@ -139,10 +139,12 @@ export interface MatchSource {
   /** The whole text, trimmed. */
   whole(): string;
   /**
-   * A beginning of the trimmed text with at least `length` characters, or the whole trimmed text
+   * A beginning of the trimmed text longer than `length` characters, or the whole trimmed text
    * when it is not longer (then `complete` is true).
    */
   head(length: number): { readonly text: string; readonly complete: boolean };
+  /** Pieces that, joined with single blanks, give the text before trimming. */
+  parts?(): readonly string[];
 }
 
 /** A source over a text that already exists. */
@@ -181,9 +183,28 @@ function searchWindow(source: MatchSource): { text: string; length: number; comp
   return { text: lower, length: Math.max(lower.length, head.text.length), complete: false };
 }
 
-function wordsOf(pattern: string): string[] {
+/** Any of the pattern's blank-separated words, literally; null when it has none. */
+function anyWordOf(pattern: string): { readonly regex: RegExp; readonly withinParts: boolean } | null {
   // An empty word (from a leading or trailing blank) would otherwise match every text.
-  return pattern.split(/ +/).filter((word) => word !== '');
+  const words = pattern.split(/ +/).filter((word) => word !== '');
+  if (words.length === 0) return null;
+  return {
+    regex: new RegExp(words.map((word) => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|')),
+    // A word without white space cannot span the blank between two parts nor reach into the
+    // trimmed ends, so looking in each part finds what looking in the whole text finds.
+    withinParts: !words.some((word) => /\s/.test(word)),
+  };
+}
+
+/** The long-query rule: the whole text equal to the pattern (0), or any word in it (0.5). */
+function longQueryScore(pattern: string, anyWord: ReturnType<typeof anyWordOf>, source: MatchSource): number {
+  // Lower-casing never shortens a text, so a longer head cannot be equal to the pattern.
+  const head = source.head(pattern.length);
+  if (head.complete && head.text.toLowerCase() === pattern) return 0;
+  if (!anyWord) return -1;
+  const parts = anyWord.withinParts ? source.parts?.() : undefined;
+  const found = parts ? parts.some((part) => anyWord.regex.test(part.toLowerCase())) : anyWord.regex.test(source.whole().toLowerCase());
+  return found ? LONG_QUERY_SCORE : -1;
 }
 
 /** `fuzzyMatch` over texts given as sources. */
@@ -191,15 +212,14 @@ export function fuzzyMatchSources(query: string, sources: readonly MatchSource[]
   const pattern = query.toLowerCase();
   const matches: FuzzyMatch[] = [];
   const long = pattern.length > MAX_PATTERN_LENGTH;
-  const words = long ? wordsOf(pattern) : [];
+  const anyWord = long ? anyWordOf(pattern) : null;
   const bitap = !long && pattern.length > 0 ? new BitapSearch(pattern) : null;
 
   for (let index = 0; index < sources.length; index += 1) {
     const source = sources[index]!;
     if (bitap === null) {
-      const text = source.whole().toLowerCase();
-      if (text === pattern) matches.push({ index, score: 0 });
-      else if (words.some((word) => text.includes(word))) matches.push({ index, score: LONG_QUERY_SCORE });
+      const score = longQueryScore(pattern, anyWord, source);
+      if (score >= 0) matches.push({ index, score });
       continue;
     }
     const window = searchWindow(source);

@@ -92,7 +92,20 @@ describe('IndexText', () => {
     Array.from({ length: 1 + Math.floor(next() * 80) }, () => words[Math.floor(next() * words.length)]!),
   );
 
-  it.each(['audio', 'player', 'gallery', 'night', 'istanbul', 'οδος', 'xxxxxxxx', 'x', 'audio player night gallery istanbul'])(
+  it.each([
+    'audio',
+    'player',
+    'gallery',
+    'night',
+    'istanbul',
+    'οδος',
+    'xxxxxxxx',
+    'x',
+    'audio player night gallery istanbul',
+    'nothing of this is in any of the keywords',
+    'tabs\tinside a word make the matcher look at whole texts',
+    `${'x'.repeat(40)} audio ${'x'.repeat(40)}`,
+  ])(
     'matches %j over keyword lists as over their joined texts',
     (query) => {
       const viaSources = fuzzyMatchSources(query, lists.map((k) => new IndexText(k)));
@@ -100,10 +113,19 @@ describe('IndexText', () => {
     },
   );
 
+  it('scores a long query equal to the trimmed text 0 and one contained in it 0.5', () => {
+    const texts = [new IndexText([' ', 'X'.repeat(40), ' ']), new IndexText(['a', 'X'.repeat(40), 'b'])];
+    expect(fuzzyMatchSources('x'.repeat(40), texts)).toEqual([
+      { index: 0, score: 0 },
+      { index: 1, score: 0.5 },
+    ]);
+  });
+
   it('gives the joined, the trimmed and the head texts', () => {
     const text = new IndexText([' ', 'audio', 'player', ' ']);
     expect(text.length).toBe('  audio player  '.length);
-    expect(text.head(5)).toEqual({ text: 'audio', complete: false });
+    expect(text.head(4)).toEqual({ text: 'audio', complete: false });
+    expect(text.head(5)).toEqual({ text: 'audio player', complete: false });
     expect(text.head(50)).toEqual({ text: 'audio player', complete: true });
     expect(text.joined()).toBe('  audio player  ');
     expect(text.whole()).toBe('audio player');

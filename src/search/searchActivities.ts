@@ -36,16 +36,20 @@ export class IndexText implements MatchSource {
       let text = '';
       for (let i = 0; i < this.keywords.length; i += 1) {
         text = i === 0 ? this.keywords[0]! : `${text} ${this.keywords[i]!}`;
-        // The head must reach `length` characters past leading and trailing blanks alike.
+        // The head must pass `length` characters with leading and trailing blanks left out.
         if (text.length > length && i < this.keywords.length - 1) {
           const trimmed = text.trim();
-          if (trimmed.length >= length) return { text: trimmed, complete: false };
+          if (trimmed.length > length) return { text: trimmed, complete: false };
         }
       }
       this.joinedText = text;
     }
     const whole = this.whole();
     return { text: whole, complete: whole.length <= length };
+  }
+
+  parts(): readonly string[] {
+    return this.keywords;
   }
 
   /** Untrimmed prefix for grouping equal texts without joining them whole. */
