@@ -1,5 +1,5 @@
 import sample from '../../../config/app-config.json';
-import { activitiesEqual, buildAppConfig, ConfigError } from './buildAppConfig';
+import { activitiesEqual, buildAppConfig, ConfigError, jsonSchemaOfConfig } from './buildAppConfig';
 import type { ActivityCard, DashboardActivity } from './types';
 
 const clone = () => JSON.parse(JSON.stringify(sample)) as Record<string, unknown> & { activities: Record<string, unknown>[] };
@@ -99,5 +99,12 @@ describe('buildAppConfig on faulty configurations', () => {
 
   it('reports text that is not a configuration at all', () => {
     expect(issuesOf(null)[0]).toMatch(/^\(root\)|^: /);
+  });
+});
+
+describe('the JSON Schema for builders', () => {
+  it('is the committed config/app-config.schema.json (run npm run config:schema after a schema change)', () => {
+    const committed = jest.requireActual('../../../config/app-config.schema.json') as unknown;
+    expect(JSON.parse(JSON.stringify(jsonSchemaOfConfig()))).toEqual(committed);
   });
 });
