@@ -1,8 +1,12 @@
 import { readId3Picture } from './id3';
 
 // ---- small builders of hand-made tags ----
+/** UTF-8 bytes of a text (jsdom has no TextEncoder). */
+function utf8(text: string): Uint8Array {
+  return Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+}
 const bytes = (...parts: (number[] | Uint8Array | string)[]): Uint8Array => {
-  const arrays = parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : Uint8Array.from(p)));
+  const arrays = parts.map((p) => (typeof p === 'string' ? utf8(p) : Uint8Array.from(p)));
   const out = new Uint8Array(arrays.reduce((n, a) => n + a.length, 0));
   let at = 0;
   for (const a of arrays) {
@@ -36,7 +40,7 @@ const descriptions: Record<Encoding, number[]> = {
   // "A" in UTF-16LE is 41 00: a terminator search that is not aligned would stop one byte early.
   1: [0xff, 0xfe, 0x41, 0x00, 0x00, 0x00],
   2: [0x00, 0x41, 0x00, 0x42, 0x00, 0x00],
-  3: [...new TextEncoder().encode('Capa ñ'), 0],
+  3: [...utf8('Capa ñ'), 0],
 };
 
 function apic(picture: Uint8Array, encoding: Encoding = 0, mime = 'image/jpeg', type = 3): Uint8Array {
