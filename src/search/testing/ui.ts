@@ -2,7 +2,7 @@
 // native project, DOM Testing Library on the web one (react-native-web renders DOM, testID becomes
 // data-testid), so a component test runs unchanged against both platforms' views.
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 /** An element found on screen; opaque to tests. */
 export type UiElement = { readonly __uiElement: true };
@@ -17,6 +17,8 @@ export interface Ui {
   textOf(element: UiElement): string;
   /** The current text of a text input. */
   valueOf(input: UiElement): string;
+  /** The element's own style: flattened on native, its inline style on the web (dynamic styles only). */
+  styleOf(element: UiElement): Record<string, unknown>;
   press(element: UiElement): void;
   changeText(input: UiElement, text: string): void;
   unmount(): void;
@@ -85,6 +87,7 @@ function renderNative(element: ReactElement): Ui {
     },
     textOf: (e) => nativeText(node(e)),
     valueOf: (e) => String(node(e).props.value ?? ''),
+    styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
     unmount: () => rendered.unmount(),
@@ -110,6 +113,15 @@ function renderWeb(element: ReactElement): Ui {
     },
     textOf: (e) => node(e).textContent ?? '',
     valueOf: (e) => (node(e) as HTMLInputElement).value,
+    styleOf: (e) => {
+      const style = node(e).style;
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < style.length; i += 1) {
+        const name = style.item(i);
+        out[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = style.getPropertyValue(name);
+      }
+      return out;
+    },
     press: (e) => lib.fireEvent.click(node(e)),
     changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
     unmount: () => r.unmount(),
