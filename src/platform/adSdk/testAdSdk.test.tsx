@@ -1,0 +1,176 @@
+import type { ReactElement } from 'react';
+import { nativeAdStyleOptions } from '#/ads/nativeAdStyle';
+import { sampleConfig } from '#/ads/testing/adFixtures';
+import { act, renderUi, type Ui } from '#/search/testing/ui';
+import { createTestAdSdk } from './testAdSdk';
+import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
+import { cssFromArgbText } from './TestAdViews';
+import type { InterstitialAdHandle, NativeAdLoadState } from './types';
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+function layer(initial: Partial<TestAdSettings> = {}) {
+  let settings: TestAdSettings = { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 300, ...initial };
+  const timers: { at: number; run: () => void }[] = [];
+  const delays: number[] = [];
+  let overlay: Ui | undefined;
+  const sdk = createTestAdSdk({
+    present: (element: ReactElement) => {
+      overlay = renderUi(element);
+      return () => {
+        overlay?.unmount();
+        overlay = undefined;
+      };
+    },
+    schedule: (run, delayMs) => {
+      delays.push(delayMs);
+      timers.push({ at: delayMs, run });
+    },
+    settings: () => settings,
+  });
+  const flush = () => act(() => timers.splice(0).forEach((t) => t.run()));
+  return {
+    sdk,
+    flush,
+    delays,
+    overlay: () => overlay,
+    set: (next: Partial<TestAdSettings>) => {
+      settings = { ...settings, ...next };
+    },
+  };
+}
+
+function loadInterstitial(l: ReturnType<typeof layer>) {
+  const result: { ad?: InterstitialAdHandle; failed?: string } = {};
+  l.sdk.loadInterstitialAd(UNIT, { nonPersonalizedAds: true }, {
+    onAdLoaded: (ad) => (result.ad = ad),
+    onAdFailedToLoad: (e) => (result.failed = e.message),
+  });
+  return result;
+}
+
+function display() {
+  const events: string[] = [];
+  return {
+    events,
+    callbacks: {
+      onAdImpression: () => events.push('impression'),
+      onAdDismissed: () => events.push('dismissed'),
+      onAdFailedToShow: () => events.push('failedToShow'),
+    },
+  };
+}
+
+describe('test-ad layer', () => {
+  it('reads its settings from globalThis.__TEST_ADS__ at each call', () => {
+    const holder = globalThis as { __TEST_ADS__?: unknown };
+    holder.__TEST_ADS__ = undefined;
+    expect(readTestAdSettings()).toMatchObject({ failInterstitial: false, failNative: false, delayMs: 400 });
+    holder.__TEST_ADS__ = { failNative: true, delayMs: 50 };
+    expect(readTestAdSettings()).toMatchObject({ failNative: true, failBanner: false, delayMs: 50 });
+    holder.__TEST_ADS__ = { failBanner: 'yes', delayMs: -1 };
+    expect(readTestAdSettings()).toMatchObject({ failBanner: false, delayMs: 400 });
+    delete holder.__TEST_ADS__;
+  });
+
+  it('loads an interstitial after the delay, draws it over the screen, reports impression then dismissal on close', async () => {
+    const l = layer();
+    const load = loadInterstitial(l);
+    expect(load.ad).toBeUndefined();
+    await l.flush();
+    expect(l.delays).toEqual([300]);
+    const { events, callbacks } = display();
+    l.sdk.showAdWithoutView(load.ad!, callbacks);
+    await act(async () => {});
+    const overlay = l.overlay()!;
+    expect(overlay.byText('Test interstitial')).toBeTruthy();
+    expect(events).toEqual(['impression']);
+    await act(() => overlay.press(overlay.byTestId('test-interstitial-close')));
+    expect(events).toEqual(['impression', 'dismissed']);
+    expect(l.overlay()).toBeUndefined();
+  });
+
+  it('fails to load when set to, and fails to show a disposed ad or when set to', async () => {
+    const l = layer({ failInterstitial: true });
+    const failing = loadInterstitial(l);
+    await l.flush();
+    expect(failing).toEqual({ failed: 'Test interstitial set to fail' });
+
+    l.set({ failInterstitial: false });
+    const first = loadInterstitial(l);
+    await l.flush();
+    l.sdk.disposeAd(first.ad!);
+    const disposed = display();
+    l.sdk.showAdWithoutView(first.ad!, disposed.callbacks);
+    await l.flush();
+    expect(disposed.events).toEqual(['failedToShow']);
+
+    const second = loadInterstitial(l);
+    await l.flush();
+    l.set({ failShow: true });
+    const refused = display();
+    l.sdk.showAdWithoutView(second.ad!, refused.callbacks);
+    await l.flush();
+    expect(refused.events).toEqual(['failedToShow']);
+    expect(l.overlay()).toBeUndefined();
+  });
+
+  it('draws a 320 by 50 "Test banner" once loaded, an empty box when failing', async () => {
+    const l = layer();
+    const impressions = jest.fn();
+    const Banner = l.sdk.BannerView;
+    const ui = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
+    expect(ui.byTestId('test-banner-empty')).toBeTruthy();
+    await l.flush();
+    expect(ui.byText('Test banner')).toBeTruthy();
+    expect(impressions).toHaveBeenCalledTimes(1);
+    ui.unmount();
+
+    l.set({ failBanner: true });
+    const failing = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
+    await l.flush();
+    expect(failing.byTestId('test-banner-empty')).toBeTruthy();
+    expect(impressions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, ['loading', 'loadCompleted'], true],
+    [true, ['loading', 'loadError'], false],
+  ])('a native controller (failNative %s) reports %j and its view draws the ad only when loaded', async (failNative, states, drawn) => {
+    const l = layer({ failNative });
+    const controller = l.sdk.initController({ controllerID: 'c1' });
+    const seen: NativeAdLoadState[] = [];
+    controller.onLoadState((s) => seen.push(s));
+    const View = l.sdk.NativeAdPlatformView;
+    const options = nativeAdStyleOptions(sampleConfig.theme.colorScheme);
+    const ui = renderUi(<View viewType="native_admob" creationParams={{ options, controllerID: 'c1', type: 'full' }} />);
+    controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
+    await act(() => controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 }));
+    await l.flush();
+    expect(seen).toEqual(states);
+    expect(ui.queryByTestId('test-native-ad') !== null).toBe(drawn);
+    if (drawn) expect(ui.byText('Install')).toBeTruthy();
+    l.sdk.disposeController({ controllerID: 'c1' });
+  });
+
+  it('a disposed native controller reports nothing more', async () => {
+    const l = layer();
+    const controller = l.sdk.initController({ controllerID: 'c2' });
+    const seen: NativeAdLoadState[] = [];
+    controller.onLoadState((s) => seen.push(s));
+    controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 });
+    l.sdk.disposeController({ controllerID: 'c2' });
+    await l.flush();
+    expect(seen).toEqual(['loading']);
+  });
+
+  it.each([
+    ['#ffffcc66', 'rgba(255, 204, 102, 1)'],
+    ['#80000000', 'rgba(0, 0, 0, 0.502)'],
+    ['#0', 'rgba(0, 0, 0, 0)'],
+    ['red', undefined],
+    [null, undefined],
+  ])('draws the ARGB colour text %j as %j', (text, css) => {
+    expect(cssFromArgbText(text)).toBe(css);
+  });
+});
