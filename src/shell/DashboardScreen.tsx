@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/app/ServicesContext';
 import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig, DashboardActivity, NativeAdCard } from '#/core/config/types';
@@ -77,7 +77,10 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const { config, opener, platform } = useServices();
   const navigation = useAppNavigation();
   const [cards, setCards] = useState<readonly CardConfig[]>(() => resolveCards(config, dashboard));
-  const [width, setWidth] = useState(0);
+  // The grid spans the screen; the window width draws the first frame, the measured width the rest.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setWidth] = useState<number>();
+  const width = measured ?? windowWidth;
   const layout = useMemo(() => staggeredLayout(cards.map((c) => c.tile), dashboard.columns), [cards, dashboard.columns]);
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
@@ -100,6 +103,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
             return (
               <View
                 key={`${i}-${card.kind}-${card.title}`}
+                testID={`grid-cell-${card.kind === 'nativeAd' ? 'native-ad' : card.title}`}
                 style={[styles.cell, { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell }]}
               >
                 {card.kind === 'nativeAd' ? (

@@ -1,0 +1,113 @@
+import { checkConfig } from '../src/app/configCheck';
+import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
+import { AUDIO_1, DASHBOARD, GALLERY, expect, sampleConfig, test } from './harness';
+import { releaseText } from '../src/engagement/errorReporting';
+
+const CARD_TITLES = ['Calm Melodies', 'Night Sounds', 'Picture Gallery', 'More apps'];
+
+test('the splash hands over to the dashboard with its cards in the staggered layout', async ({ page, openApp }) => {
+  await page.route('https://reporting.example.com/v3/ping/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) }),
+  );
+  const started = Date.now();
+  await openApp(page, { splashMs: null, waitForDashboard: false });
+  await expect(page.getByTestId('splash-image')).toBeVisible();
+  await page.screenshot({ path: '.e2e-out/splash.png' });
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 10_000 });
+  const elapsed = Date.now() - started;
+  expect(elapsed).toBeGreaterThan(900);
+  expect(elapsed).toBeLessThan(4000);
+
+  const boxes = [];
+  for (const title of CARD_TITLES) {
+    const card = page.getByTestId(`card-${title}`);
+    await expect(card).toBeVisible();
+    boxes.push((await card.boundingBox())!);
+  }
+  const [audio1, audio2, gallery, link] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
+  expect(Math.abs(audio1.y - audio2.y)).toBeLessThan(2); // side by side in the first row
+  expect(audio2.x).toBeGreaterThan(audio1.x + audio1.width);
+  expect(gallery.y).toBeGreaterThan(audio1.y + audio1.height); // under them, from the first column
+  expect(Math.abs(gallery.x - audio1.x)).toBeLessThan(2);
+  expect(link.y).toBeGreaterThan(gallery.y + gallery.height);
+  expect(link.width).toBeGreaterThan(audio1.width * 2);
+  await page.screenshot({ path: '.e2e-out/dashboard.png', fullPage: true });
+});
+
+test('cards open their activities, the link card hands its URL to the platform, About is in the app bar', async ({ page, openApp }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp(page);
+  await page.getByTestId('card-Calm Melodies').click();
+  await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
+  await expect(page.getByTestId(`screen-${AUDIO_1}`).getByRole('heading', { name: 'Calm Melodies' })).toBeVisible();
+  await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible();
+  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
+
+  const link = (sampleConfig().activities[3] as { cards: Record<string, { url?: string }> }).cards;
+  const url = Object.values(link).find((c) => c.url)!.url!;
+  await page.getByTestId('card-More apps').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([url]);
+
+  await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
+  await expect(page.getByTestId('screen-/about')).toBeVisible();
+});
+
+test('uncaught errors from a timer, a promise and a screen reach Sentry with release, user and tags', async ({ page, openApp, sentry }) => {
+  await openApp(page, { configPatch: (c) => (c.errorReporting.dsn = sentry.dsn) });
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('timer failure');
+    }, 0);
+    void Promise.reject(new Error('promise failure'));
+  });
+  // A screen that fails while it is drawn: its first draw picks a banner at random.
+  await page.evaluate(() => {
+    const original = Math.random;
+    Math.random = () => {
+      Math.random = original;
+      throw new Error('screen failure');
+    };
+  });
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+
+  const events = await sentry.waitForEvents(3);
+  const messages = events.map((e) => ((e.exception as { values: { value: string }[] }).values[0]!.value));
+  expect(messages).toEqual(expect.arrayContaining(['timer failure', 'promise failure', 'screen failure']));
+  const config = sampleConfig() as unknown as Parameters<typeof releaseText>[0] & { errorReporting: { publisherId: string } };
+  for (const event of events) {
+    expect(event.release).toBe(releaseText(config));
+    expect((event.user as { id: string }).id).toBe(config.errorReporting.publisherId);
+    expect(event.tags).toMatchObject({ builderVersion: '2.0.10', appVersion: '1.0.0', versionCode: '1014', appId: config.appId });
+  }
+  // The app is still usable.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('card-Calm Melodies').click();
+  await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
+});
+
+test('a malformed configuration shows the checker report instead of the app', async ({ page, openApp }) => {
+  const plant = (c: ReturnType<typeof sampleConfig>) => {
+    c.versionCode = 'ten';
+    (c.activities[0] as { routeId: string }).routeId = 'audio';
+    (c.reporting as { signingKey: string }).signingKey = 'KEY';
+    (c.splash as { image: { asset: string } }).image.asset = 'downloaded_assets/missing.jpg';
+  };
+  await openApp(page, { configPatch: plant, waitForDashboard: false });
+  await expect(page.getByTestId('config-error')).toBeVisible();
+  const expected = sampleConfig();
+  plant(expected);
+  const report = checkConfig(expected, packagedAssetsOnDisk());
+  expect(report.ok).toBe(false);
+  for (const issue of report.ok ? [] : report.issues) await expect(page.getByText(issue.path, { exact: false }).first()).toBeVisible();
+  await page.screenshot({ path: '.e2e-out/config-error.png' });
+});
