@@ -36,6 +36,8 @@ function project(platform) {
     moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
     displayName: platform,
+    // The build scripts run on Node alone; one project is enough for them.
+    testMatch: platform === 'web' ? shared.testMatch.filter((m) => !m.includes('scripts')) : shared.testMatch,
   };
 }
 
