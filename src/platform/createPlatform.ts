@@ -7,6 +7,7 @@ import { preferences } from './preferences';
 import { systemBars } from './systemBars';
 import { urlLauncher } from './urlLauncher';
 import { connectivity } from './connectivity';
+import { files } from './files';
 import { imageCache } from './imageCache';
 import { imageCropper } from './imageCropper';
 import { screenSize } from './screenSize';
@@ -15,6 +16,7 @@ import { wallpaper } from './wallpaper';
 import { adSdk } from './adSdk';
 import { appLifecycle } from './appLifecycle';
 import { http } from './http';
+import { appExit } from './appExit';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -27,6 +29,7 @@ export function createPlatform(): Platform {
     systemBars,
     errorReporting,
     connectivity,
+    files,
     imageCache,
     imageCropper,
     screenSize,
@@ -35,5 +38,6 @@ export function createPlatform(): Platform {
     adSdk,
     appLifecycle,
     http,
+    appExit,
   };
 }

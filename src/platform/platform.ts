@@ -6,6 +6,7 @@ import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { SystemBars } from './systemBars/types';
 import type { Connectivity } from './connectivity/types';
+import type { Files } from './files/types';
 import type { ImageCache } from './imageCache/types';
 import type { ImageCropper } from './imageCropper/types';
 import type { SizeChannel } from './screenSize/types';
@@ -14,6 +15,7 @@ import type { WallpaperSetter } from './wallpaper/types';
 import type { AdSdk } from './adSdk/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { HttpClient } from './http/types';
+import type { AppExit } from './appExit/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -28,6 +30,7 @@ export interface Platform {
   readonly systemBars: SystemBars;
   readonly errorReporting: ErrorReportingClient;
   readonly connectivity: Connectivity;
+  readonly files: Files;
   readonly imageCache: ImageCache;
   readonly imageCropper: ImageCropper;
   readonly screenSize: SizeChannel;
@@ -36,4 +39,5 @@ export interface Platform {
   readonly adSdk: AdSdk;
   readonly appLifecycle: AppLifecycle;
   readonly http: HttpClient;
+  readonly appExit: AppExit;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type RefreshControlProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useServices } from '#/app/ServicesContext';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
@@ -159,7 +159,7 @@ export interface PictureGridProps {
   readonly pictures: readonly Picture[];
   readonly onOpen: (index: number) => void;
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  readonly refreshControl?: React.ReactElement;
+  readonly refreshControl?: React.ReactElement<RefreshControlProps>;
   readonly listRef?: React.RefObject<FlatList<Picture> | null>;
 }
 

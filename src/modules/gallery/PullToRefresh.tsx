@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { RefreshControl, View, StyleSheet } from 'react-native';
+import { RefreshControl, View, StyleSheet, type RefreshControlProps } from 'react-native';
 
 export interface PullToRefreshProps {
   /** Runs the refresh; the indicator spins until it completes. */
@@ -9,7 +9,7 @@ export interface PullToRefreshProps {
   readonly color: string;
   readonly backgroundColor: string;
   /** Draws the list with the platform's refresh control, when it has one. */
-  readonly children: (refreshControl: ReactElement | undefined) => ReactElement;
+  readonly children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement;
 }
 
 export const INDICATOR_OFFSET = 40;

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { CropRect, OpenedPicture } from '#/platform/imageCropper/types';
+import { containedRect, frameInPicture, initialFrame, moveFrame, resizeFrame, type Rect } from './cropGeometry';
+import type { Size } from './zoom';
+
+export interface CropViewHandle {
+  /** The frame in the picture's pixels; undefined before the view is laid out. */
+  cropRect(): CropRect | undefined;
+}
+
+export interface CropViewProps {
+  readonly picture: OpenedPicture;
+  /** Width over height of the frame. */
+  readonly aspectRatio: number;
+  /** Draws the handle of corner 0 to 3 (top left, top right, bottom left, bottom right), or nothing. */
+  readonly cornerBuilder: (corner: number) => ReactNode;
+}
+
+const SHADE = 'rgba(0,0,0,0.5)';
+const HANDLE_HIT = 44;
+
+/** The picture with a crop frame of a fixed aspect ratio that the user moves and resizes. */
+export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, aspectRatio, cornerBuilder }, ref) {
+  const [area, setArea] = useState<Size | null>(null);
+  const drawn = useMemo(() => (area ? containedRect(area, picture) : null), [area, picture]);
+  const [frame, setFrame] = useState<Rect | null>(null);
+  const frameRef = useRef<Rect | null>(null);
+  frameRef.current = frame;
+  const start = useRef<Rect | null>(null);
+
+  useEffect(() => {
+    if (drawn) setFrame(initialFrame(drawn, aspectRatio));
+  }, [drawn, aspectRatio]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      cropRect: () => (frameRef.current && drawn ? frameInPicture(frameRef.current, drawn, picture) : undefined),
+    }),
+    [drawn, picture],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
+  }, []);
+
+  const move = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(1)
+        .onStart(() => (start.current = frameRef.current))
+        .onUpdate((e) => {
+          if (start.current && drawn) setFrame(moveFrame(start.current, e.translationX, e.translationY, drawn));
+        }),
+    [drawn],
+  );
+  const resize = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(1)
+        .onStart(() => (start.current = frameRef.current))
+        .onUpdate((e) => {
+          if (start.current && drawn) setFrame(resizeFrame(start.current, e.translationX, e.translationY, aspectRatio, drawn));
+        }),
+    [drawn, aspectRatio],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="crop-view">
+      {drawn ? (
+        <Image source={{ uri: picture.uri }} style={[styles.abs, { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }]} contentFit="fill" />
+      ) : null}
+      {frame && area ? (
+        <>
+          <Shade area={area} frame={frame} />
+          <GestureDetector gesture={move}>
+            <View
+              testID="crop-frame"
+              style={[styles.abs, styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
+              collapsable={false}
+            />
+          </GestureDetector>
+          {[0, 1, 2, 3].map((corner) => {
+            const handle = cornerBuilder(corner);
+            if (handle === null || handle === undefined) return null;
+            const x = corner % 2 === 0 ? frame.x : frame.x + frame.width;
+            const y = corner < 2 ? frame.y : frame.y + frame.height;
+            const box = <View style={[styles.abs, styles.handle, { left: x - HANDLE_HIT / 2, top: y - HANDLE_HIT / 2 }]} testID={`crop-corner-${corner}`} collapsable={false}>{handle}</View>;
+            // The bottom-right handle resizes; the others only draw.
+            return corner === 3 ? <GestureDetector key={corner} gesture={resize}>{box}</GestureDetector> : <View key={corner}>{box}</View>;
+          })}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** Darkens everything outside the frame. */
+function Shade({ area, frame }: { area: Size; frame: Rect }) {
+  const right = frame.x + frame.width;
+  const bottom = frame.y + frame.height;
+  return (
+    <>
+      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: 0, width: area.width, height: frame.y }]} />
+      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: bottom, width: area.width, height: Math.max(0, area.height - bottom) }]} />
+      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: frame.y, width: frame.x, height: frame.height }]} />
+      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: right, top: frame.y, width: Math.max(0, area.width - right), height: frame.height }]} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  abs: { position: 'absolute' },
+  frame: { borderWidth: 2, borderColor: 'white' },
+  handle: { width: HANDLE_HIT, height: HANDLE_HIT, alignItems: 'center', justifyContent: 'center' },
+});
