@@ -1,5 +1,7 @@
 import { appendAnalyticsHook, setUpAdvertising } from '#/ads/setUpAdvertising';
 import type { AppConfig } from '#/core/config/types';
+import { RatingPrompt } from '#/engagement/ratingPrompt';
+import { RatingPrompt } from '#/engagement/ratingPrompt';
 import type { Platform } from '#/platform/platform';
 import type { Services } from './services';
 
@@ -10,7 +12,7 @@ import type { Services } from './services';
 export async function setUpServices(config: AppConfig, platform: Platform): Promise<Services> {
   const advertising = await setUpAdvertising(config, platform);
   appendAnalyticsHook(advertising, platform.preferences);
-  const rating = { setUp() {}, check() {} };
+  const rating = new RatingPrompt({ preferences: platform.preferences, clock: platform.clock, urlLauncher: platform.urlLauncher });
   return {
     config,
     platform,

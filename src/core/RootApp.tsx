@@ -4,6 +4,8 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { ServicesProvider } from '#/app/ServicesContext';
+import { RatingDialogHost } from '#/engagement/RatingDialogHost';
+import { AgreementDialogHost } from '#/shell/AgreementDialogHost';
 import type { Services } from '#/app/services';
 import { bundledFonts } from './fontAssets';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from './routes';
@@ -11,6 +13,8 @@ import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { extraPages } from './extraPages';
+import { RatingDialogHost } from '#/engagement/RatingDialogHost';
+import { AgreementDialogHost } from '#/shell/AgreementDialogHost';
 
 const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -74,6 +78,8 @@ export function RootApp({ services }: { services: Services }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <RatingDialogHost />
+      <AgreementDialogHost />
     </ServicesProvider>
   );
 }

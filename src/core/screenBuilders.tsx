@@ -1,20 +1,38 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { AboutScreen } from '#/shell/AboutScreen';
 import { DashboardScreen } from '#/shell/DashboardScreen';
-import type { ActivityRoute, AppConfig } from './config/types';
+import type { ActivityRoute, AnyActivity, AppConfig } from './config/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { routeForScreen } from './routes';
 
+// Module screens load as chunks of their own, so the splash and the dashboard do not wait for
+// the gallery's gesture and zoom code or the player's.
+const GalleryScreen = lazy(() => import('#/modules/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })));
+
+function Loading() {
+  return <View style={{ flex: 1 }} />;
+}
+
+export function lazyScreen<P extends object>(Screen: ComponentType<P>, props: P): ReactElement {
+  return (
+    <Suspense fallback={<Loading />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
 /** The screen of a route, built from the activity the lookup rule finds for it. */
 export function buildScreen(config: AppConfig, route: ActivityRoute): ReactElement {
-  const activity = routeForScreen(config, route).activity;
+  const activity: AnyActivity = routeForScreen(config, route).activity;
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'audioplayer':
       return <PlaceholderScreen activity={activity} />;
     case 'photogallery':
-      return <PlaceholderScreen activity={activity} />;
+      return lazyScreen(GalleryScreen, { activity });
     case 'about':
-      return <PlaceholderScreen activity={activity} />;
+      return <AboutScreen activity={activity} />;
   }
 }
