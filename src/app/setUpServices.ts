@@ -1,7 +1,6 @@
 import { appendAnalyticsHook, setUpAdvertising } from '#/ads/setUpAdvertising';
 import type { AppConfig } from '#/core/config/types';
 import { RatingPrompt } from '#/engagement/ratingPrompt';
-import { RatingPrompt } from '#/engagement/ratingPrompt';
 import type { Platform } from '#/platform/platform';
 import type { Services } from './services';
 

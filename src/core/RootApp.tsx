@@ -13,8 +13,6 @@ import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { extraPages } from './extraPages';
-import { RatingDialogHost } from '#/engagement/RatingDialogHost';
-import { AgreementDialogHost } from '#/shell/AgreementDialogHost';
 
 const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
