@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { galleryPages } from '#/modules/gallery/pages';
 
 /** Pages that are not activities (the picture viewer and its crop screen), registered in the same stack. */
 export interface PageEntry {
@@ -6,4 +7,4 @@ export interface PageEntry {
   readonly component: ComponentType<object>;
 }
 
-export const extraPages: readonly PageEntry[] = [];
+export const extraPages: readonly PageEntry[] = [...galleryPages];

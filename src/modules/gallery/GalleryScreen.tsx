@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type RefreshControlProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type RefreshControlProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useServices } from '#/app/ServicesContext';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
@@ -165,7 +165,9 @@ export interface PictureGridProps {
 
 /** Two columns of square tiles, 4 px apart; only the tiles near the screen exist (virtualised). */
 export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRef }: PictureGridProps) {
-  const [width, setWidth] = useState(0);
+  // Drawn from the window's width at once; the grid spans it, and the layout pass corrects it.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const size = tileSizeFor(width);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const rowLength = size + GAP;

@@ -1,18 +1,7 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { RefreshControl, View, StyleSheet, type RefreshControlProps } from 'react-native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, View, StyleSheet } from 'react-native';
+import { INDICATOR_OFFSET, type PullToRefreshProps } from './pullToRefreshTypes';
 
-export interface PullToRefreshProps {
-  /** Runs the refresh; the indicator spins until it completes. */
-  readonly onRefresh: () => Promise<void>;
-  /** Whether the list is scrolled to its top (the pull starts only there). */
-  readonly isAtTop: () => boolean;
-  readonly color: string;
-  readonly backgroundColor: string;
-  /** Draws the list with the platform's refresh control, when it has one. */
-  readonly children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement;
-}
-
-export const INDICATOR_OFFSET = 40;
 
 /** Phones: the platform's own refresh control, triggered from the top edge. */
 export function PullToRefresh({ onRefresh, color, backgroundColor, children }: PullToRefreshProps) {

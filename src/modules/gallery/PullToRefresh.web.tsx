@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Spinner } from '#/shell/Spinner';
-import { INDICATOR_OFFSET, type PullToRefreshProps } from './PullToRefresh';
-
-export { INDICATOR_OFFSET } from './PullToRefresh';
+import { INDICATOR_OFFSET, type PullToRefreshProps } from './pullToRefreshTypes';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
 const TRIGGER_PX = INDICATOR_OFFSET + 24;
