@@ -17,6 +17,8 @@ import { adSdk } from './adSdk';
 import { appLifecycle } from './appLifecycle';
 import { http } from './http';
 import { appExit } from './appExit';
+import { audioService } from './audioService';
+import { ringtoneSetter } from './ringtone';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -39,5 +41,7 @@ export function createPlatform(): Platform {
     appLifecycle,
     http,
     appExit,
+    audioService,
+    ringtone: ringtoneSetter,
   };
 }

@@ -16,6 +16,8 @@ import type { AdSdk } from './adSdk/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { HttpClient } from './http/types';
 import type { AppExit } from './appExit/types';
+import type { AudioServiceClient } from './audioService/types';
+import type { RingtoneSetter } from './ringtone/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -40,4 +42,6 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly http: HttpClient;
   readonly appExit: AppExit;
+  readonly audioService: AudioServiceClient;
+  readonly ringtone: RingtoneSetter;
 }

@@ -1,0 +1,424 @@
+import {
+  PlayerPlatformError,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlayerEvent,
+  type PlayerProcessingState,
+} from './types';
+
+type Listener<T> = (value: T) => void;
+
+/** Turns a source URI into one the element can load ("asset:///..." through the asset map). */
+export type UriResolver = (uri: string) => string;
+
+const MEDIA_ERRORS: Readonly<Record<number, string>> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'unsupported',
+};
+/** Position re-sync while playing; clients extrapolate in between. */
+const RESYNC_MS = 1000;
+
+function mediaError(element: HTMLMediaElement, uri: string): PlayerPlatformError {
+  const code = element.error?.code ?? 0;
+  const detail = element.error?.message ? `: ${element.error.message}` : '';
+  return new PlayerPlatformError(`web-${MEDIA_ERRORS[code] ?? 'unknown'}`, `Could not play ${uri}${detail}`);
+}
+
+interface Opening {
+  readonly token: number;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The task's player in a browser: one HTMLAudioElement playing a playlist of sources, moving on at
+ * the end of each entry, with the next entry fetched ahead so it starts without a gap.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  playing = false;
+  processingState: PlayerProcessingState = 'idle';
+  speed = 1;
+  currentIndex: number | undefined;
+  private loopMode: LoopMode = 'off';
+  private sources: AudioSource[] = [];
+  private token = 0;
+  private opening: Opening | undefined;
+  private pendingSeekMs: number | undefined;
+  private released = false;
+  private lastResync = 0;
+  private preloading: { uri: string; abort: AbortController } | undefined;
+  private readonly element: HTMLAudioElement;
+  private readonly detach: () => void;
+  private readonly events = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
+  private readonly indexListeners = new Set<Listener<number | undefined>>();
+  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
+  private readonly durationListeners = new Set<Listener<number | undefined>>();
+
+  constructor(
+    private readonly resolve: UriResolver,
+    element: HTMLAudioElement = new Audio(),
+  ) {
+    this.element = element;
+    element.preload = 'auto';
+    const on = <K extends keyof HTMLMediaElementEventMap>(type: K, handler: () => void) => {
+      element.addEventListener(type, handler);
+      return () => element.removeEventListener(type, handler);
+    };
+    const offs = [
+      on('loadedmetadata', () => this.onMetadata()),
+      on('canplay', () => this.onCanPlay()),
+      on('playing', () => this.setProcessing('ready')),
+      on('waiting', () => {
+        if (this.processingState === 'ready' && this.playing) this.setProcessing('buffering');
+      }),
+      on('durationchange', () => this.onElementDuration()),
+      on('seeked', () => this.emitEvent()),
+      on('progress', () => this.emitEvent()),
+      on('ratechange', () => this.emitEvent()),
+      on('pause', () => this.onElementPause()),
+      on('timeupdate', () => this.onTimeUpdate()),
+      on('ended', () => this.onEnded()),
+      on('error', () => this.onElementError()),
+    ];
+    this.detach = () => offs.forEach((off) => off());
+  }
+
+  /** For tests and diagnostics: the element that plays. */
+  get audioElement(): HTMLAudioElement {
+    return this.element;
+  }
+
+  get positionMs(): number {
+    return Math.round((this.element.currentTime || 0) * 1000);
+  }
+
+  get bufferedPositionMs(): number | undefined {
+    const ranges = this.element.buffered;
+    const at = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= at + 0.001 && at <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
+    }
+    return undefined;
+  }
+
+  get durationMs(): number | undefined {
+    const d = this.element.duration;
+    return Number.isFinite(d) && d > 0 && this.processingState !== 'idle' ? Math.round(d * 1000) : undefined;
+  }
+
+  // ---- element events
+
+  private onMetadata(): void {
+    if (this.pendingSeekMs !== undefined) {
+      this.element.currentTime = this.pendingSeekMs / 1000;
+      this.pendingSeekMs = undefined;
+    }
+    this.onElementDuration();
+  }
+
+  private onCanPlay(): void {
+    const opening = this.opening;
+    if (opening && opening.token === this.token) {
+      this.opening = undefined;
+      opening.resolve();
+    }
+    if (this.processingState === 'loading' || this.processingState === 'buffering') this.setProcessing('ready');
+    if (this.playing && this.element.paused) this.startElement();
+    this.preloadNext();
+  }
+
+  private onElementDuration(): void {
+    const duration = this.durationMs;
+    if (duration === undefined) return;
+    for (const l of [...this.durationListeners]) l(duration);
+    this.emitEvent();
+  }
+
+  private onElementPause(): void {
+    // The browser or the OS paused us (another tab took audio focus, a headset was unplugged).
+    if (this.playing && !this.element.ended && this.processingState === 'ready' && this.opening === undefined) {
+      this.playing = false;
+    }
+    this.emitEvent();
+  }
+
+  private onTimeUpdate(): void {
+    const now = Date.now();
+    if (now - this.lastResync < RESYNC_MS) return;
+    this.lastResync = now;
+    this.emitEvent();
+  }
+
+  private onEnded(): void {
+    const index = this.currentIndex;
+    if (index === undefined) return;
+    if (this.loopMode === 'one') {
+      this.element.currentTime = 0;
+      this.startElement();
+      return;
+    }
+    if (index + 1 < this.sources.length) {
+      this.open(index + 1, 0).catch(() => undefined);
+      return;
+    }
+    this.setProcessing('completed');
+  }
+
+  private onElementError(): void {
+    const uri = this.sources[this.currentIndex ?? -1]?.uri ?? this.element.currentSrc;
+    const error = mediaError(this.element, uri);
+    this.playing = false;
+    this.setProcessing('idle');
+    const opening = this.opening;
+    if (opening && opening.token === this.token) {
+      this.opening = undefined;
+      opening.reject(error);
+    }
+    for (const l of [...this.events]) l.onError(error);
+  }
+
+  // ---- internals
+
+  private event(): PlayerEvent {
+    return {
+      processingState: this.processingState,
+      playing: this.playing,
+      positionMs: this.positionMs,
+      bufferedPositionMs: this.bufferedPositionMs,
+      currentIndex: this.currentIndex,
+      durationMs: this.durationMs,
+    };
+  }
+
+  private emitEvent(): void {
+    if (this.released) return;
+    const event = this.event();
+    for (const l of [...this.events]) l.onEvent(event);
+  }
+
+  private setProcessing(state: PlayerProcessingState): void {
+    if (this.released || state === this.processingState) return;
+    this.processingState = state;
+    for (const l of [...this.stateListeners]) l(state);
+    this.emitEvent();
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    for (const l of [...this.indexListeners]) l(index);
+  }
+
+  private startElement(): void {
+    this.element.playbackRate = this.speed;
+    this.element.play().catch((error: unknown) => {
+      // A pause before the play settles rejects it with AbortError: not a failure.
+      if ((error as { name?: string })?.name === 'AbortError') return;
+      this.playing = false;
+      this.emitEvent();
+      if ((error as { name?: string })?.name !== 'NotAllowedError' && this.processingState !== 'idle') {
+        for (const l of [...this.events]) l.onError(new PlayerPlatformError('web-play', String(error)));
+      }
+    });
+  }
+
+  /** Loads entry `index`; resolves when it can play, rejects when it cannot be loaded. */
+  private open(index: number, positionMs: number): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.reject(new RangeError(`No entry ${index}`));
+    const token = ++this.token;
+    this.opening?.reject(new PlayerPlatformError('web-aborted', 'Replaced by another source'));
+    const opened = new Promise<void>((resolve, reject) => {
+      this.opening = { token, resolve, reject };
+    });
+    opened.catch(() => undefined);
+    this.setIndex(index);
+    this.setProcessing('loading');
+    let uri: string;
+    try {
+      uri = this.resolve(source.uri);
+    } catch (error) {
+      this.opening = undefined;
+      this.setProcessing('idle');
+      const failure = error instanceof PlayerPlatformError ? error : new PlayerPlatformError('web-source', String(error));
+      for (const l of [...this.events]) l.onError(failure);
+      return Promise.reject(failure);
+    }
+    this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
+    this.element.src = uri;
+    this.element.defaultPlaybackRate = this.speed;
+    this.element.playbackRate = this.speed;
+    this.element.loop = false;
+    this.element.load();
+    if (this.playing) this.startElement();
+    return opened;
+  }
+
+  /** Fetches the next entry into the HTTP cache so moving on does not wait for the network. */
+  private preloadNext(): void {
+    const next = this.sources[(this.currentIndex ?? -1) + 1];
+    if (!next || typeof fetch !== 'function') return;
+    let uri: string;
+    try {
+      uri = this.resolve(next.uri);
+    } catch {
+      return;
+    }
+    if (!/^https?:/.test(new URL(uri, location.href).protocol) || this.preloading?.uri === uri) return;
+    this.preloading?.abort.abort();
+    const abort = new AbortController();
+    this.preloading = { uri, abort };
+    fetch(uri, { signal: abort.signal, priority: 'low' } as RequestInit)
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
+  }
+
+  private check(): void {
+    if (this.released) throw new Error('The player has been released');
+  }
+
+  // ---- the player contract
+
+  async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
+    this.check();
+    this.sources = [...sources];
+    this.preloading?.abort.abort();
+    this.preloading = undefined;
+    if (sources.length === 0) {
+      this.token++;
+      this.element.removeAttribute('src');
+      this.element.load();
+      this.setIndex(undefined);
+      this.setProcessing('idle');
+      return;
+    }
+    const index = Math.min(Math.max(startIndex ?? 0, 0), sources.length - 1);
+    // A new playlist reports its index even when it is the same number as before.
+    this.currentIndex = undefined;
+    await this.open(index, 0);
+  }
+
+  async add(source: AudioSource): Promise<void> {
+    this.check();
+    this.sources.push(source);
+    if (this.processingState === 'ready') this.preloadNext();
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.check();
+    const [moved] = this.sources.splice(from, 1);
+    if (!moved) throw new RangeError(`No entry ${from}`);
+    this.sources.splice(to, 0, moved);
+    const current = this.currentIndex;
+    if (current === undefined) return;
+    let next = current;
+    if (current === from) next = to;
+    else if (from < current && to >= current) next = current - 1;
+    else if (from > current && to <= current) next = current + 1;
+    this.setIndex(next);
+  }
+
+  async remove(index: number): Promise<void> {
+    this.check();
+    if (index < 0 || index >= this.sources.length) throw new RangeError(`No entry ${index}`);
+    this.sources.splice(index, 1);
+    const current = this.currentIndex;
+    if (current === undefined) return;
+    if (index < current) this.setIndex(current - 1);
+    else if (index === current) {
+      if (this.sources.length === 0) await this.load([]);
+      else await this.open(Math.min(index, this.sources.length - 1), 0);
+    }
+  }
+
+  async play(): Promise<void> {
+    this.check();
+    this.playing = true;
+    this.emitEvent();
+    if (this.processingState === 'completed' && this.currentIndex !== undefined) {
+      this.element.currentTime = 0;
+      this.setProcessing('ready');
+    }
+    if (this.processingState !== 'idle') this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.check();
+    this.playing = false;
+    this.element.pause();
+    this.emitEvent();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.check();
+    if (index !== undefined && index !== this.currentIndex) {
+      await this.open(index, positionMs);
+      return;
+    }
+    if (this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
+      this.pendingSeekMs = positionMs;
+      return;
+    }
+    this.element.currentTime = positionMs / 1000;
+    if (this.processingState === 'completed') this.setProcessing('ready');
+    this.emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.check();
+    this.speed = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.check();
+    this.loopMode = mode;
+  }
+
+  async stop(): Promise<void> {
+    this.playing = false;
+    this.token++;
+    this.opening = undefined;
+    this.element.pause();
+    this.setProcessing('idle');
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this.released = true;
+    this.preloading?.abort.abort();
+    this.detach();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.events.clear();
+    this.indexListeners.clear();
+    this.stateListeners.clear();
+    this.durationListeners.clear();
+  }
+
+  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
+    const entry = { onEvent, onError };
+    this.events.add(entry);
+    return () => this.events.delete(entry);
+  }
+
+  onCurrentIndex(listener: Listener<number | undefined>): () => void {
+    this.indexListeners.add(listener);
+    return () => this.indexListeners.delete(listener);
+  }
+
+  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onDuration(listener: Listener<number | undefined>): () => void {
+    this.durationListeners.add(listener);
+    return () => this.durationListeners.delete(listener);
+  }
+}
