@@ -1,22 +1,11 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { netInfoChanges } from './netInfoChanges';
 import { hostAnswers } from './reachability';
+import { lookupConfirms, type LookedUpAddress } from './lookup';
 import { NetworkFailure, type Connectivity } from './types';
-
-/** One looked-up address: its text and its raw bytes (4 for IPv4, 16 for IPv6). */
-export interface LookedUpAddress {
-  readonly address: string;
-  readonly rawAddress: readonly number[];
-}
 
 interface NativeHostLookup {
   lookUp(host: string): Promise<LookedUpAddress[]>;
-}
-
-/** The look-up confirms the internet when it gives an address and the first one has raw bytes. */
-export function lookupConfirms(addresses: readonly LookedUpAddress[]): boolean {
-  const first = addresses[0];
-  return first !== undefined && first.rawAddress.length > 0;
 }
 
 const native = requireOptionalNativeModule<NativeHostLookup>('OrvaneHostLookup');

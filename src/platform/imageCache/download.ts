@@ -13,7 +13,7 @@ export async function download(
   url: string,
   onProgress: (progress: DownloadProgress) => void = () => {},
   signal?: AbortSignal,
-  fetchFn: typeof fetch = fetch,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<Blob> {
   let response: Response;
   try {
@@ -50,7 +50,7 @@ export async function download(
   }
 }
 
-export async function downloadBytes(url: string, fetchFn: typeof fetch = fetch): Promise<Uint8Array> {
+export async function downloadBytes(url: string, fetchFn: typeof fetch = (input, init) => fetch(input, init)): Promise<Uint8Array> {
   const blob = await download(url, undefined, undefined, fetchFn);
   return new Uint8Array(await blob.arrayBuffer());
 }

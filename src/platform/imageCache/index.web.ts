@@ -15,7 +15,10 @@ interface Download {
  * Remote pictures in Cache Storage: the first display downloads with a streamed fetch (so progress
  * can be shown) and stores the answer; later displays, also offline, draw it from there.
  */
-export function createWebImageCache(storage: CacheStorage | undefined = globalThis.caches, fetchFn: typeof fetch = fetch) {
+export function createWebImageCache(
+  storage: CacheStorage | undefined = globalThis.caches,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+) {
   const running = new Map<string, Download>();
 
   async function cached(url: string): Promise<Blob | undefined> {
