@@ -81,7 +81,7 @@ export function createWebImageCache(
 
   return {
     viewLoadsRemote: false,
-    open(url, onProgress): CachedImage {
+    open(url: string, onProgress?: (progress: DownloadProgress) => void): CachedImage {
       const entry = join(url, onProgress);
       let released = false;
       let objectUrl: string | undefined;
