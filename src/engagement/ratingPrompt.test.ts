@@ -111,7 +111,8 @@ describe('RatingPrompt', () => {
 
   it('does nothing before set-up has finished, then gives the waiting screen its check', async () => {
     const { prompt } = setting({ [MINIMUM_DATE_KEY]: 1 });
-    prompt.check(); // before set-up starts: nothing, and nothing remembered
+    prompt.check(); // the first screen is drawn before set-up starts
+    expect(shown(prompt)).toBe(false);
     const setUp = prompt.setUp(config);
     prompt.check();
     expect([prompt.isReady, shown(prompt)]).toEqual([false, false]);

@@ -132,8 +132,9 @@ export class RatingPrompt implements RatingCheck {
   /** Opens the dialog when the prompt is ready, every condition holds and no dialog is up. */
   check(): void {
     if (!this.ready || !this.memory || !this.config) {
-      // The screen that asked gets its chance once set-up has finished.
-      this.checkWaiting = this.started;
+      // A screen drawn before set-up has finished gets its chance once it has (the first screen
+      // is drawn before the root app starts the set-up).
+      this.checkWaiting = true;
       return;
     }
     this.checkWaiting = false;

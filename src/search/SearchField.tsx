@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
@@ -11,6 +11,9 @@ const BACK_ARROW = 0xe093;
 const SEARCH = 0xe567;
 
 export const SEARCH_BAR_HEIGHT = 56;
+
+// The field shows no border line, focused or not; browsers draw a focus ring unless told not to.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface SearchFieldProps {
   readonly mode: SearchModeHolder;
@@ -81,7 +84,11 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={[styles.input, theme.textTheme.subtitle1, { backgroundColor: theme.colors.background, color: theme.colors.onBackground }]}
+        // On the web, Escape stands in for the back action.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') mode.requestClose();
+        }}
+        style={[styles.input, theme.textTheme.subtitle1, noFocusRing, { backgroundColor: theme.colors.background, color: theme.colors.onBackground }]}
       />
       <Pressable
         accessibilityRole="button"
@@ -110,5 +117,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  input: { flex: 1, height: 44, borderRadius: 4, borderWidth: 0, paddingHorizontal: 12, outlineWidth: 0 },
+  input: { flex: 1, height: 44, borderRadius: 4, borderWidth: 0, paddingHorizontal: 12 },
 });

@@ -1,0 +1,76 @@
+// The About screen and the drawer on the web build.
+import type { Page } from '@playwright/test';
+import { AUDIO_2, DASHBOARD, expect, sampleConfig, test } from './harness';
+
+const about = sampleConfig().activities.find((a) => a.kind === 'about') as { developerName: string; developerPageUrl: string };
+
+/** Records the addresses the web URL launcher opens instead of opening windows. */
+async function recordWindowOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({ page, openApp }) => {
+  const opened = await recordWindowOpens(page);
+  await openApp(page);
+  await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
+  const screen = page.getByTestId('screen-/about');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByTestId('about-version')).toHaveText('VERSION 2.0.10 / 1.0.0');
+  await expect(page.getByTestId('about-app-name')).toHaveText(String(sampleConfig().appName));
+  await expect(page.getByTestId('about-developer')).toHaveText(about.developerName);
+  await expect(page.getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
+  // No banner on About.
+  await expect(screen.getByTestId('banner-slot')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/about.png' });
+
+  // The button sits in the upper part of the free height: one part above it, four below.
+  const box = (await page.getByTestId('about-developer-page').boundingBox())!;
+  const content = (await page.getByTestId('about-content').boundingBox())!;
+  const developer = (await page.getByTestId('about-developer').boundingBox())!;
+  const above = box.y - (developer.y + developer.height);
+  const below = content.y + content.height - (box.y + box.height);
+  expect(below).toBeGreaterThan(2 * above);
+
+  await page.getByTestId('about-developer-page').click();
+  await page.getByTestId('about-developer-page').click();
+  await expect.poll(opened).toEqual([about.developerPageUrl, about.developerPageUrl]);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
+});
+
+test('with the dashboard in drawer mode the drawer opens and its entries open activities', async ({ page, openApp }) => {
+  await openApp(page, {
+    configPatch: (config) => {
+      const dashboard = config.activities.find((a) => a.routeId === DASHBOARD)!;
+      dashboard.navigationMode = 'drawer';
+    },
+  });
+  const dashboard = page.getByTestId(`screen-${DASHBOARD}`);
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = dashboard.getByTestId('drawer-panel');
+  await expect(drawer).toBeInViewport();
+  await expect(drawer.getByTestId('drawer-header-title')).toHaveText('Sounds & Pictures');
+  await expect(drawer.getByRole('button')).toHaveText([/Sounds & Pictures/, /Calm Melodies/, /Night Sounds/, /Picture Gallery/, /About/]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/drawer.png' });
+
+  await drawer.getByRole('button', { name: 'Night Sounds' }).click();
+  await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();
+  await page.getByTestId(`screen-${AUDIO_2}`).getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard).toBeVisible();
+  await expect(drawer).not.toBeInViewport();
+
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByTestId('screen-/about')).toBeVisible();
+});

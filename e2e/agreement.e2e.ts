@@ -1,0 +1,47 @@
+// The end-user agreement on the web build: asked once over the first screen, remembered on accept.
+import type { Page } from '@playwright/test';
+import { DASHBOARD, expect, test, type ConfigJson } from './harness';
+
+const agreement = {
+  title: 'Terms of use',
+  text: 'Please read and accept the terms of use to continue.',
+  url: 'https://example.com/terms',
+  acceptLabel: 'ACCEPT',
+  declineLabel: 'DECLINE',
+};
+const withAgreement = (config: ConfigJson) => {
+  config.agreement = agreement;
+};
+const dialog = (page: Page) => page.getByTestId('agreement-dialog');
+
+test('the agreement shows over the first screen, survives a tap outside and a decline, and not after acceptance', async ({ page, openApp }) => {
+  await openApp(page, { configPatch: withAgreement, waitForDashboard: false });
+  await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
+  await expect(dialog(page).getByText(agreement.title, { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText(agreement.text)).toBeVisible();
+  await expect(dialog(page).getByText(agreement.url)).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/agreement.png' });
+
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  await expect(dialog(page)).toBeVisible();
+  // A browser page cannot close itself: declining leaves the question up.
+  await dialog(page).getByRole('button', { name: 'DECLINE' }).click();
+  await expect(dialog(page)).toBeVisible();
+
+  await dialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
+
+  await page.reload();
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('without an agreement configured no dialog shows', async ({ page, openApp }) => {
+  await openApp(page);
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+});

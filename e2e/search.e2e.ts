@@ -1,0 +1,72 @@
+// Activity search on the web build: the search action of the app bar opens the field over the bar,
+// results follow the typing, and closing returns to the screen's content.
+import type { Page } from '@playwright/test';
+import { AUDIO_1, DASHBOARD, GALLERY, expect, test } from './harness';
+
+const results = (page: Page) => page.getByTestId(/^search-result-\d+$/);
+const input = (page: Page) => page.getByTestId('search-input');
+
+async function openSearch(page: Page, screenId: string): Promise<void> {
+  await page.getByTestId(`screen-${screenId}`).getByTestId('action-search').click();
+  await expect(input(page)).toBeFocused();
+}
+
+test('typing lists matching activities by title; nothing matching says so; clearing returns to the cards', async ({ page, openApp }) => {
+  await openApp(page);
+  await openSearch(page, DASHBOARD);
+  await expect(page.getByTestId('search-bar')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/search-open.png' });
+
+  await input(page).pressSequentially('gallery');
+  await expect(results(page)).toHaveText(['Picture Gallery']);
+  await input(page).fill('GALLERY');
+  await expect(results(page)).toHaveText(['Picture Gallery']);
+
+  await input(page).fill('audio');
+  await expect(results(page)).toHaveText(['Calm Melodies', 'Night Sounds']);
+  await page.screenshot({ path: '/tmp/shots/search-audio.png' });
+
+  await input(page).fill('qqqqzzzz');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/search-none.png' });
+
+  await input(page).press('End');
+  for (let i = 0; i < 'qqqqzzzz'.length; i++) await input(page).press('Backspace');
+  await expect(page.getByText('No matches found')).toHaveCount(0);
+  await expect(page.getByTestId('card-Calm Melodies')).toBeVisible();
+});
+
+test('a result opens its activity', async ({ page, openApp }) => {
+  await openApp(page);
+  await openSearch(page, DASHBOARD);
+  await input(page).fill('photo');
+  await results(page).first().click();
+  await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible();
+});
+
+test('back closes search and clears it; a second back leaves the screen', async ({ page, openApp }) => {
+  await openApp(page);
+  await page.getByTestId('card-Calm Melodies').click();
+  const screen = page.getByTestId(`screen-${AUDIO_1}`);
+  await expect(screen).toBeVisible();
+  await openSearch(page, AUDIO_1);
+  await input(page).fill('gallery');
+  await expect(results(page)).toHaveText(['Picture Gallery']);
+  await page.waitForTimeout(300); // the cross-fade
+  await page.screenshot({ path: '/tmp/shots/search-module.png' });
+
+  await input(page).press('Escape');
+  await expect(page.getByTestId('search-bar')).toHaveCount(0);
+  await expect(results(page)).toHaveCount(0);
+  await expect(screen).toBeVisible();
+
+  // Reopened, the field starts empty; its own back arrow closes it too.
+  await openSearch(page, AUDIO_1);
+  await expect(input(page)).toHaveValue('');
+  await page.getByTestId('search-close').click();
+  await expect(page.getByTestId('search-bar')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
+});
