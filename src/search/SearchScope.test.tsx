@@ -70,6 +70,7 @@ describe('SearchField and SearchResultsView', () => {
     ['the back arrow', (ui: Ui) => ui.press(ui.byTestId('search-close'))],
     ['the search button', (ui: Ui) => ui.press(ui.byTestId('search-submit'))],
     ['a close request (the back action)', (_ui: Ui, scope: SearchScope) => act(() => scope.mode.requestClose())],
+    ['Escape in the field', (ui: Ui) => ui.keyPress(ui.byTestId('search-input'), 'Escape')],
   ])('closes and clears through %s', async (_name, close) => {
     const { scope, ui } = renderScope();
     await open(scope);

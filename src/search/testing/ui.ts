@@ -21,6 +21,8 @@ export interface Ui {
   styleOf(element: UiElement): Record<string, unknown>;
   press(element: UiElement): void;
   changeText(input: UiElement, text: string): void;
+  /** A key pressed in a text input, by its key name ("Escape", "a"). */
+  keyPress(input: UiElement, key: string): void;
   unmount(): void;
 }
 
@@ -39,7 +41,10 @@ interface NativeLibrary {
     getByText(text: string | RegExp): NativeNode;
     queryByText(text: string | RegExp): NativeNode | null;
   };
-  fireEvent: { press(node: NativeNode): void; changeText(node: NativeNode, text: string): void };
+  fireEvent: ((node: NativeNode, event: string, data: unknown) => void) & {
+    press(node: NativeNode): void;
+    changeText(node: NativeNode, text: string): void;
+  };
   act: Act;
 }
 interface WebLibrary {
@@ -51,7 +56,11 @@ interface WebLibrary {
     getByText(text: string | RegExp): HTMLElement;
     queryByText(text: string | RegExp): HTMLElement | null;
   };
-  fireEvent: { click(node: HTMLElement): void; change(node: HTMLElement, init: { target: { value: string } }): void };
+  fireEvent: {
+    click(node: HTMLElement): void;
+    change(node: HTMLElement, init: { target: { value: string } }): void;
+    keyDown(node: HTMLElement, init: { key: string }): void;
+  };
   act: Act;
 }
 
@@ -90,6 +99,7 @@ function renderNative(element: ReactElement): Ui {
     styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
+    keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
     unmount: () => rendered.unmount(),
   };
 }
@@ -124,6 +134,7 @@ function renderWeb(element: ReactElement): Ui {
     },
     press: (e) => lib.fireEvent.click(node(e)),
     changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
+    keyPress: (e, key) => lib.fireEvent.keyDown(node(e), { key }),
     unmount: () => r.unmount(),
   };
 }
