@@ -18,6 +18,7 @@ const MEDIA_ERRORS: Readonly<Record<number, string>> = {
   3: 'decode',
   4: 'unsupported',
 };
+const HAVE_METADATA = 1;
 /** Position re-sync while playing; clients extrapolate in between. */
 const RESYNC_MS = 1000;
 
@@ -49,6 +50,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private pendingSeekMs: number | undefined;
   private released = false;
   private lastResync = 0;
+  private reportedDuration: number | undefined;
   private preloading: { uri: string; abort: AbortController } | undefined;
   private readonly element: HTMLAudioElement;
   private readonly detach: () => void;
@@ -132,7 +134,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private onElementDuration(): void {
     const duration = this.durationMs;
-    if (duration === undefined) return;
+    if (duration === undefined || duration === this.reportedDuration) return;
+    this.reportedDuration = duration;
     for (const l of [...this.durationListeners]) l(duration);
     this.emitEvent();
   }
@@ -248,6 +251,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return Promise.reject(failure);
     }
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
+    this.reportedDuration = undefined;
     this.element.src = uri;
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
@@ -267,7 +271,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     } catch {
       return;
     }
-    if (!/^https?:/.test(new URL(uri, location.href).protocol) || this.preloading?.uri === uri) return;
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    let protocol: string;
+    try {
+      protocol = new URL(uri, base).protocol;
+    } catch {
+      return;
+    }
+    if (!/^https?:$/.test(protocol) || this.preloading?.uri === uri) return;
     this.preloading?.abort.abort();
     const abort = new AbortController();
     this.preloading = { uri, abort };
@@ -358,7 +369,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       await this.open(index, positionMs);
       return;
     }
-    if (this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
+    if (this.element.readyState < HAVE_METADATA) {
       this.pendingSeekMs = positionMs;
       return;
     }

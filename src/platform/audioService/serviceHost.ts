@@ -126,6 +126,10 @@ export function createAudioServiceHost(backend: ServiceBackend, timers: HostTime
     if (owner.ended) return;
     owner.ended = true;
     if (session === owner) session = undefined;
+    // Clients see the final state first; then, with no service, there is no state, item or queue.
+    playbackState.next(undefined);
+    mediaItem.next(undefined);
+    queue.next(undefined);
     running.next(false);
     try {
       await backend.detach();

@@ -1,0 +1,162 @@
+import type { AudioPlayerActivity } from '#/core/config/types';
+import { StateHolder } from '#/core/stateHolder';
+import type { AudioServiceClient, AudioServiceStart } from '#/platform/audioService/types';
+import type { Clock } from '#/platform/clock/types';
+import type { Files } from '#/platform/files/types';
+import type { RingtoneKind, RingtoneSetter } from '#/platform/ringtone/types';
+import { createArtworkOperations } from './artwork';
+import { ArtworkLoader } from './artworkLoader';
+import { audioTaskEntryPoint } from './audioPlayerTask';
+import { mediaItemToMap, type MediaItem } from './mediaItem';
+import { PlaylistLoader } from './playlistLoader';
+import { PlaylistRepository } from './playlistRepository';
+import { CustomAction, NOTIFICATION } from './serviceProtocol';
+import { createSetAs, type SetAsOutcome } from './setAs';
+import { SleepTimer } from './sleepTimer';
+import { SnackBarHolder } from './snackBar';
+import type { PictureParser } from './tagWorker/types';
+import { TrackErrorWatcher } from './trackErrorWatcher';
+
+export const PageTexts = {
+  playFailed: 'An error has occurred while loading audio',
+  trackFailed: 'An error has occurred while trying to play audio',
+} as const;
+const SHORT_SNACK_MS = 2000;
+const TRACK_ERROR_SNACK_MS = 4000;
+/** After a play request that had to load the playlist first, play waits this long. */
+export const PLAY_AFTER_LOAD_MS = 500;
+
+export interface PlayerPlatform {
+  readonly audioService: AudioServiceClient;
+  readonly files: Files;
+  readonly clock: Clock;
+  readonly ringtone: RingtoneSetter;
+}
+
+/** The start of the background service with the loaded items and the notification settings. */
+export function startFor(items: readonly MediaItem[]): AudioServiceStart {
+  return { entryPoint: audioTaskEntryPoint, params: { data: items.map(mediaItemToMap) }, notification: NOTIFICATION };
+}
+
+/** A yes/no state the page redraws on. */
+export class FlagHolder extends StateHolder<boolean> {
+  set(value: boolean): void {
+    this.emit(value);
+  }
+}
+
+/**
+ * The player page's state and rules, apart from drawing: its holders, the service starts, the play
+ * request, the route rules and the actions that end in message bars.
+ */
+export class PlayerPageController {
+  readonly service: AudioServiceClient;
+  readonly playlistLoader: PlaylistLoader;
+  readonly artworkLoader: ArtworkLoader;
+  readonly trackErrors: TrackErrorWatcher;
+  readonly snack = new SnackBarHolder();
+  readonly sleepTimer: SleepTimer;
+  /** Whether a rebuild may start the service; false while another page lies above this one. */
+  readonly autoStart = new FlagHolder(true);
+  readonly setAs: (kind: RingtoneKind) => Promise<SetAsOutcome>;
+  private readonly clock: Clock;
+  private readonly offs: (() => void)[] = [];
+  private timers: ReturnType<Clock['setTimeout']>[] = [];
+  private closed = false;
+
+  constructor(activity: AudioPlayerActivity, platform: PlayerPlatform, parsePicture: PictureParser) {
+    this.service = platform.audioService;
+    this.clock = platform.clock;
+    this.playlistLoader = new PlaylistLoader(new PlaylistRepository(activity.playlist));
+    this.artworkLoader = new ArtworkLoader(this.service, createArtworkOperations({ service: this.service, files: platform.files, parsePicture }));
+    this.trackErrors = new TrackErrorWatcher(this.service);
+    this.sleepTimer = new SleepTimer(platform.clock, () => void this.service.pause().catch(() => undefined));
+    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show(text, ms) });
+  }
+
+  /** Page start: end a service left by another audio page, listen, and load the playlist. */
+  open(): void {
+    this.offs.push(
+      this.playlistLoader.subscribe((state) => {
+        if (state.kind !== 'loaded') return;
+        void this.service.start(startFor(state.items)).then((started) => {
+          if (started) void this.artworkLoader.add({ kind: 'start' });
+        });
+      }),
+      this.trackErrors.subscribe((state) => {
+        if (state.kind === 'shown') this.snack.show(state.message, TRACK_ERROR_SNACK_MS);
+      }),
+      this.artworkLoader.subscribe((state) => {
+        if (state.kind === 'cleared') this.service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
+      }),
+    );
+    void this.service.stop();
+    void this.playlistLoader.load();
+  }
+
+  /** On every redraw of the body: restarts a service that has stopped while this page is on top. */
+  restartIfStopped(): void {
+    const state = this.playlistLoader.state;
+    if (this.closed || !this.autoStart.state || state.kind !== 'loaded') return;
+    void this.service.start(startFor(state.items));
+  }
+
+  async requestPlay(): Promise<void> {
+    const state = this.service.playbackState.value;
+    if (!state || state.processingState === 'none') {
+      await this.playlistLoader.load();
+      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS)));
+      return;
+    }
+    try {
+      await this.service.play();
+    } catch {
+      this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS);
+    }
+  }
+
+  async selectTrack(index: number): Promise<void> {
+    try {
+      await this.service.customAction(CustomAction.seekToTrack, index);
+    } catch {
+      this.snack.show(PageTexts.trackFailed, SHORT_SNACK_MS);
+    }
+  }
+
+  setSpeed(speed: number): void {
+    this.service.setSpeed(speed).catch(() => undefined);
+  }
+
+  covered(): void {
+    this.autoStart.set(false);
+  }
+
+  /** The page above was closed: a fresh service with this page's playlist. */
+  async uncovered(): Promise<void> {
+    await this.service.stop();
+    if (this.closed) return;
+    void this.playlistLoader.load();
+    this.autoStart.set(true);
+  }
+
+  private after(ms: number, run: () => void): void {
+    const handle = this.clock.setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== handle);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.push(handle);
+  }
+
+  /** The page went away; the service keeps playing. */
+  close(): void {
+    this.closed = true;
+    this.offs.splice(0).forEach((off) => off());
+    this.timers.splice(0).forEach((t) => this.clock.clearTimeout(t));
+    this.playlistLoader.close();
+    this.artworkLoader.close();
+    this.trackErrors.close();
+    this.sleepTimer.close();
+    this.snack.close();
+    this.autoStart.close();
+  }
+}

@@ -1,0 +1,227 @@
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { PlayerPlatformError, type AudioSource } from './types';
+
+/**
+ * A media element that loads and plays on command: `ready()` makes the current source playable,
+ * `fail()` makes it unplayable, `end()` plays it to its end.
+ */
+class ScriptedElement {
+  src = '';
+  preload = '';
+  paused = true;
+  ended = false;
+  loop = false;
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  readyState = 0;
+  error: { code: number; message: string } | null = null;
+  currentSrc = '';
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  readonly loads: string[] = [];
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  addEventListener(type: string, handler: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(handler);
+  }
+  removeEventListener(type: string, handler: () => void) {
+    this.listeners.get(type)?.delete(handler);
+  }
+  fire(type: string) {
+    this.listeners.get(type)?.forEach((h) => h());
+  }
+  get listenerCount() {
+    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+  }
+  removeAttribute() {
+    this.src = '';
+  }
+  load() {
+    this.currentSrc = this.src;
+    this.readyState = 0;
+    this.error = null;
+    this.ended = false;
+    this.paused = true;
+    if (this.src) this.loads.push(this.src);
+  }
+  play() {
+    this.paused = false;
+    if (this.readyState >= 3) this.fire('playing');
+    return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+    this.fire('pause');
+  }
+  ready(durationS = 60) {
+    this.duration = durationS;
+    this.readyState = 4;
+    this.fire('loadedmetadata');
+    this.fire('durationchange');
+    this.fire('canplay');
+    if (!this.paused) this.fire('playing');
+  }
+  fail(code = 4) {
+    this.error = { code, message: 'MEDIA_ELEMENT_ERROR' };
+    this.fire('error');
+  }
+  end() {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.fire('pause');
+    this.fire('ended');
+  }
+}
+
+const source = (uri: string): AudioSource => ({ uri, kind: 'plain', format: 'progressive' });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const element = new ScriptedElement();
+  const resolve = (uri: string) => {
+    if (uri.startsWith('asset:///')) {
+      if (uri.includes('missing')) throw new PlayerPlatformError('asset', `No packaged file for ${uri}`);
+      return `/assets/${uri.slice(9)}`;
+    }
+    return uri;
+  };
+  const player = new HtmlAudioPlayer(resolve, element as unknown as HTMLAudioElement);
+  const seen = { indices: [] as (number | undefined)[], states: [] as string[], errors: [] as unknown[], durations: [] as (number | undefined)[] };
+  player.onCurrentIndex((i) => seen.indices.push(i));
+  player.onProcessingState((s) => seen.states.push(s));
+  player.onDuration((d) => seen.durations.push(d));
+  player.onPlaybackEvent(() => {}, (e) => seen.errors.push(e));
+  return { element, player, seen };
+}
+
+describe('HtmlAudioPlayer', () => {
+  it('loads the start entry, resolving when it can play, with assets resolved to served URLs', async () => {
+    const { element, player, seen } = setUp();
+    const loaded = player.load([source('asset:///downloaded_assets/a.mp3'), source('https://h/b.mp3')]);
+    expect(element.src).toBe('/assets/downloaded_assets/a.mp3');
+    expect(seen.indices).toEqual([0]);
+    element.ready(61.5);
+    await loaded;
+    expect(seen.states).toEqual(['loading', 'ready']);
+    expect(seen.durations).toEqual([61_500]);
+    expect(player.durationMs).toBe(61_500);
+  });
+
+  it('rejects a load whose start entry fails and reports the error', async () => {
+    const { element, player, seen } = setUp();
+    const loaded = player.load([source('https://h/broken.mp3')]);
+    element.fail(4);
+    await expect(loaded).rejects.toBeInstanceOf(PlayerPlatformError);
+    expect(seen.errors).toHaveLength(1);
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('reports a missing packaged file as a player error', async () => {
+    const { player, seen } = setUp();
+    await expect(player.load([source('asset:///downloaded_assets/missing.mp3')])).rejects.toThrow('No packaged file');
+    expect(seen.errors).toHaveLength(1);
+  });
+
+  it('moves on at the end of an entry, keeps playing, and completes after the last', async () => {
+    const { element, player, seen } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://h/2.mp3')]);
+    element.ready();
+    await loaded;
+    await player.play();
+    expect(player.playing).toBe(true);
+    element.end();
+    expect(element.src).toBe('https://h/2.mp3');
+    expect(seen.indices).toEqual([0, 1]);
+    element.ready();
+    expect(element.paused).toBe(false);
+    expect(player.playing).toBe(true);
+    element.end();
+    expect(player.processingState).toBe('completed');
+  });
+
+  it('reports a failure of the next entry while playing as a player error', async () => {
+    const { element, player, seen } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://h/broken.mp3')]);
+    element.ready();
+    await loaded;
+    await player.play();
+    element.end();
+    element.fail(2);
+    await flush();
+    expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-network' })]);
+    expect(player.playing).toBe(false);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('loops the current entry in loop mode one', async () => {
+    const { element, player } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://h/2.mp3')]);
+    element.ready();
+    await loaded;
+    await player.setLoopMode('one');
+    await player.play();
+    element.end();
+    expect(element.src).toBe('https://h/1.mp3');
+    expect(element.currentTime).toBe(0);
+    expect(element.paused).toBe(false);
+  });
+
+  it('seeks within an entry, to another entry, and holds a seek until metadata arrives', async () => {
+    const { element, player } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://h/2.mp3')]);
+    await player.seek(4000);
+    element.ready();
+    await loaded;
+    expect(element.currentTime).toBe(4);
+    await player.seek(2500);
+    expect(element.currentTime).toBe(2.5);
+    const moved = player.seek(0, 1);
+    expect(element.src).toBe('https://h/2.mp3');
+    element.ready();
+    await moved;
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('moves playlist entries without reloading the playing one and keeps the speed across entries', async () => {
+    const { element, player, seen } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://h/2.mp3'), source('https://h/3.mp3')]);
+    element.ready();
+    await loaded;
+    await player.setSpeed(1.5);
+    await player.move(0, 2);
+    expect(player.currentIndex).toBe(2);
+    expect(element.loads).toEqual(['https://h/1.mp3']);
+    await player.move(1, 0);
+    expect(player.currentIndex).toBe(2);
+    const moved = player.seek(0, 0);
+    element.ready();
+    await moved;
+    expect(element.src).toBe('https://h/3.mp3');
+    expect(element.playbackRate).toBe(1.5);
+    expect(seen.indices).toEqual([0, 2, 0]);
+  });
+
+  it('takes a pause by the browser as paused', async () => {
+    const { element, player } = setUp();
+    const loaded = player.load([source('https://h/1.mp3')]);
+    element.ready();
+    await loaded;
+    await player.play();
+    element.pause();
+    expect(player.playing).toBe(false);
+  });
+
+  it('lets go of the element when released', async () => {
+    const { element, player } = setUp();
+    const loaded = player.load([source('https://h/1.mp3')]);
+    element.ready();
+    await loaded;
+    await player.dispose();
+    expect(element.listenerCount).toBe(0);
+    expect(element.src).toBe('');
+    await expect(player.play()).rejects.toThrow('released');
+  });
+});
