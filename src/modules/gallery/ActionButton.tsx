@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/shell/Glyph';
+import { readableOn } from './contrast';
 
 export interface ActionButtonProps {
   /** Builder code point of the Material icon. */
@@ -17,7 +18,7 @@ export interface ActionButtonProps {
 /** A floating action button: 56 by 56 circular, or wide with a label. */
 export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress, disabled }: ActionButtonProps) {
   const theme = useTheme();
-  const foreground = theme.colors.onSecondary;
+  const foreground = readableOn(theme.colorScheme.secondary, theme.colorScheme.onSecondary);
   return (
     <Pressable
       testID={`fab-${heroTag}`}
