@@ -60,7 +60,10 @@ class GoogleNativeController implements NativeAdController {
   ad: NativeAd | undefined;
   state: NativeAdLoadState | undefined;
 
-  constructor(readonly controllerID: string) {}
+  constructor(
+    readonly controllerID: string,
+    private readonly announce: (state: NativeAdLoadState) => void,
+  ) {}
 
   setNonPersonalizedAds(args: { nonPersonalizedAds: boolean }): void {
     this.nonPersonalizedAds = args.nonPersonalizedAds;
@@ -96,6 +99,7 @@ class GoogleNativeController implements NativeAdController {
   private publish(state: NativeAdLoadState): void {
     this.state = state;
     for (const l of [...this.listeners]) l(state);
+    this.announce(state);
   }
 
   dispose(): void {
@@ -107,6 +111,11 @@ class GoogleNativeController implements NativeAdController {
 }
 
 const controllers = new Map<string, GoogleNativeController>();
+// Views find their controller by id, whether it was created before or after the view mounted.
+const viewWatchers = new Map<string, Set<(state: NativeAdLoadState | undefined) => void>>();
+function tellViews(controllerID: string, state: NativeAdLoadState | undefined): void {
+  for (const w of [...(viewWatchers.get(controllerID) ?? [])]) w(state);
+}
 
 function BannerView({ adUnitId, request, onAdImpression }: BannerViewProps) {
   return h(BannerAd, {
@@ -183,10 +192,14 @@ function NativeAdPlatformView({ creationParams }: NativeAdPlatformViewProps) {
   const { controllerID, options } = creationParams;
   const [state, setState] = useState<NativeAdLoadState | undefined>(() => controllers.get(controllerID)?.state);
   useEffect(() => {
-    const controller = controllers.get(controllerID);
-    if (!controller) return;
-    setState(controller.state);
-    return controller.onLoadState(setState);
+    const watchers = viewWatchers.get(controllerID) ?? new Set();
+    viewWatchers.set(controllerID, watchers);
+    watchers.add(setState);
+    setState(controllers.get(controllerID)?.state);
+    return () => {
+      watchers.delete(setState);
+      if (watchers.size === 0) viewWatchers.delete(controllerID);
+    };
   }, [controllerID]);
   const ad = controllers.get(controllerID)?.ad;
   if (state !== 'loadCompleted' || !ad) return null;
@@ -260,13 +273,14 @@ export const adSdk = {
   },
   BannerView,
   initController({ controllerID }) {
-    const controller = new GoogleNativeController(controllerID);
+    const controller = new GoogleNativeController(controllerID, (state) => tellViews(controllerID, state));
     controllers.set(controllerID, controller);
     return controller;
   },
   disposeController({ controllerID }) {
     controllers.get(controllerID)?.dispose();
     controllers.delete(controllerID);
+    tellViews(controllerID, undefined);
   },
   NativeAdPlatformView,
 } satisfies AdSdk;

@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
+import { createAdViews } from '#/ads/adViews';
+import { BannerManager } from '#/ads/bannerManager';
+import { NativeAdPool } from '#/ads/nativeAdPool';
 import { nativeAdStyleOptions } from '#/ads/nativeAdStyle';
-import { sampleConfig } from '#/ads/testing/adFixtures';
+import { NativePlacement } from '#/ads/placements';
+import { ThemeScope } from '#/core/ThemeScope';
+import { dashboard, sampleConfig } from '#/ads/testing/adFixtures';
 import { act, renderUi, type Ui } from '#/search/testing/ui';
 import { createTestAdSdk } from './testAdSdk';
 import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
@@ -150,7 +155,26 @@ describe('test-ad layer', () => {
     expect(seen).toEqual(states);
     expect(ui.queryByTestId('test-native-ad') !== null).toBe(drawn);
     if (drawn) expect(ui.byText('Install')).toBeTruthy();
-    l.sdk.disposeController({ controllerID: 'c1' });
+    await act(() => l.sdk.disposeController({ controllerID: 'c1' }));
+    expect(ui.queryByTestId('test-native-ad')).toBeNull();
+  });
+
+  it.each([
+    [false, 'test-native-ad'],
+    [true, 'native-ad-failed'],
+  ])('drawn in a native ad slot (failNative %s), the view finds the controller its slot creates after it', async (failNative, shown) => {
+    const l = layer({ failNative });
+    const nativeAds = new NativeAdPool();
+    nativeAds.placements.push(new NativePlacement('ca-app-pub-3940256099942544/2247696110', false));
+    const views = createAdViews({ banners: new BannerManager(), nativeAds, sdk: l.sdk, random: () => 0 });
+    const onFailed = jest.fn();
+    const ui = renderUi(<ThemeScope theme={sampleConfig.theme}>{views.nativeAdSlotFor(dashboard, onFailed)}</ThemeScope>);
+    expect(ui.byTestId('native-ad-progress')).toBeTruthy();
+    await l.flush();
+    expect(ui.byTestId(shown)).toBeTruthy();
+    expect(ui.queryByTestId('native-ad-progress')).toBeNull();
+    expect(onFailed).toHaveBeenCalledTimes(failNative ? 1 : 0);
+    ui.unmount();
   });
 
   it('a disposed native controller reports nothing more', async () => {

@@ -31,6 +31,7 @@ class TestNativeController implements NativeAdController {
     readonly controllerID: string,
     private readonly deps: TestAdSdkDeps,
     private readonly settings: () => TestAdSettings,
+    private readonly announce: (state: NativeAdLoadState) => void,
   ) {}
 
   setNonPersonalizedAds(args: { nonPersonalizedAds: boolean }): void {
@@ -58,6 +59,7 @@ class TestNativeController implements NativeAdController {
   private publish(state: NativeAdLoadState): void {
     this.state = state;
     for (const l of [...this.listeners]) l(state);
+    this.announce(state);
   }
 
   dispose(): void {
@@ -74,6 +76,11 @@ export function createTestAdSdk(deps: TestAdSdkDeps) {
   const settings = deps.settings ?? readTestAdSettings;
   const interstitials = new Map<number, InterstitialState>();
   const controllers = new Map<string, TestNativeController>();
+  // Views find their controller by id, whether it was created before or after the view mounted.
+  const viewWatchers = new Map<string, Set<(state: NativeAdLoadState | undefined) => void>>();
+  const tellViews = (controllerID: string, state: NativeAdLoadState | undefined) => {
+    for (const w of [...(viewWatchers.get(controllerID) ?? [])]) w(state);
+  };
   let nextAdId = 1;
 
   function BannerView({ onAdImpression }: BannerViewProps) {
@@ -97,14 +104,18 @@ export function createTestAdSdk(deps: TestAdSdkDeps) {
   }
 
   function NativeAdPlatformView({ creationParams }: NativeAdPlatformViewProps) {
-    const controller = controllers.get(creationParams.controllerID);
-    const [state, setState] = useState<NativeAdLoadState | undefined>(controller?.state);
+    const { controllerID } = creationParams;
+    const [state, setState] = useState<NativeAdLoadState | undefined>(() => controllers.get(controllerID)?.state);
     useEffect(() => {
-      const current = controllers.get(creationParams.controllerID);
-      if (!current) return;
-      setState(current.state);
-      return current.onLoadState(setState);
-    }, [creationParams.controllerID]);
+      const watchers = viewWatchers.get(controllerID) ?? new Set();
+      viewWatchers.set(controllerID, watchers);
+      watchers.add(setState);
+      setState(controllers.get(controllerID)?.state);
+      return () => {
+        watchers.delete(setState);
+        if (watchers.size === 0) viewWatchers.delete(controllerID);
+      };
+    }, [controllerID]);
     if (state !== 'loadCompleted') return null;
     return <TestNativeAd options={creationParams.options} />;
   }
@@ -145,13 +156,14 @@ export function createTestAdSdk(deps: TestAdSdkDeps) {
     },
     BannerView,
     initController({ controllerID }) {
-      const controller = new TestNativeController(controllerID, deps, settings);
+      const controller = new TestNativeController(controllerID, deps, settings, (state) => tellViews(controllerID, state));
       controllers.set(controllerID, controller);
       return controller;
     },
     disposeController({ controllerID }) {
       controllers.get(controllerID)?.dispose();
       controllers.delete(controllerID);
+      tellViews(controllerID, undefined);
     },
     NativeAdPlatformView,
   } satisfies AdSdk;
