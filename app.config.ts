@@ -14,7 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: appConfig.appId,
     versionCode: appConfig.versionCode,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#003572' },
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6c2bd9' },
   },
   web: { favicon: './assets/favicon.png', name: appConfig.appName, bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-asset', 'expo-image', 'expo-sharing', 'expo-status-bar'],

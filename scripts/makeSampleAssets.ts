@@ -2919,6 +2919,23 @@ function makeBranding(): void {
   makeIcons();
 }
 
+// The configuration draws card captions in a transparent colour: the publisher's pictures carry
+// their titles themselves, in the caption font, where the caption strip would stand.
+const CAPTION_FONT = join(root, 'node_modules', '@expo-google-fonts', 'lato', '700Bold', 'Lato_700Bold.ttf');
+
+/** Writes a card's title into its picture, bottom left, at `size` picture pixels. */
+function titleCard(file: string, title: string, size: number): void {
+  const inset = Math.round(size * 0.75);
+  im([
+    file,
+    '(', '+clone', '-alpha', 'transparent', '-stroke', 'none', '-font', CAPTION_FONT, '-pointsize', String(size), '-gravity', 'SouthWest',
+    '-fill', '#000000a0', '-annotate', `+${inset + Math.round(size / 14)}+${inset - Math.round(size / 14)}`, title, '-blur', `0x${Math.round(size / 8)}`, ')',
+    '-composite',
+    '-font', CAPTION_FONT, '-pointsize', String(size), '-gravity', 'SouthWest', '-fill', '#ffffff', '-annotate', `+${inset}+${inset}`, title,
+    '-quality', '82', file,
+  ]);
+}
+
 function makeCards(): void {
   makeDashboardHeader(join(assetDir, DASH, 'file_1631050100000.jpg'));
   makeLinkCard(join(assetDir, DASH, 'file_1631050500000.jpg'));
@@ -2927,6 +2944,12 @@ function makeCards(): void {
   const picks = [0, 21, 32, 10, 22, 53].map((i) => join(root, 'config', 'assets', galleryPath(i)));
   for (const f of picks) if (!existsSync(f)) throw new Error(`make the gallery before the cards (${f} is missing)`);
   makeGalleryCard(join(assetDir, GALLERY, 'file_1631050400000.jpg'), picks);
+  // Sizes give about 20 logical pixels on a 412-wide phone, where the cards are drawn 165, 165,
+  // 227 and 392 wide.
+  titleCard(join(assetDir, PLAYER1, 'file_1631050200000.jpg'), 'Calm Melodies', 58);
+  titleCard(join(assetDir, PLAYER2, 'file_1631050300000.jpg'), 'Night Sounds', 58);
+  titleCard(join(assetDir, GALLERY, 'file_1631050400000.jpg'), 'Picture Gallery', 76);
+  titleCard(join(assetDir, DASH, 'file_1631050500000.jpg'), 'More apps', 48);
 }
 
 function makeAudio(): void {
