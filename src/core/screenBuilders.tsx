@@ -3,12 +3,12 @@ import { View } from 'react-native';
 import { AboutScreen } from '#/shell/AboutScreen';
 import { DashboardScreen } from '#/shell/DashboardScreen';
 import type { ActivityRoute, AnyActivity, AppConfig } from './config/types';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { routeForScreen } from './routes';
 
 // Module screens load as chunks of their own, so the splash and the dashboard do not wait for
 // the gallery's gesture and zoom code or the player's.
 const GalleryScreen = lazy(() => import('#/modules/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })));
+const PlayerPage = lazy(() => import('#/modules/audio/PlayerPage').then((m) => ({ default: m.PlayerPage })));
 
 function Loading() {
   return <View style={{ flex: 1 }} />;
@@ -29,7 +29,7 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactEleme
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'audioplayer':
-      return <PlaceholderScreen activity={activity} />;
+      return lazyScreen(PlayerPage, { activity });
     case 'photogallery':
       return lazyScreen(GalleryScreen, { activity });
     case 'about':
