@@ -47,10 +47,10 @@ test('cards open their activities, the link card hands its URL to the platform, 
   await page.getByTestId('card-Calm Melodies').click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
   await expect(page.getByTestId(`screen-${AUDIO_1}`).getByRole('heading', { name: 'Calm Melodies' })).toBeVisible();
-  await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('card-Picture Gallery').click();
   await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible();
-  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back', exact: true }).click();
 
   const link = (sampleConfig().activities[3] as { cards: Record<string, { url?: string }> }).cards;
   const url = Object.values(link).find((c) => c.url)!.url!;
@@ -69,16 +69,17 @@ test('uncaught errors from a timer, a promise and a screen reach Sentry with rel
     }, 0);
     void Promise.reject(new Error('promise failure'));
   });
-  // A screen that fails while it is drawn: its first draw picks a banner at random.
+  // A screen that fails while it is drawn: its app bar draws its icons by code point.
   await page.evaluate(() => {
-    const original = Math.random;
-    Math.random = () => {
-      Math.random = original;
+    const w = window as unknown as { realFromCodePoint: typeof String.fromCodePoint };
+    w.realFromCodePoint = String.fromCodePoint;
+    String.fromCodePoint = () => {
       throw new Error('screen failure');
     };
   });
   await page.getByTestId('card-Picture Gallery').click();
   await expect(page.getByText('This screen could not be shown.')).toBeVisible();
+  await page.evaluate(() => (String.fromCodePoint = (window as unknown as { realFromCodePoint: typeof String.fromCodePoint }).realFromCodePoint));
 
   const events = await sentry.waitForEvents(3);
   const messages = events.map((e) => ((e.exception as { values: { value: string }[] }).values[0]!.value));
