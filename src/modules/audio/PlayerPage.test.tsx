@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AudioPlayerActivity, Track } from '#/core/config/types';
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
-import { FakeServiceBackend } from '#/platform/testing/fakeAudioPlayer';
+import { FakeServiceBackend, type FakeAudioPlayer } from '#/platform/testing/fakeAudioPlayer';
 import { FakeFiles } from '#/platform/testing/fakeFiles';
 import { FakeRingtoneSetter } from '#/platform/testing/fakeRingtoneSetter';
 import { InScreen, sampleConfig, testServices } from '#/search/testing/servicesFixture';
@@ -26,13 +26,17 @@ const hostTimers: HostTimers = {
   random: () => 0,
 };
 
-async function renderPage(tracks: Track[], flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {}) {
+async function renderPage(
+  tracks: Track[],
+  flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
+  configurePlayer?: (player: FakeAudioPlayer) => void,
+) {
   const config = sampleConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
     Object.assign(audio, { playlist: { tracks }, ...flags });
   });
   const backend = new FakeServiceBackend('android');
-  backend.configurePlayer = (p) => (p.durations = { [idOf(1)]: 205_120, [idOf(2)]: 3_805_000, [idOf(3)]: 60_000 });
+  backend.configurePlayer = configurePlayer ?? ((p) => (p.durations = { [idOf(1)]: 205_120, [idOf(2)]: 3_805_000, [idOf(3)]: 60_000 }));
   const audioService = createAudioServiceHost(backend, hostTimers);
   const files = new FakeFiles();
   const ringtone = new FakeRingtoneSetter();
@@ -105,24 +109,32 @@ describe('PlayerPage', () => {
   });
 
   it('when no service has loaded, a play request loads first and plays 500 ms later', async () => {
-    const { ui, backend, audioService, clock } = await renderPage([track(1)]);
-    await act(async () => audioService.stop());
-    // with no service the page restarts one; end it again before it can load
-    backend.configurePlayer = (p) => p.failing.add('load');
-    await settle();
-    await act(async () => audioService.stop());
-    backend.configurePlayer = (p) => (p.durations = { [idOf(1)]: 1000 });
+    const { ui, backend, audioService, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    // the only track could not load: the service stopped and is not restarted over and over
+    expect(backend.players).toHaveLength(1);
+    expect(audioService.running.value).toBe(false);
     expect(audioService.playbackState.value).toBeUndefined();
+    backend.configurePlayer = (p) => (p.durations = { [idOf(1)]: 1000 });
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
     await settle();
-    const player = backend.player!;
-    expect(player.playing).toBe(false);
+    expect(backend.players).toHaveLength(2);
+    expect(backend.player!.playing).toBe(false);
     await act(async () => clock.advance(499));
     await settle();
-    expect(player.playing).toBe(false);
+    expect(backend.player!.playing).toBe(false);
     await act(async () => clock.advance(1));
     await settle();
     expect(backend.player!.playing).toBe(true);
+    ui.unmount();
+  });
+
+  it('says so when a play request after a failed load cannot play', async () => {
+    const { ui, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    await act(async () => clock.advance(500));
+    await settle();
+    expect(ui.queryByText('An error has occurred while loading audio')).not.toBeNull();
     ui.unmount();
   });
 

@@ -63,6 +63,8 @@ export class PlayerPageController {
   private readonly offs: (() => void)[] = [];
   private timers: ReturnType<Clock['setTimeout']>[] = [];
   private closed = false;
+  private gaveUp = false;
+  private startsInFlight = 0;
 
   constructor(activity: AudioPlayerActivity, platform: PlayerPlatform, parsePicture: PictureParser) {
     this.service = platform.audioService;
@@ -78,8 +80,9 @@ export class PlayerPageController {
   open(): void {
     this.offs.push(
       this.playlistLoader.subscribe((state) => {
+        if (state.kind === 'loading') this.gaveUp = false;
         if (state.kind !== 'loaded') return;
-        void this.service.start(startFor(state.items)).then((started) => {
+        void this.startService(state.items).then((started) => {
           if (started) void this.artworkLoader.add({ kind: 'start' });
         });
       }),
@@ -94,11 +97,27 @@ export class PlayerPageController {
     void this.playlistLoader.load();
   }
 
-  /** On every redraw of the body: restarts a service that has stopped while this page is on top. */
+  private async startService(items: readonly MediaItem[]): Promise<boolean> {
+    this.startsInFlight++;
+    try {
+      const started = await this.service.start(startFor(items));
+      // A service that ended within its own start could load none of the tracks.
+      if (started && this.service.running.value === false) this.gaveUp = true;
+      return started;
+    } finally {
+      this.startsInFlight--;
+    }
+  }
+
+  /**
+   * On every redraw of the body: restarts a service that has stopped while this page is on top.
+   * Not one that stopped because no track could load: that would restart it for ever; a new load
+   * (Try again, the play button, coming back to the page) tries again.
+   */
   restartIfStopped(): void {
     const state = this.playlistLoader.state;
-    if (this.closed || !this.autoStart.state || state.kind !== 'loaded') return;
-    void this.service.start(startFor(state.items));
+    if (this.closed || this.gaveUp || this.startsInFlight > 0 || !this.autoStart.state || state.kind !== 'loaded') return;
+    void this.startService(state.items);
   }
 
   async requestPlay(): Promise<void> {
