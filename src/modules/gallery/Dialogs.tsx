@@ -11,6 +11,9 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+// Dialogs lie on the theme's background colour, as material themes built from a colour scheme do
+// (a generated scheme's surface can be as dark as its text).
+
 /** A modal dialog with a spinner and a message that the user cannot dismiss. */
 export function useProgressDialog(): { dialog: ProgressDialog; element: React.ReactElement | null } {
   const [message, setMessage] = useState<string | null>(null);
@@ -40,10 +43,10 @@ function ProgressDialogView({ message, onShown }: { message: string; onShown: ()
   const theme = useTheme();
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.progress} testID="progress-dialog">
+      <Dialog visible dismissable={false} style={[styles.progress, { backgroundColor: theme.colors.background }]} testID="progress-dialog">
         <View style={styles.progressRow} onLayout={onShown}>
           <ActivityIndicator color={theme.colors.primary} size="large" />
-          <Text style={[theme.textTheme.body1, styles.progressText]}>{message}</Text>
+          <Text style={[theme.textTheme.body1, styles.progressText, { color: theme.colors.onBackground }]}>{message}</Text>
         </View>
       </Dialog>
     </Portal>
@@ -84,8 +87,13 @@ export function LocationChooser({ onChoose }: { onChoose: (location: WallpaperLo
   const iconColor = argbToCss(theme.colorScheme.primaryVariant);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onChoose(undefined)} style={styles.chooser} testID="location-chooser">
-        <Text style={[theme.textTheme.headline6, styles.heading]} accessibilityRole="header">
+      <Dialog
+        visible
+        onDismiss={() => onChoose(undefined)}
+        style={[styles.chooser, { backgroundColor: theme.colors.background }]}
+        testID="location-chooser"
+      >
+        <Text style={[theme.textTheme.headline6, styles.heading, { color: theme.colors.onBackground }]} accessibilityRole="header">
           Set wallpaper
         </Text>
         {LOCATIONS.map(({ location, icon, label }, i) => (
@@ -96,7 +104,7 @@ export function LocationChooser({ onChoose }: { onChoose: (location: WallpaperLo
             style={({ pressed }) => [styles.entry, i === LOCATIONS.length - 1 ? styles.lastEntry : null, pressed ? styles.pressed : null]}
           >
             <Glyph codePoint={icon} size={24} color={iconColor} />
-            <Text style={[theme.textTheme.subtitle1, styles.entryText]}>{label}</Text>
+            <Text style={[theme.textTheme.subtitle1, styles.entryText, { color: theme.colors.onBackground }]}>{label}</Text>
           </Pressable>
         ))}
       </Dialog>

@@ -85,8 +85,15 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
       savedOffset.current = offset.current;
     },
     onUncovered: () => {
-      list.current?.scrollToOffset({ offset: savedOffset.current, animated: false });
-      offset.current = savedOffset.current;
+      // The screen shows again a frame or two after the event; keep at it until the list is there.
+      const target = savedOffset.current;
+      let tries = 0;
+      const attempt = () => {
+        list.current?.scrollToOffset({ offset: target, animated: false });
+        tries += 1;
+        if (tries < 20 && Math.abs(offset.current - target) > 1) requestAnimationFrame(attempt);
+      };
+      requestAnimationFrame(attempt);
     },
   });
 
@@ -132,7 +139,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
             onRefresh={() => holder.refresh()}
             isAtTop={() => offset.current <= 0}
             color={theme.colors.primary}
-            backgroundColor={theme.colors.surface}
+            backgroundColor={theme.colors.background}
           >
             {(refreshControl) => (
               <PictureGrid listRef={list} pictures={state.pictures} onOpen={open} onScroll={onScroll} refreshControl={refreshControl} />

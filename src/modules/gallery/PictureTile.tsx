@@ -9,6 +9,13 @@ import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import type { DownloadProgress } from '#/platform/imageCache/types';
 
 export const ERROR_ICON = 0xe237;
+
+// Pictures already drawn once this session come from the image cache at once, like an image that
+// loads synchronously: their tiles (scrolled back into view, redrawn) show them without the fades.
+const drawnBefore = new Set<string>();
+function keyOf(picture: Picture): string {
+  return 'asset' in picture.image ? picture.image.asset : picture.image.network;
+}
 const nativeDriver = Platform.OS !== 'web';
 
 export interface PictureTileProps {
@@ -28,18 +35,19 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   const theme = useTheme();
   const drawable = useDrawablePicture(picture.image);
   const [viewProgress, setViewProgress] = useState<DownloadProgress | undefined>(undefined);
-  const [ready, setReady] = useState(false);
+  const [seen] = useState(() => drawnBefore.has(keyOf(picture)));
+  const [ready, setReady] = useState(seen);
   const [viewFailed, setViewFailed] = useState(false);
-  const imageOpacity = useRef(new Animated.Value(0)).current;
-  const spinnerOpacity = useRef(new Animated.Value(1)).current;
+  const imageOpacity = useRef(new Animated.Value(seen ? 1 : 0)).current;
+  const spinnerOpacity = useRef(new Animated.Value(seen ? 0 : 1)).current;
 
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || seen) return;
     Animated.parallel([
       Animated.timing(imageOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: nativeDriver }),
       Animated.timing(spinnerOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }),
     ]).start();
-  }, [ready, imageOpacity, spinnerOpacity]);
+  }, [ready, seen, imageOpacity, spinnerOpacity]);
 
   const failed = drawable.failed || viewFailed;
   const progress = drawable.viewLoads ? viewProgress : drawable.progress;
@@ -74,7 +82,10 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
                 recyclingKey={tag}
                 allowDownscaling
                 onProgress={(e: ImageProgressEventData) => setViewProgress({ loaded: e.loaded, total: e.total > 0 ? e.total : undefined })}
-                onLoad={(_e: ImageLoadEventData) => setReady(true)}
+                onLoad={(_e: ImageLoadEventData) => {
+                  drawnBefore.add(keyOf(picture));
+                  setReady(true);
+                }}
                 onError={() => setViewFailed(true)}
               />
             </Animated.View>

@@ -1,4 +1,5 @@
 import { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { browserChanges, type BrowserNetwork } from './browserChanges';
 import { kindOf, netInfoChanges } from './netInfoChanges';
 import { hostAnswers } from './reachability';
 import { NetworkFailure } from './types';
@@ -42,6 +43,42 @@ describe('connectivity from NetInfo', () => {
     expect(kinds).toEqual(['wifi', 'mobile']);
     stop();
     expect(netInfoListener).toBeUndefined();
+  });
+});
+
+describe('connectivity in a browser', () => {
+  function fakeBrowser(onLine: boolean, type?: string) {
+    const window = new EventTarget();
+    const connection = Object.assign(new EventTarget(), { type });
+    const network = { navigator: { onLine, connection }, window } as unknown as BrowserNetwork & { navigator: { onLine: boolean } };
+    return { network, window, connection };
+  }
+
+  it('follows the online and offline events and the connection changes', () => {
+    const { network, window, connection } = fakeBrowser(true);
+    const kinds: string[] = [];
+    const stop = browserChanges((k) => kinds.push(k), network);
+    connection.dispatchEvent(new Event('change'));
+    network.navigator.onLine = false;
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('offline'));
+    network.navigator.onLine = true;
+    connection.dispatchEvent(new Event('change'));
+    // Coming back online is reported even right after the connection's change.
+    window.dispatchEvent(new Event('online'));
+    stop();
+    network.navigator.onLine = false;
+    window.dispatchEvent(new Event('offline'));
+    expect(kinds).toEqual(['none', 'wifi', 'wifi']);
+  });
+
+  it('reports a cellular connection as mobile', () => {
+    const { network, connection } = fakeBrowser(false, 'cellular');
+    const kinds: string[] = [];
+    browserChanges((k) => kinds.push(k), network);
+    network.navigator.onLine = true;
+    connection.dispatchEvent(new Event('change'));
+    expect(kinds).toEqual(['mobile']);
   });
 });
 

@@ -1,0 +1,324 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { GALLERY, expect, root, sampleConfig, test, touchSwipe, type ConfigJson } from './harness';
+
+const FOLDER = GALLERY.slice(1);
+const REMOTE = 'https://media.example.com/images/remote-1.jpg';
+const CHECK_HOST = 'https://www.google.com/';
+// Screenshots to look at; another directory can be given (the output directory is emptied per run).
+const OUT = process.env.GALLERY_SHOTS ?? '.e2e-out';
+
+interface PictureJson {
+  image: { asset?: string; network?: string };
+  title: string;
+  description: string;
+  fileName: string;
+}
+
+function galleryOf(config: ConfigJson): { pictures: { pictures: PictureJson[] } } {
+  return config.activities.find((a) => a.routeId === GALLERY) as unknown as { pictures: { pictures: PictureJson[] } };
+}
+
+function packagedFiles(): string[] {
+  return readdirSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER)).sort();
+}
+
+function picturesOf(config: ConfigJson): PictureJson[] {
+  return galleryOf(config).pictures.pictures;
+}
+
+/** The grid's scrolling element. */
+async function gridScroll(page: Page): Promise<{ top: number; max: number }> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
+    const s = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    return s ? { top: s.scrollTop, max: s.scrollHeight - s.clientHeight } : { top: -1, max: -1 };
+  });
+}
+
+/** Whether tile `i` shows its decoded picture. */
+async function tileDrawn(page: Page, i: number): Promise<boolean> {
+  return page.evaluate((index) => {
+    const img = document.querySelector(`[data-testid="tile-image-${index}"] img, img[data-testid="tile-image-${index}"]`) as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, i);
+}
+
+/** The scale of viewer page `i` from its transform. */
+async function pageScale(page: Page, i: number): Promise<number> {
+  return page.evaluate((index) => {
+    const el = document.querySelector(`[data-testid="viewer-page-${index}"]`);
+    if (!el) return -1;
+    const t = getComputedStyle(el).transform;
+    if (!t || t === 'none') return 1;
+    const m = /matrix\(([^)]+)\)/.exec(t);
+    return m ? Number(m[1]!.split(',')[0]) : 1;
+  }, i);
+}
+
+async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+async function wheelUntil(page: Page, deltaY: number, done: (s: { top: number; max: number }) => boolean): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    const s = await gridScroll(page);
+    if (done(s)) return;
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(60);
+  }
+  throw new Error('the grid did not get there');
+}
+
+test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ page, openApp, consoleLines }) => {
+  let config: ConfigJson | undefined;
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: { name: string; type: string; bytes: number[]; title?: string }[] };
+    w.shared = [];
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) w.shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], title: data.title });
+      },
+    });
+  });
+  await openApp(page, { configPatch: (c) => void (config = c) });
+  const pictures = picturesOf(config!);
+  expect(pictures).toHaveLength(100);
+
+  // The grid fills with pictures.
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect.poll(async () => (await tileDrawn(page, 0)) && (await tileDrawn(page, 7))).toBe(true);
+  await page.waitForTimeout(1100); // the fades
+  await page.screenshot({ path: `${OUT}/gallery-grid.png` });
+  const first = (await page.getByTestId('tile-0').boundingBox())!;
+  const second = (await page.getByTestId('tile-1').boundingBox())!;
+  const third = (await page.getByTestId('tile-2').boundingBox())!;
+  expect(Math.abs(first.width - first.height)).toBeLessThan(1);
+  expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
+  expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
+
+  // To the end: the pagination listener fires, nothing else changes.
+  await page.mouse.move(200, 500);
+  await wheelUntil(page, 1500, (s) => s.max > 0 && s.top >= s.max - 1);
+  await expect.poll(() => consoleLines.filter((l) => l === 'onPaginationTriggered').length).toBeGreaterThan(0);
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect(page.getByTestId('gallery-more-spinner')).toHaveCount(0);
+  await page.screenshot({ path: `${OUT}/gallery-end.png` });
+
+  // Back up to the tenth tile, and open it.
+  await wheelUntil(page, -1500, (s) => s.top <= 0);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const gridOffset = (await gridScroll(page)).top;
+  expect(gridOffset).toBeGreaterThan(100);
+  await page.getByTestId('tile-9').click();
+  const viewer = page.getByTestId('picture-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: pictures[9]!.title, exact: true })).toBeVisible();
+  await expect(page.getByTestId('viewer-page-9')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${OUT}/viewer-10.png` });
+
+  // Swipe to the eleventh: a gap shows while dragging, the title follows.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
+  await touch('touchStart', 300, 450);
+  for (let x = 290; x >= 100; x -= 10) {
+    await touch('touchMove', x, 450);
+    await page.waitForTimeout(16);
+  }
+  await page.screenshot({ path: `${OUT}/viewer-swiping.png` });
+  const gap = await page.evaluate(() => {
+    const a = document.querySelector('[data-testid="viewer-page-9"]')!.getBoundingClientRect();
+    const b = document.querySelector('[data-testid="viewer-page-10"]')!.getBoundingClientRect();
+    return b.left - a.right;
+  });
+  expect(gap).toBeGreaterThan(30); // 10% of the screen's width
+  await touch('touchEnd', 100, 450);
+  await cdp.detach();
+  await expect(viewer.getByRole('heading', { name: pictures[10]!.title, exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+
+  // Double-tap fills the screen; a second double-tap fits the picture again.
+  expect(await pageScale(page, 10)).toBeCloseTo(1);
+  await doubleTap(page, 206, 450);
+  await expect.poll(() => pageScale(page, 10)).toBeGreaterThan(1.2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}/viewer-covering.png` });
+  await doubleTap(page, 206, 450);
+  await expect.poll(() => pageScale(page, 10)).toBeCloseTo(1);
+  await page.waitForTimeout(400);
+
+  // A tap hides the controls on black; another brings them back.
+  await page.touchscreen.tap(206, 450);
+  await expect(page.getByTestId('viewer-controls-hidden')).toBeVisible();
+  await expect(viewer.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByTestId('fab-share')).toHaveCount(0);
+  await page.screenshot({ path: `${OUT}/viewer-hidden.png` });
+  await page.touchscreen.tap(206, 450);
+  await expect(page.getByTestId('viewer-controls-shown')).toBeVisible();
+  await expect(page.getByTestId('fab-share')).toBeVisible();
+
+  // The zoom button fills the screen and hides the controls.
+  await page.getByTestId('fab-zoom').click();
+  await expect(page.getByTestId('viewer-controls-hidden')).toBeVisible();
+  await expect.poll(() => pageScale(page, 10)).toBeGreaterThan(1.2);
+  await page.waitForTimeout(300);
+  await doubleTap(page, 206, 450);
+  await expect.poll(() => pageScale(page, 10)).toBeCloseTo(1);
+  await page.waitForTimeout(300);
+  await page.touchscreen.tap(206, 450);
+  await expect(page.getByTestId('fab-share')).toBeVisible();
+  await page.screenshot({ path: `${OUT}/viewer-controls.png` });
+
+  // Share hands the Web Share API a File named after the picture, with its bytes.
+  await page.getByTestId('fab-share').click();
+  const shown = pictures[10]!;
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { shared: { name: string; type: string; bytes: number[]; title: string }[] }).shared);
+  expect(shared!.name).toBe(shown.fileName);
+  expect(shared!.title).toBe('Share');
+  expect(Buffer.from(shared!.bytes).equals(readFileSync(join(root, 'config', 'assets', shown.image.asset!)))).toBe(true);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+  // Crop: move the frame, crop, choose a location; the web cannot set wallpapers.
+  await page.getByTestId('fab-wallpaper').click();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await expect(page.getByTestId('crop-screen').getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
+  const frame = page.getByTestId('crop-frame');
+  await expect(frame).toBeVisible();
+  await expect(page.getByTestId('crop-handle')).toBeVisible();
+  const before = (await frame.boundingBox())!;
+  expect(before.width / before.height).toBeCloseTo(412 / 915, 1);
+  await page.screenshot({ path: `${OUT}/crop-screen.png` });
+  await touchSwipe(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x + before.width / 2 - 40, y: before.y + before.height / 2 + 20 });
+  const moved = (await frame.boundingBox())!;
+  expect(moved.x).toBeLessThan(before.x - 10);
+  const handle = (await page.getByTestId('crop-corner-3').boundingBox())!;
+  await touchSwipe(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: handle.x + handle.width / 2 - 60, y: handle.y + handle.height / 2 - 60 });
+  const resized = (await frame.boundingBox())!;
+  expect(resized.width).toBeLessThan(moved.width - 20);
+  expect(resized.width / resized.height).toBeCloseTo(412 / 915, 1);
+  await page.screenshot({ path: `${OUT}/crop-moved.png` });
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const chooser = page.getByTestId('location-chooser');
+  await expect(chooser).toBeVisible();
+  await expect(chooser.getByText('Set wallpaper')).toBeVisible();
+  await page.screenshot({ path: `${OUT}/crop-location.png` });
+  const cropped = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await dir.getFileHandle('cropped_image.jpg')).getFile();
+    return [...new Uint8Array(await file.slice(0, 3).arrayBuffer())];
+  });
+  expect(cropped).toEqual([0xff, 0xd8, 0xff]);
+  await chooser.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByTestId('message-bar').getByText('There was an error.')).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}/crop-bar.png` });
+
+  // Back to the grid where it was.
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect.poll(async () => Math.abs((await gridScroll(page)).top - gridOffset)).toBeLessThan(2);
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: `${OUT}/gallery-back.png` });
+});
+
+test('a remote picture shown once is shown again offline', async ({ page, context, openApp }) => {
+  const bytes = readFileSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER, packagedFiles().find((f) => f.endsWith('.jpg'))!));
+  let served = 0;
+  await page.route(REMOTE, (route) => {
+    served += 1;
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: bytes });
+  });
+  await openApp(page, {
+    configPatch: (c) => {
+      picturesOf(c).unshift({ image: { network: REMOTE }, title: 'remote-1', description: '', fileName: 'remote-1.jpg' });
+    },
+  });
+  const gallery = page.getByTestId(`screen-${GALLERY}`);
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect.poll(() => tileDrawn(page, 0)).toBe(true);
+  expect(served).toBe(1);
+  await gallery.getByRole('button', { name: 'Back' }).click();
+
+  await context.setOffline(true);
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect.poll(() => tileDrawn(page, 0)).toBe(true);
+  await expect(page.getByTestId('tile-error-0')).toHaveCount(0);
+  await page.screenshot({ path: `${OUT}/gallery-offline.png` });
+  expect(served).toBe(1);
+});
+
+test('a refresh that fails offline offers "REFRESH" once the network is back', async ({ page, context, openApp }) => {
+  const all = picturesOf(sampleConfig() as ConfigJson);
+  // A paged feed: 8 pictures a page.
+  await page.addInitScript(() => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = 'https://feed.example.com/pictures'));
+  // Routed requests skip Playwright's offline mode; these answer like the network they stand for.
+  let online = true;
+  const goOffline = async (offline: boolean) => {
+    online = !offline;
+    await context.setOffline(offline);
+  };
+  await page.route('https://feed.example.com/pictures**', (route) => {
+    if (!online) return route.abort('internetdisconnected');
+    const n = Number(new URL(route.request().url()).searchParams.get('page'));
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ pictures: all.slice(n * 8, n * 8 + 8) }) });
+  });
+  let checks = 0;
+  await page.route(`${CHECK_HOST}**`, (route) => {
+    if (!online) return route.abort('internetdisconnected');
+    checks += 1;
+    return route.fulfill({ status: 200, body: '' });
+  });
+  await openApp(page);
+  await page.getByTestId('card-Picture Gallery').click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect(page.getByTestId('tile-7')).toBeVisible();
+  await expect(page.getByTestId('tile-8')).toHaveCount(0);
+
+  // The end of the grid loads the next page.
+  await page.mouse.move(200, 500);
+  await wheelUntil(page, 1500, (s) => s.max > 0 && s.top >= s.max - 1);
+  await expect(page.getByTestId('gallery-pageLoaded')).toBeVisible();
+  await wheelUntil(page, -3000, (s) => s.top <= 0);
+
+  // The pull's touch session stays attached: a detached CDP session makes Chromium announce
+  // "online" while the context is still offline.
+  const cdp = await page.context().newCDPSession(page);
+  await goOffline(true);
+  const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
+  const x = grid.x + grid.width / 2;
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(grid.y + 20) });
+  for (let y = grid.y + 40; y <= grid.y + 340; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('gallery-refreshFailed')).toBeVisible();
+  await expect(page.getByTestId('tile-0')).toBeVisible();
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  await page.screenshot({ path: `${OUT}/gallery-refresh-failed.png` });
+
+  await goOffline(false);
+  const bar = page.getByTestId('message-bar');
+  await expect(bar.getByText('Network connection restored')).toBeVisible();
+  expect(checks).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}/gallery-restored.png` });
+  await bar.getByRole('button', { name: 'REFRESH' }).click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect(page.getByTestId('tile-8')).toHaveCount(0);
+  await cdp.detach();
+});
