@@ -17,5 +17,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6c2bd9' },
   },
   web: { favicon: './assets/favicon.png', name: appConfig.appName, bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-asset', 'expo-image', 'expo-sharing', 'expo-status-bar'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-image',
+    'expo-sharing',
+    'expo-status-bar',
+    // AdMob's published sample app ids; a publisher's build carries its own. Without an app id the
+    // ads SDK stops the app at launch. Consent (non-personalised ads) is applied on every request.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        delayAppMeasurementInit: true,
+      },
+    ],
+  ],
 });

@@ -3,6 +3,7 @@
 import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { ensureCheckedStamp } from './checkedStamp';
+import { generateWebShell } from './generateWebShell';
 
 const root = join(__dirname, '..');
 const assetRoot = join(root, 'config', 'assets');
@@ -32,4 +33,5 @@ ${lines.join('\n')}
 `;
 if (!existsSync(out) || readFileSync(out, 'utf8') !== text) writeFileSync(out, text);
 ensureCheckedStamp();
+generateWebShell();
 console.log(`asset map: ${files.length} files`);

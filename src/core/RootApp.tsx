@@ -72,7 +72,12 @@ export function RootApp({ services }: { services: Services }) {
       >
         <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false, animation: 'default' }}>
           {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            <Stack.Screen
+              key={s.name}
+              name={s.name}
+              component={s.component}
+              options={s.name === SPLASH_ROUTE ? { contentStyle: { backgroundColor: 'transparent' } } : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

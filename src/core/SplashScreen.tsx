@@ -9,6 +9,7 @@ import { useAppNavigation } from './navigation';
 import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from './splashRules';
 import { Spinner } from '#/shell/Spinner';
 import type { TimerHandle } from '#/platform/clock/types';
+import { removeStaticSplash } from '#/app/staticSplash';
 
 /** The splash picture with its progress indicator; hands over to the start activity after the delay. */
 export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {
@@ -43,6 +44,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       done = true;
       if (timer) clock.clearTimeout(timer);
       unsubscribe?.();
+      removeStaticSplash();
       void systemBars.show();
     };
   }, [platform, splashDelays, opener, navigation, splash, startActivity]);
@@ -61,6 +63,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  // Transparent: until its picture is decoded, the launch picture beneath shows through.
+  screen: { flex: 1 },
   reserved: { position: 'absolute', width: 80, height: 80 },
 });

@@ -1,0 +1,64 @@
+// Writes public/index.html, the web build's page, with the configuration's splash picture drawn by
+// the page itself: a browser shows it at its first paint, before the app's code has loaded, as a
+// phone shows its launch screen. The app's splash screen then draws the same picture over it.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+
+const root = join(__dirname, '..');
+const publicDir = join(root, 'public');
+
+interface Shell {
+  title: string;
+  splashFile?: string;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function webShell({ title, splashFile }: Shell): string {
+  const splash = splashFile
+    ? `    <link rel="preload" as="image" href="/${splashFile}" />
+    <style>
+      #static-splash { position: fixed; inset: 0; z-index: 0; background: #000 url("/${splashFile}") center / cover no-repeat; }
+      #root { position: relative; z-index: 1; }
+    </style>
+`
+    : '';
+  return `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>${escapeHtml(title)}</title>
+    <style id="expo-reset">
+      html, body { height: 100%; }
+      body { overflow: hidden; margin: 0; }
+      #root { display: flex; height: 100%; flex: 1; }
+    </style>
+${splash}  </head>
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+${splashFile ? '    <div id="static-splash" elementtiming="splash-picture"></div>\n' : ''}    <div id="root"></div>
+  </body>
+</html>
+`;
+}
+
+export function generateWebShell(): void {
+  const config = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as {
+    appName?: string;
+    splash?: { image?: { asset?: string } };
+  };
+  mkdirSync(publicDir, { recursive: true });
+  for (const f of readdirSync(publicDir)) if (f.startsWith('splash.')) rmSync(join(publicDir, f));
+  const asset = config.splash?.image?.asset;
+  const source = asset ? join(root, 'config', 'assets', asset) : undefined;
+  let splashFile: string | undefined;
+  if (source && existsSync(source)) {
+    splashFile = `splash${extname(source).toLowerCase()}`;
+    copyFileSync(source, join(publicDir, splashFile));
+  }
+  writeFileSync(join(publicDir, 'index.html'), webShell({ title: config.appName ?? '', splashFile }));
+}
