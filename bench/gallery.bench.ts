@@ -110,8 +110,12 @@ interface Figures {
   heapAfterScroll: number;
 }
 
+// tsx keeps function names with a helper that the page does not have.
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
 async function measureApp(browser: Browser, url: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(NAME_HELPER);
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.fulfill({ status: 200, body: '{}' }),
   );
@@ -119,9 +123,11 @@ async function measureApp(browser: Browser, url: string): Promise<Figures> {
   await page.addInitScript((cfg) => ((globalThis as Record<string, unknown>).__APP_CONFIG_OVERRIDE__ = cfg), bigGalleryConfig());
   await page.goto(url);
   await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
-  // The gallery's code chunk is fetched on the first opening; warm it as a returning user has it.
+  // The gallery's code chunk and first pictures are fetched on the first opening; both are warm
+  // for a user who comes back to it, and the bare list is measured the same way.
   await page.getByTestId('card-Picture Gallery').click();
   await page.getByTestId('gallery-loaded').waitFor();
+  await page.waitForTimeout(500);
   await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('card-Picture Gallery').waitFor();
   await page.waitForTimeout(500);
@@ -136,8 +142,14 @@ async function measureApp(browser: Browser, url: string): Promise<Figures> {
 
 async function measureBare(browser: Browser, url: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(NAME_HELPER);
   const page = await context.newPage();
   await page.goto(url);
+  // Opened once before, like the gallery: its pictures are in the browser's caches.
+  await page.getByTestId('open-grid').click();
+  await page.getByTestId('tile-image-1').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('close-grid').click();
   await page.getByTestId('open-grid').waitFor();
   await page.waitForTimeout(500);
   const firstRowMs = await tapToFirstRow(page, '[data-testid="open-grid"]');

@@ -30,7 +30,12 @@ function Grid() {
 function App() {
   const [open, setOpen] = useState(false);
   return open ? (
-    <Grid />
+    <View style={{ flex: 1 }}>
+      <Pressable testID="close-grid" onPress={() => setOpen(false)} style={{ height: 56, justifyContent: 'center', paddingLeft: 16 }}>
+        <Text>Back</Text>
+      </Pressable>
+      <Grid />
+    </View>
   ) : (
     <Pressable testID="open-grid" onPress={() => setOpen(true)} style={{ margin: 40, padding: 20, backgroundColor: '#ddd' }}>
       <Text>Picture Gallery</Text>
