@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportUncaught } from '#/engagement/errorReporting';
 
 interface Props {
@@ -25,10 +24,14 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.text}>This screen could not be shown.</Text>
-        <Button mode="outlined" onPress={() => this.setState({ failed: false })}>
-          Try again
-        </Button>
-        {this.props.onLeave ? <Button onPress={this.props.onLeave}>Go back</Button> : null}
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => this.setState({ failed: false })}>
+          <Text style={styles.label}>Try again</Text>
+        </Pressable>
+        {this.props.onLeave ? (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={this.props.onLeave}>
+            <Text style={styles.label}>Go back</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -37,4 +40,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: '#fafafa' },
   text: { fontSize: 16, color: '#222' },
+  // Drawn without the screen's theme, which may be what failed.
+  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4, borderWidth: 1, borderColor: '#888' },
+  label: { fontSize: 14, fontWeight: '500', color: '#222', textTransform: 'uppercase' },
 });

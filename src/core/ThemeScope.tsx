@@ -1,5 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+// Paper's provider and themes by their own modules: the package index would bring every component
+// into the start-up bundle, while screens that use them load their own chunks.
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
+import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ThemeConfig } from './theme';
 

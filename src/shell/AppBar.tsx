@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSourceFor } from '#/app/assets';
 import type { ImageSource } from '#/core/config/types';
@@ -79,34 +78,61 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           <View key={entry.key}>{entry.button}</View>
         ))}
         {overflow.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            style={{ marginTop: 50 - TOOLBAR_HEIGHT / 2 }}
-            anchor={
-              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={() => setMenuOpen(true)} style={styles.iconButton}>
-                <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
-              </Pressable>
-            }
-          >
-            {overflow.map((entry) => (
-              <Menu.Item
-                key={entry.key}
-                title={entry.menuItem.title}
-                style={{ height: 48 }}
-                onPress={() => {
-                  setMenuOpen(false);
-                  entry.menuItem.onPress();
-                }}
-              />
-            ))}
-          </Menu>
+          <OverflowMenu entries={overflow} iconColor={iconColor} open={menuOpen} setOpen={setMenuOpen} />
         ) : null}
       </View>
       {overlay ? <View style={[styles.overlay, { top: insets.top }]}>{overlay}</View> : null}
     </View>
   );
+}
+
+/** The overflow button and its menu, which opens 50 logical pixels below the button. */
+function OverflowMenu({ entries, iconColor, open, setOpen }: {
+  entries: readonly AppBarActionEntry[];
+  iconColor: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+}) {
+  const theme = useTheme();
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState({ top: 0, right: 8 });
+  const show = () => {
+    const node = anchor.current;
+    if (!node) return setOpen(true);
+    node.measureInWindow((x, y, width) => {
+      setAt({ top: y + 50, right: Math.max(8, globalWidth() - (x + width)) });
+      setOpen(true);
+    });
+  };
+  return (
+    <>
+      <Pressable ref={anchor} accessibilityRole="button" accessibilityLabel="More options" onPress={show} style={styles.iconButton} testID="overflow-menu-button">
+        <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
+      </Pressable>
+      <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="fade">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close menu" />
+        <View style={[styles.menu, { top: at.top, right: at.right, backgroundColor: theme.colors.background }]} accessibilityRole="menu" testID="overflow-menu">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="menuitem"
+              style={({ pressed }) => [styles.menuItem, pressed ? styles.menuItemPressed : null]}
+              onPress={() => {
+                setOpen(false);
+                entry.menuItem.onPress();
+              }}
+            >
+              <Text style={[theme.textTheme.subtitle1, { color: theme.colors.onSurface }]}>{entry.menuItem.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function globalWidth(): number {
+  return Dimensions.get('window').width;
 }
 
 /** An app-bar icon button in the bar's icon colour. */
@@ -126,4 +152,17 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   title: { flex: 1, marginRight: 8 },
   overlay: { position: 'absolute', left: 0, right: 0 },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

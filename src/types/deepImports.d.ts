@@ -1,0 +1,27 @@
+declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
+  import type { ComponentType } from 'react';
+  import type { ViewProps } from 'react-native';
+  const GestureHandlerRootView: ComponentType<ViewProps>;
+  export default GestureHandlerRootView;
+}
+
+declare module 'react-native-paper/lib/module/core/PaperProvider' {
+  import type { PaperProvider } from 'react-native-paper';
+  const Provider: typeof PaperProvider;
+  export default Provider;
+}
+
+declare module 'react-native-paper/lib/module/styles/themes/v2/LightTheme' {
+  import type { MD2Theme } from 'react-native-paper';
+  export const MD2LightTheme: MD2Theme;
+}
+
+declare module 'react-native-paper/lib/module/styles/themes/v2/DarkTheme' {
+  import type { MD2Theme } from 'react-native-paper';
+  export const MD2DarkTheme: MD2Theme;
+}
+
+declare module 'react-native-paper/lib/module/components/*' {
+  const component: unknown;
+  export default component;
+}
