@@ -6,9 +6,13 @@ import { buildSearchIndex, IndexText, searchActivities } from './searchActivitie
 
 type Json = Record<string, unknown>;
 
-/** The sample configuration with extra audio activities (title, keywords) appended. */
-function configWith(extra: readonly (readonly [string, readonly string[]])[] = []): AppConfig {
+/**
+ * The sample configuration with extra audio activities (title, keywords) appended; with
+ * `sampleKeywords` false the sample's own activities carry none, so only the extra ones are found.
+ */
+function configWith(extra: readonly (readonly [string, readonly string[]])[] = [], sampleKeywords = true): AppConfig {
   const json = JSON.parse(JSON.stringify(sample)) as Json & { activities: Json[] };
+  if (!sampleKeywords) for (const a of json.activities) a.keywords = [];
   const template = json.activities.find((a) => a.kind === 'audioplayer')!;
   extra.forEach(([title, keywords], i) => {
     json.activities.push({ ...template, routeId: `/audioplayer_1700000000_${String(i).padStart(10, '0')}`, title, keywords, cards: {} });
@@ -43,29 +47,30 @@ describe('searchActivities on the sample configuration', () => {
 
 describe('searchActivities on configured keywords', () => {
   it('lists activities with identical keywords one after the other, in configuration order', () => {
-    const config = configWith([
-      ['Rain', ['rain', 'sounds']],
-      ['Waves', ['waves']],
-      ['Rain again', ['rain', 'sounds']],
-    ]);
+    const config = configWith(
+      [
+        ['Rain', ['rain', 'sounds']],
+        ['Waves', ['waves']],
+        ['Rain again', ['rain', 'sounds']],
+      ],
+      false,
+    );
     expect(titles(config, 'rain')).toEqual(['Rain', 'Rain again']);
-    expect(buildSearchIndex(config).entries.map((e) => e.activities.map((a) => a.title))).toEqual([
-      ['Calm Melodies'],
-      ['Night Sounds'],
-      ['Picture Gallery'],
-      ['Rain', 'Rain again'],
-      ['Waves'],
-    ]);
+    expect(buildSearchIndex(config).entries.map((e) => e.activities.map((a) => a.title))).toEqual([['Rain', 'Rain again'], ['Waves']]);
   });
 
   it('lists every activity containing any word of a 40-character query', () => {
-    const config = configWith([
-      ['Coast', ['coastal', 'road']],
-      ['Forest', ['forest', 'walk']],
-    ]);
+    const config = configWith(
+      [
+        ['Owls', ['night', 'owls']],
+        ['Coast', ['coastal', 'road']],
+        ['Forest', ['forest', 'walk']],
+      ],
+      false,
+    );
     const query = 'night drive sunset coastal road ambience';
     expect(query).toHaveLength(40);
-    expect(titles(config, query)).toEqual(['Night Sounds', 'Coast']);
+    expect(titles(config, query)).toEqual(['Owls', 'Coast']);
   });
 
   it('keeps equal long texts in one entry and different ones apart', () => {
