@@ -212,6 +212,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   const chooser = page.getByTestId('location-chooser');
   await expect(chooser).toBeVisible();
   await expect(chooser.getByText('Set wallpaper')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${OUT}/crop-location.png` });
   const cropped = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');

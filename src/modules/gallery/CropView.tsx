@@ -7,8 +7,8 @@ import { containedRect, frameInPicture, initialFrame, moveFrame, resizeFrame, ty
 import type { Size } from './zoom';
 
 export interface CropViewHandle {
-  /** The frame in the picture's pixels; undefined before the view is laid out. */
-  cropRect(): CropRect | undefined;
+  /** The frame in the picture's pixels. */
+  cropRect(): CropRect;
 }
 
 export interface CropViewProps {
@@ -38,9 +38,14 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
   useImperativeHandle(
     ref,
     () => ({
-      cropRect: () => (frameRef.current && drawn ? frameInPicture(frameRef.current, drawn, picture) : undefined),
+      cropRect: () => {
+        if (frameRef.current && drawn) return frameInPicture(frameRef.current, drawn, picture);
+        // Not laid out yet: the frame it starts with, in the picture's pixels.
+        const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
+        return frameInPicture(initialFrame(whole, aspectRatio), whole, picture);
+      },
     }),
-    [drawn, picture],
+    [drawn, picture, aspectRatio],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
-import { Snackbar } from "react-native-paper";
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from '#/shell/paper';
 
 export interface MessageBarRequest {
   readonly text: string;
@@ -12,28 +12,18 @@ export interface MessageBarRequest {
 
 /** One message bar at the bottom of a screen; a new bar replaces the one showing. */
 export function useMessageBar() {
-  const [bar, setBar] = useState<(MessageBarRequest & { id: number }) | null>(
-    null,
-  );
+  const [bar, setBar] = useState<(MessageBarRequest & { id: number }) | null>(null);
   const next = useRef(0);
   const show = useCallback((request: MessageBarRequest) => {
     next.current += 1;
     setBar({ ...request, id: next.current });
   }, []);
   const hide = useCallback(() => setBar(null), []);
-  const element = bar ? (
-    <MessageBar key={bar.id} bar={bar} onDone={hide} />
-  ) : null;
+  const element = bar ? <MessageBar key={bar.id} bar={bar} onDone={hide} /> : null;
   return { show, hide, element };
 }
 
-function MessageBar({
-  bar,
-  onDone,
-}: {
-  bar: MessageBarRequest;
-  onDone: () => void;
-}) {
+function MessageBar({ bar, onDone }: { bar: MessageBarRequest; onDone: () => void }) {
   const [visible, setVisible] = useState(true);
   // Paper's own timer would restart on every redraw of the screen; this one runs once.
   useEffect(() => {
@@ -66,7 +56,7 @@ function MessageBar({
 
 const styles = StyleSheet.create({
   layer: {
-    position: "absolute",
+    position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
