@@ -111,7 +111,7 @@ export const test = base.extend<
   { appUrl: string }
 >({
   appUrl: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const dir = join(root, process.env.E2E_DIST ?? 'dist-web');
       if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web first`);
@@ -140,6 +140,7 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   contextOptions: async ({}, use) => {
     await use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   },
@@ -154,6 +155,7 @@ export const test = base.extend<
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
   },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   sentry: async ({}, use) => {
     const events: Record<string, unknown>[] = [];
     const waiters: (() => void)[] = [];
