@@ -172,10 +172,22 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await expect(page.getByTestId('viewer-controls-hidden')).toBeVisible();
   await expect.poll(() => pageScale(page, 10)).toBeGreaterThan(1.2);
   await page.waitForTimeout(300);
-  await doubleTap(page, 206, 450);
+
+  // Pinching it smaller than fitted brings the controls back; it springs back to fitted.
+  const pinch = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: 206 - spread, y: 450, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: 206 + spread, y: 450, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await pinch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(150) });
+  for (let spread = 140; spread >= 10; spread -= 10) {
+    await pinch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await page.waitForTimeout(16);
+  }
+  await expect(page.getByTestId('viewer-controls-shown')).toBeVisible();
+  await pinch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pinch.detach();
   await expect.poll(() => pageScale(page, 10)).toBeCloseTo(1);
-  await page.waitForTimeout(300);
-  await page.touchscreen.tap(206, 450);
   await expect(page.getByTestId('fab-share')).toBeVisible();
   await page.screenshot({ path: `${OUT}/viewer-controls.png` });
 
