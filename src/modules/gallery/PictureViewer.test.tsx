@@ -135,6 +135,21 @@ describe('PictureViewer', () => {
     expect(ui.queryByText('Wallpaper set')).not.toBeNull();
   });
 
+  it('dismissing the location dialog sets nothing and shows no bar', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 3);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await flush();
+    await act(async () => ui.press(ui.byTestId('fab-crop')));
+    await flush();
+    await act(async () => ui.press(ui.byTestId('location-chooser-outside')));
+    await flush();
+    expect(ui.queryByText('Set wallpaper')).toBeNull();
+    expect(ctx.wallpaper.calls).toEqual([]);
+    expect(ui.queryByTestId('message-bar')).toBeNull();
+    expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
+  });
+
   it('shows the failure bar when the picture cannot be read', async () => {
     const ctx = setUp('android');
     ctx.files.assets.clear();
