@@ -48,7 +48,7 @@ function ModalDialog({ onDismiss, testID, children }: { onDismiss?: () => void; 
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
       <View style={[styles.scrim, { backgroundColor: argbToCss(withOpacity(0xff000000, 0.54)) }]}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} testID={`${testID}-outside`} />
-        <View style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID} accessibilityViewIsModal>
+        <View style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
           {children}
         </View>
       </View>

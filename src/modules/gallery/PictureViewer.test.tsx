@@ -142,6 +142,7 @@ describe('PictureViewer', () => {
     await flush();
     await act(async () => ui.press(ui.byTestId('fab-crop')));
     await flush();
+    expect(ui.queryByText('Set wallpaper')).not.toBeNull();
     await act(async () => ui.press(ui.byTestId('location-chooser-outside')));
     await flush();
     expect(ui.queryByText('Set wallpaper')).toBeNull();
