@@ -13,6 +13,11 @@ const builderToFont: Readonly<Record<number, number>> = {
   0xe4a9: 0xe0d1, // ring volume
   0xee78: 0xe7f7, // notifications active
   0xee3b: 0xe0dd, // phone ringing ("Set as...")
+  0xe3bb: 0xe040, // repeat (player)
+  0xe5be: 0xe045, // skip previous (player)
+  0xe5bd: 0xe044, // skip next (player)
+  0xe2b8: 0xe241, // list (player's playlist)
+  0xe42f: 0xef44, // bedtime (sleep timer)
   0xe593: 0xe80d, // share
   0xe6ca: 0xe1bc, // wallpaper
   0xe6ff: 0xe8ff, // zoom in

@@ -13,7 +13,9 @@ export const PlayerIcons = {
   next: 58813,
   playlist: 58040,
   sleep: 58415,
-  sleepRunning: 57657,
+  // The template's point 57657 draws the error outline elsewhere; a running timer shows "cancel",
+  // by the font's own code point, since pressing it stops the timer.
+  sleepRunning: 0xe5c9,
   play: 0xe037,
   pause: 0xe034,
 } as const;

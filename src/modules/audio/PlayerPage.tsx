@@ -67,7 +67,7 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
 function ChooserForPage({ open, kinds, onClose, onChoose }: { open: boolean; kinds: ReturnType<typeof enabledKinds>; onClose: () => void; onChoose: Parameters<typeof RingtoneChooser>[0]['onChoose'] }) {
   const theme = useTheme();
   if (kinds.length < 2) return null;
-  return <RingtoneChooser visible={open} kinds={kinds} onChoose={onChoose} onDismiss={onClose} iconColor={theme.colors.onSurface} />;
+  return <RingtoneChooser visible={open} kinds={kinds} onChoose={onChoose} onDismiss={onClose} iconColor={theme.colors.onBackground} />;
 }
 
 /** The body follows the service's running flag; until it is known, a progress indicator. */

@@ -1,11 +1,10 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RingtoneKind } from '#/platform/ringtone/types';
-import { TOOLBAR_HEIGHT } from '#/shell/AppBar';
 import { AppBarIconButton } from '#/shell/AppBar';
 import type { AppBarActionEntry } from '#/shell/appBarAction';
 import { Glyph } from '#/shell/Glyph';
+import { PopupMenu } from './PopupMenu';
 
 export const RINGTONE_ICONS: Readonly<Record<RingtoneKind, number>> = {
   ringtone: 58537,
@@ -66,7 +65,7 @@ export function buildRingtoneActions(
   ];
 }
 
-/** The "Set as..." pop-up, under the app bar's right edge where its button sits. */
+/** The "Set as..." pop-up, under the app bar's right edge where its button sits; choosing closes it. */
 export function RingtoneChooser({ visible, kinds, onChoose, onDismiss, iconColor }: {
   visible: boolean;
   kinds: readonly RingtoneKind[];
@@ -77,25 +76,18 @@ export function RingtoneChooser({ visible, kinds, onChoose, onDismiss, iconColor
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Menu visible={visible} onDismiss={onDismiss} anchor={{ x: width - 8, y: insets.top + TOOLBAR_HEIGHT - 8 }}>
-      {kinds.map((kind) => (
-        <Menu.Item
-          key={kind}
-          testID={`set-as-${kind}`}
-          title={SET_AS_TITLES[kind]}
-          leadingIcon={() => (
-            <View style={styles.icon}>
-              <Glyph codePoint={RINGTONE_ICONS[kind]} size={24} color={iconColor} />
-            </View>
-          )}
-          onPress={() => {
-            onDismiss();
-            onChoose(kind);
-          }}
-        />
-      ))}
-    </Menu>
+    <PopupMenu
+      testID="set-as-menu"
+      visible={visible}
+      onDismiss={onDismiss}
+      anchor={{ x: width - 8, y: insets.top + 8 }}
+      items={kinds.map((kind) => ({
+        key: kind,
+        testID: `set-as-${kind}`,
+        label: SET_AS_TITLES[kind],
+        icon: <Glyph codePoint={RINGTONE_ICONS[kind]} size={24} color={iconColor} />,
+        onPress: () => onChoose(kind),
+      }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({ icon: { width: 24, height: 24 } });

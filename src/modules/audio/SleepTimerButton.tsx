@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '#/shell/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
@@ -28,6 +28,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
       <ScrollView
         ref={scroll}
         testID={`picker-${unit}`}
+        style={styles.scroll}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW}
         decelerationRate="fast"
@@ -97,7 +98,8 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
       </Pressable>
       <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close" />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
+        {/* Sheets lie on the page's canvas colour, like the page itself. */}
+        <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
           <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
           <View style={styles.actions}>
             <Button testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)}>
@@ -126,7 +128,8 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
   picker: { flexDirection: 'row', justifyContent: 'center', height: ROW * VISIBLE_ROWS },
   wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, top: ROW * Math.floor(VISIBLE_ROWS / 2), height: ROW, borderTopWidth: 1, borderBottomWidth: 1 },
+  scroll: { height: ROW * VISIBLE_ROWS, flexGrow: 0, width: 56 },
+  band: { position: 'absolute', left: 0, width: 56, top: ROW * Math.floor(VISIBLE_ROWS / 2), height: ROW, borderTopWidth: 1, borderBottomWidth: 1 },
   cell: { height: ROW, width: 56, alignItems: 'center', justifyContent: 'center' },
   unit: { marginLeft: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },

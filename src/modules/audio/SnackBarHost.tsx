@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from '#/shell/paper';
 import { useHolderState } from '#/core/stateHolder';
 import type { SnackBarHolder } from './snackBar';
 
@@ -14,11 +14,17 @@ export function SnackBarHost({ holder }: { holder: SnackBarHolder }) {
         visible={message !== undefined}
         duration={message?.durationMs ?? 0}
         onDismiss={() => message && holder.dismiss(message.id)}
+        style={styles.bar}
       >
-        {message?.text ?? ''}
+        <Text style={styles.text}>{message?.text ?? ''}</Text>
       </Snackbar>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ host: { position: 'absolute', left: 0, right: 0, bottom: 0 } });
+// Material's message bar colours: the theme's surface colours may be anything a builder chose.
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { backgroundColor: '#323232' },
+  text: { color: '#ffffff', fontSize: 14 },
+});

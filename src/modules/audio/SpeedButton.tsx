@@ -1,45 +1,51 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Menu, Tooltip } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Tooltip } from '#/shell/paper';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
+import { PopupMenu } from './PopupMenu';
 
 /** A pop-up menu button whose face shows the current speed. */
 export function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
+  const face = useRef<View>(null);
+  // Where the button was last seen; the menu opens there and follows a fresh measurement.
+  const lastSeen = useRef({ x: 8, y: 0 });
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>();
+  const measure = (then?: (at: { x: number; y: number }) => void) =>
+    face.current?.measureInWindow((x, y) => {
+      lastSeen.current = { x, y };
+      then?.(lastSeen.current);
+    });
+  const open = () => {
+    setAnchor(lastSeen.current);
+    // Only while still open: a late measurement must not open a menu the user has closed.
+    measure((at) => setAnchor((current) => (current ? at : current)));
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title="Change playback speed">
-          <Button
-            testID="speed-button"
-            accessibilityLabel="Change playback speed"
-            compact
-            uppercase={false}
-            textColor={theme.iconTheme.color}
-            onPress={() => setOpen(true)}
-            style={styles.face}
-          >
-            {speed === undefined ? '1.0x' : speedText(speed)}
-          </Button>
-        </Tooltip>
-      }
-    >
-      {SPEEDS.map(({ value, label }) => (
-        <Menu.Item
-          key={label}
-          testID={`speed-${label}`}
-          title={label}
-          onPress={() => {
-            setOpen(false);
-            onChoose(value);
-          }}
-        />
-      ))}
-    </Menu>
+    <View ref={face} collapsable={false} onLayout={() => measure()}>
+      <Tooltip title="Change playback speed">
+        <Button
+          testID="speed-button"
+          accessibilityLabel="Change playback speed"
+          compact
+          uppercase={false}
+          textColor={theme.iconTheme.color}
+          onPress={open}
+          style={styles.face}
+        >
+          {speed === undefined ? '1.0x' : speedText(speed)}
+        </Button>
+      </Tooltip>
+      <PopupMenu
+        testID="speed-menu"
+        visible={anchor !== undefined}
+        anchor={anchor ?? { x: 0, y: 0 }}
+        align="left"
+        onDismiss={() => setAnchor(undefined)}
+        items={SPEEDS.map(({ value, label }) => ({ key: label, testID: `speed-${label}`, label, onPress: () => onChoose(value) }))}
+      />
+    </View>
   );
 }
 

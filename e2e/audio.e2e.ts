@@ -1,0 +1,294 @@
+// Journeys through the audio player in the browser: hearing it, its artwork, seeking, skipping, the
+// playlist, speed and sleep timer, the Media Session, network tracks, a broken track, and set-as.
+import type { Page } from '@playwright/test';
+import { AUDIO_1, AUDIO_2, DASHBOARD, expect, fixture, sampleConfig, test, touchSwipe, type ConfigJson } from './harness';
+
+const SCREEN = `screen-${AUDIO_1}`;
+const NETWORK = 'https://media.example.com/audio/night-drive.mp3';
+const BROKEN_1 = 'https://media.example.com/audio/broken-1.mp3';
+const BROKEN_2 = 'https://media.example.com/audio/broken-2.mp3';
+
+interface AudioProbe {
+  elements: HTMLMediaElement[];
+  /** Peak amplitude heard since the last reset, 0..1. */
+  peak: number;
+  handlers: Record<string, ((details: Record<string, unknown>) => void) | null>;
+}
+
+/**
+ * Routes every media element through a Web Audio analyser when it first plays, keeps the peak of
+ * what it outputs, and records the Media Session's action handlers.
+ */
+async function installProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe = { elements: [] as HTMLMediaElement[], peak: 0, handlers: {} as Record<string, unknown> };
+    (window as unknown as { __audio: typeof probe }).__audio = probe;
+    const context = new AudioContext();
+    const analysers: AnalyserNode[] = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { __tapped?: boolean }) {
+      if (!this.__tapped) {
+        this.__tapped = true;
+        probe.elements.push(this);
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 2048;
+        context.createMediaElementSource(this).connect(analyser);
+        analyser.connect(context.destination);
+        analysers.push(analyser);
+      }
+      void context.resume();
+      return play.call(this);
+    };
+    const samples = new Float32Array(2048);
+    setInterval(() => {
+      for (const analyser of analysers) {
+        analyser.getFloatTimeDomainData(samples);
+        for (const s of samples) probe.peak = Math.max(probe.peak, Math.abs(s));
+      }
+    }, 40);
+    if ('mediaSession' in navigator) {
+      const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        probe.handlers[action] = handler;
+        set(action, handler);
+      };
+    }
+  });
+}
+
+const probe = <T>(page: Page, read: (p: AudioProbe) => T) =>
+  page.evaluate((source) => {
+    const p = (window as unknown as { __audio: AudioProbe }).__audio;
+    return new Function('p', `return (${source})(p)`)(p) as T;
+  }, read.toString());
+
+const element = <T>(page: Page, read: (e: HTMLMediaElement) => T) =>
+  page.evaluate((source) => {
+    const list = (window as unknown as { __audio: AudioProbe }).__audio.elements;
+    const e = list[list.length - 1];
+    return e ? (new Function('e', `return (${source})(e)`)(e) as T) : undefined;
+  }, read.toString());
+
+async function openPlayer(page: Page, openApp: (page: Page, options?: { configPatch?: (c: ConfigJson) => void }) => Promise<void>, card = 'Calm Melodies', configPatch?: (c: ConfigJson) => void) {
+  await installProbe(page);
+  await openApp(page, { configPatch });
+  await page.getByTestId(`card-${card}`).click();
+}
+
+const title = (page: Page) => page.getByTestId('track-title');
+
+/** The sample configuration's network track, served by the test. */
+function networkTrack(): { title: string; artist: string } {
+  const audio = sampleConfig().activities.find((a) => a.routeId === AUDIO_2) as { playlist: { tracks: { source: string; metadata: { title: string; artist: string } }[] } };
+  return audio.playlist.tracks.find((t) => t.source === NETWORK)!.metadata;
+}
+
+test('plays the first track aloud with its embedded artwork, title and artist', async ({ page, openApp, consoleLines }) => {
+  await openPlayer(page, openApp);
+  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(page.getByTestId('track-artist')).toHaveText('Lumen Quartet');
+  await expect(page.getByTestId('time-remaining')).toHaveText(/^00:3\d$/);
+  // The first track's ID3 picture, read by the worker and drawn from its bytes.
+  const artwork = page.getByTestId('artwork').locator('img').first();
+  await expect(artwork).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+  await expect(page.getByTestId('player-previous')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('speed-button')).toHaveText('1.0x');
+
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect.poll(() => probe(page, (p) => p.peak)).toBeGreaterThan(0.02);
+  expect(await element(page, (e) => e.paused)).toBe(false);
+  await expect(page.getByTestId('time-position')).toHaveText(/^00:0[1-9]$/);
+  // The artwork file went to the temporary directory and on to the notification (Media Session).
+  expect(consoleLines).toContain('PTH: /tmp/imageAmber Morning.jpg');
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata && { title: navigator.mediaSession.metadata.title, artist: navigator.mediaSession.metadata.artist, art: navigator.mediaSession.metadata.artwork[0]?.src ?? '' }))
+    .toEqual({ title: 'Amber Morning', artist: 'Lumen Quartet', art: expect.stringMatching(/^blob:/) });
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-playing.png' });
+});
+
+test('skips, seeks by dragging, picks a speed, selects from the playlist and keeps to the ends', async ({ page, openApp }) => {
+  await openPlayer(page, openApp);
+  await expect(title(page)).toHaveText('Amber Morning');
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
+
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(page.getByTestId('player-previous')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect.poll(() => element(page, (e) => e.src)).toContain('file_1631051671781');
+  await page.getByTestId('player-previous').click();
+  await expect(title(page)).toHaveText('Amber Morning');
+
+  // Drag the thumb to the middle of the bar.
+  const bar = (await page.getByTestId('seek-bar').boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await touchSwipe(page, { x: bar.x + 10, y }, { x: bar.x + bar.width / 2, y });
+  const duration = (await element(page, (e) => e.duration))!;
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(duration * 0.4);
+  expect((await element(page, (e) => e.currentTime))!).toBeLessThan(duration * 0.62);
+
+  await page.getByTestId('speed-button').click();
+  await page.getByText('1.5x', { exact: true }).click();
+  await expect(page.getByTestId('speed-button')).toHaveText('1.5x');
+  await expect.poll(() => element(page, (e) => e.playbackRate)).toBe(1.5);
+
+  await page.getByTestId('player-playlist').click();
+  await expect(page.getByTestId('playlist-row-3')).toHaveText('Last Train Home - Mira Castell');
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-playlist.png' });
+  await page.getByTestId('playlist-row-2').click();
+  await expect(title(page)).toHaveText('Copper Skies');
+  await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('player-playlist').click();
+  // A PNG picture this time.
+  await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText('Last Train Home');
+  await expect(page.getByTestId('player-next')).toHaveAttribute('aria-disabled', 'true');
+  // The last track has no picture: the artwork area empties.
+  await expect(page.getByTestId('artwork-empty')).toBeVisible();
+  await expect(page.getByTestId('speed-button')).toHaveText('1.5x');
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-last-track.png' });
+});
+
+test('a sleep timer of a few seconds pauses playback when it runs out', async ({ page, openApp }) => {
+  await openPlayer(page, openApp);
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => !e.paused)).toBe(true);
+  await page.getByTestId('sleep-timer-button').click();
+  await expect(page.getByTestId('sleep-timer-sheet')).toBeVisible();
+  await page.getByTestId('picker-sec-3').click();
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-sheet.png' });
+  await page.getByTestId('sleep-timer-ok').click();
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText(/^0 min : [23] sec$/);
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-running.png' });
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 8000 });
+  await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
+  await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
+});
+
+test('the Media Session shows the track and its buttons drive the service', async ({ page, openApp }) => {
+  await openPlayer(page, openApp);
+  await expect(title(page)).toHaveText('Amber Morning');
+  await expect
+    .poll(() => probe(page, (p) => Object.keys(p.handlers).filter((k) => p.handlers[k]).sort()))
+    .toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+  await probe(page, (p) => p.handlers.play!({ action: 'play' }));
+  await expect.poll(() => element(page, (e) => !e.paused)).toBe(true);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await probe(page, (p) => p.handlers.nexttrack!({ action: 'nexttrack' }));
+  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Harbour Lights');
+  await probe(page, (p) => p.handlers.seekto!({ action: 'seekto', seekTime: 20 }));
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(19.5);
+  await probe(page, (p) => p.handlers.seekbackward!({ action: 'seekbackward' }));
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeLessThan(12);
+  await probe(page, (p) => p.handlers.previoustrack!({ action: 'previoustrack' }));
+  await expect(title(page)).toHaveText('Amber Morning');
+  await probe(page, (p) => p.handlers.pause!({ action: 'pause' }));
+  await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  // Stop ends the service; the page, still on top, starts it again, paused at the first track.
+  await probe(page, (p) => p.handlers.stop!({ action: 'stop' }));
+  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
+});
+
+test('leaving the page keeps playing; coming back starts the service again with the playlist', async ({ page, openApp }) => {
+  await openPlayer(page, openApp);
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText('Harbour Lights');
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.5);
+  await page.getByTestId(SCREEN).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
+  const before = (await element(page, (e) => e.currentTime))!;
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(before + 0.5);
+  expect(await element(page, (e) => e.paused)).toBe(false);
+
+  await page.getByTestId('card-Calm Melodies').click();
+  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
+  await expect.poll(() => probe(page, (p) => p.elements.every((e) => e.paused))).toBe(true);
+
+  // About lies over the page; closing it stops the service and loads it again.
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText('Harbour Lights');
+  await page.getByTestId(SCREEN).getByTestId('action-about').click();
+  await expect(page.getByTestId('screen-/about')).toBeVisible();
+  await page.getByTestId('screen-/about').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(title(page)).toHaveText('Amber Morning');
+});
+
+test('plays the network track that the test serves, after the packaged one', async ({ page, openApp }) => {
+  let served = 0;
+  await page.route(NETWORK, (route) => {
+    served++;
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: fixture('network-track.mp3') });
+  });
+  await openPlayer(page, openApp, 'Night Sounds');
+  await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();
+  await expect(title(page)).toHaveText('Glacier Drift');
+  await page.getByTestId('player-next').click();
+  const network = networkTrack();
+  await expect(title(page)).toHaveText(network.title);
+  await expect(page.getByTestId('track-artist')).toHaveText(network.artist);
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  expect(await element(page, (e) => e.src)).toBe(NETWORK);
+  expect(served).toBeGreaterThan(0);
+  // Network tracks carry no artwork.
+  await expect(page.getByTestId('artwork-empty')).toBeVisible();
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-network.png' });
+});
+
+test('a broken track leaves the queue, the next is current and paused, and the message shows once', async ({ page, openApp }) => {
+  for (const url of [BROKEN_1, BROKEN_2]) {
+    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: fixture('broken.mp3') }));
+  }
+  const patch = (config: ConfigJson) => {
+    const audio = config.activities.find((a) => a.routeId === AUDIO_1) as { playlist: { tracks: Record<string, unknown>[] } };
+    const [first, second] = audio.playlist.tracks;
+    audio.playlist.tracks = [
+      first!,
+      { sourceType: 'network', source: BROKEN_1, metadata: { title: 'Broken One' } },
+      second!,
+      { sourceType: 'network', source: BROKEN_2, metadata: { title: 'Broken Two' } },
+    ];
+  };
+  await openPlayer(page, openApp, 'Calm Melodies', patch);
+  await expect(title(page)).toHaveText('Amber Morning');
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
+  await page.getByTestId('player-next').click();
+  const message = page.getByText('An error has occurred while trying to load audio.');
+  await expect(message).toBeVisible();
+  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
+  await page.getByTestId('player-playlist').click();
+  await expect(page.getByTestId('playlist-row-1')).toHaveText('Harbour Lights - Lumen Quartet');
+  await expect(page.getByTestId('playlist-row-3')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-broken.png' });
+  await page.getByTestId('player-playlist').click();
+  await expect(message).toBeHidden({ timeout: 8000 });
+
+  // A second broken track in the same visit is dropped too, without a second message.
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText('Amber Morning');
+  await page.waitForTimeout(1500);
+  await expect(message).toBeHidden();
+});
+
+test('"Set as..." offers the three kinds and reports that the browser cannot set them', async ({ page, openApp }) => {
+  await openPlayer(page, openApp);
+  await expect(title(page)).toHaveText('Amber Morning');
+  await page.getByTestId('action-set-as').click();
+  await expect(page.getByText('Set as ringtone')).toBeVisible();
+  await expect(page.getByText('Set as notification')).toBeVisible();
+  await expect(page.getByText('Set as alarm')).toBeVisible();
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as.png' });
+  await page.getByText('Set as ringtone').click();
+  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as-error.png' });
+});
