@@ -44,7 +44,7 @@ test('About shows the version line, the app and developer names, and hands the d
   await page.getByTestId('about-developer-page').click();
   await expect.poll(opened).toEqual([about.developerPageUrl, about.developerPageUrl]);
 
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
 });
 
@@ -66,7 +66,7 @@ test('with the dashboard in drawer mode the drawer opens and its entries open ac
 
   await drawer.getByRole('button', { name: 'Night Sounds' }).click();
   await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();
-  await page.getByTestId(`screen-${AUDIO_2}`).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId(`screen-${AUDIO_2}`).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();
   await expect(drawer).not.toBeInViewport();
 

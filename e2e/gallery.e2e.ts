@@ -239,7 +239,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await page.screenshot({ path: `${OUT}/crop-bar.png` });
 
   // Back to the grid where it was.
-  await viewer.getByRole('button', { name: 'Back' }).click();
+  await viewer.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(async () => Math.abs((await gridScroll(page)).top - gridOffset)).toBeLessThan(2);
   await page.waitForTimeout(100);
@@ -262,7 +262,7 @@ test('a remote picture shown once is shown again offline', async ({ page, contex
   await page.getByTestId('card-Picture Gallery').click();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   expect(served).toBe(1);
-  await gallery.getByRole('button', { name: 'Back' }).click();
+  await gallery.getByRole('button', { name: 'Back', exact: true }).click();
 
   await context.setOffline(true);
   await page.getByTestId('card-Picture Gallery').click();

@@ -67,6 +67,6 @@ test('back closes search and clears it; a second back leaves the screen', async 
   await page.getByTestId('search-close').click();
   await expect(page.getByTestId('search-bar')).toHaveCount(0);
 
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
 });
