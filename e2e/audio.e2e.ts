@@ -135,6 +135,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
 
   await page.getByTestId('player-playlist').click();
   await expect(page.getByTestId('playlist-row-3')).toHaveText('Last Train Home - Mira Castell');
+  await page.waitForTimeout(300); // the panel's opening
   await page.screenshot({ path: '/tmp/audio-e2e/audio-playlist.png' });
   await page.getByTestId('playlist-row-2').click();
   await expect(title(page)).toHaveText('Copper Skies');
@@ -159,13 +160,22 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   await page.getByTestId('sleep-timer-button').click();
   await expect(page.getByTestId('sleep-timer-sheet')).toBeVisible();
   await page.getByTestId('picker-sec-3').click();
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-sheet.png' });
+  // Ok at once, while the wheel still turns to the tapped value.
   await page.getByTestId('sleep-timer-ok').click();
-  await expect(page.getByTestId('sleep-timer-label')).toHaveText(/^0 min : [23] sec$/);
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 3 sec');
   await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-running.png' });
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 2 sec');
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 8000 });
   await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
   await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
+  // Cancel keeps no timer; the picker showed the time left over.
+  await page.getByTestId('sleep-timer-button').click();
+  await page.getByTestId('picker-min-5').click();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('picker-min-5')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-sheet.png' });
+  await page.getByTestId('sleep-timer-cancel').click();
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
 });
 
 test('the Media Session shows the track and its buttons drive the service', async ({ page, openApp }) => {
@@ -269,6 +279,7 @@ test('a broken track leaves the queue, the next is current and paused, and the m
   await page.getByTestId('player-playlist').click();
   await expect(page.getByTestId('playlist-row-1')).toHaveText('Harbour Lights - Lumen Quartet');
   await expect(page.getByTestId('playlist-row-3')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/audio-e2e/audio-broken.png' });
   await page.getByTestId('player-playlist').click();
   await expect(message).toBeHidden({ timeout: 8000 });
@@ -287,8 +298,11 @@ test('"Set as..." offers the three kinds and reports that the browser cannot set
   await expect(page.getByText('Set as ringtone')).toBeVisible();
   await expect(page.getByText('Set as notification')).toBeVisible();
   await expect(page.getByText('Set as alarm')).toBeVisible();
+  await page.waitForTimeout(400); // the menu's fade
   await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as.png' });
   await page.getByText('Set as ringtone').click();
   await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  await expect(page.getByTestId('set-as-menu')).toBeHidden();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as-error.png' });
 });

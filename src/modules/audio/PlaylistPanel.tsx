@@ -37,7 +37,7 @@ export function PlaylistPanel({ progress, height, open, queue, current, onSelect
             <Pressable
               testID={`playlist-row-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               onPress={() => onSelect(index)}
               style={[styles.row, isCurrent ? { backgroundColor: selected } : null]}
             >

@@ -17,9 +17,15 @@ const VISIBLE_ROWS = 5;
 function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
+  // While the wheel turns to a tapped value, the values it passes on the way are not picks.
+  const turningTo = useRef<number | undefined>(undefined);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
+    if (turningTo.current !== undefined) {
+      if (index === turningTo.current) turningTo.current = undefined;
+      return;
+    }
     if (index !== value) onChange(index);
   };
   return (
@@ -34,6 +40,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (turningTo.current = undefined)}
         contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
       >
         {values.map((n) => (
@@ -42,10 +49,11 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
             testID={`picker-${unit}-${n}`}
             accessibilityRole="button"
             accessibilityLabel={`${n} ${unit}`}
-            accessibilityState={{ selected: n === value }}
+            aria-selected={n === value}
             style={styles.cell}
             onPress={() => {
               onChange(n);
+              turningTo.current = n;
               scroll.current?.scrollTo({ y: n * ROW, animated: true });
             }}
           >
