@@ -1,0 +1,158 @@
+import { NOTIFICATION } from '#/modules/audio/serviceProtocol';
+import { PlayerPlatformError, type MediaButtons } from './types';
+
+// track-player's native module does not exist under Jest: a scripted stand-in with its constants.
+const mockListeners = new Map<string, Set<(payload: Record<string, unknown>) => void>>();
+const mockNative = {
+  setupPlayer: jest.fn(async () => {}),
+  updateOptions: jest.fn(async (_options: Record<string, unknown>) => {}),
+  reset: jest.fn(async () => {}),
+  add: jest.fn(async (_tracks: unknown) => {}),
+  skip: jest.fn(async (_index: number, _position?: number) => {}),
+  play: jest.fn(async () => {}),
+  pause: jest.fn(async () => {}),
+  seekTo: jest.fn(async (_s: number) => {}),
+  setRate: jest.fn(async (_r: number) => {}),
+  setRepeatMode: jest.fn(async (_m: number) => {}),
+  move: jest.fn(async () => {}),
+  remove: jest.fn(async () => {}),
+  stop: jest.fn(async () => {}),
+  getProgress: jest.fn(async () => ({ position: 0, duration: 36.4, buffered: 5 })),
+  updateNowPlayingMetadata: jest.fn(async (_m: Record<string, unknown>) => {}),
+  registerPlaybackService: jest.fn(),
+};
+function emit(event: string, payload: Record<string, unknown> = {}) {
+  mockListeners.get(event)?.forEach((l) => l(payload));
+}
+jest.mock('react-native-track-player', () => ({
+  __esModule: true,
+  default: {
+    ...mockNative,
+    addEventListener: (event: string, listener: (payload: Record<string, unknown>) => void) => {
+      if (!mockListeners.has(event)) mockListeners.set(event, new Set());
+      mockListeners.get(event)!.add(listener);
+      return { remove: () => mockListeners.get(event)!.delete(listener) };
+    },
+  },
+  AndroidAudioContentType: { Music: 'music', Unknown: 'unknown' },
+  AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
+  Capability: { Play: 0, PlayFromId: 1, PlayFromSearch: 2, Pause: 3, Stop: 4, SeekTo: 5, Skip: 6, SkipToNext: 7, SkipToPrevious: 8, JumpForward: 9, JumpBackward: 10 },
+  Event: {
+    PlaybackState: 'playback-state',
+    PlaybackError: 'playback-error',
+    PlaybackQueueEnded: 'playback-queue-ended',
+    PlaybackActiveTrackChanged: 'playback-active-track-changed',
+    PlaybackProgressUpdated: 'playback-progress-updated',
+    RemotePlay: 'remote-play',
+    RemotePause: 'remote-pause',
+    RemoteStop: 'remote-stop',
+    RemoteNext: 'remote-next',
+    RemotePrevious: 'remote-previous',
+    RemoteJumpForward: 'remote-jump-forward',
+    RemoteJumpBackward: 'remote-jump-backward',
+    RemoteSeek: 'remote-seek',
+  },
+  IOSCategory: { Playback: 'playback' },
+  IOSCategoryMode: { Default: 'default' },
+  RepeatMode: { Off: 0, Track: 1, Queue: 2 },
+  State: { None: 'none', Ready: 'ready', Playing: 'playing', Paused: 'paused', Stopped: 'stopped', Loading: 'loading', Buffering: 'buffering', Error: 'error', Ended: 'ended' },
+  TrackType: { Default: 'default', Dash: 'dash', HLS: 'hls' },
+}));
+jest.mock('#/app/assetMap.generated', () => ({ assetModules: { 'downloaded_assets/a/1.mp3': 42 } }));
+
+// Loaded after the mocks are in place.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } = require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  mockListeners.clear();
+  Object.values(mockNative).forEach((fn) => fn.mockClear());
+});
+
+describe('track-player backend', () => {
+  it('shows the notification with the configured controls, colour, icon and intervals', async () => {
+    const buttons = { play: jest.fn() } as unknown as MediaButtons;
+    await trackPlayerBackend.attach(NOTIFICATION, buttons);
+    const options = mockNative.updateOptions.mock.calls[0]![0];
+    expect(options).toMatchObject({
+      notificationCapabilities: [8, 0, 3, 4, 7],
+      compactCapabilities: [8, 0, 3, 7],
+      forwardJumpInterval: 10,
+      backwardJumpInterval: 10,
+      color: 0xff2196f3,
+      icon: 'mipmap/ic_launcher',
+      android: { appKilledPlaybackBehavior: 'continue-playback' },
+    });
+    expect(options.capabilities).toEqual(expect.arrayContaining([5, 9, 10]));
+  });
+
+  it('routes the notification\'s buttons to the running service', async () => {
+    const buttons = { play: jest.fn(), seekTo: jest.fn(), skipToNext: jest.fn() } as unknown as MediaButtons;
+    await trackPlayerBackend.attach(NOTIFICATION, buttons);
+    await playbackService()();
+    emit('remote-play');
+    emit('remote-next');
+    emit('remote-seek', { position: 12.5 });
+    expect(buttons.play).toHaveBeenCalled();
+    expect(buttons.skipToNext).toHaveBeenCalled();
+    expect(buttons.seekTo).toHaveBeenCalledWith(12_500);
+    await trackPlayerBackend.detach();
+    emit('remote-play');
+    expect(buttons.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads bundled assets by module and network tracks by URL, resolving once the start entry is ready', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    const indices: (number | undefined)[] = [];
+    player.onCurrentIndex((i) => indices.push(i));
+    const loaded = player.load(
+      [
+        { uri: 'asset:///downloaded_assets/a/1.mp3', kind: 'plain', format: 'progressive', title: 'One' },
+        { uri: 'https://h/live.m3u8', kind: 'caching', format: 'hls', title: 'Two' },
+      ],
+      1,
+    );
+    await flush();
+    expect(mockNative.add).toHaveBeenCalledWith([
+      { url: 42, type: 'default', title: 'One', artist: undefined },
+      { url: 'https://h/live.m3u8', type: 'hls', title: 'Two', artist: undefined },
+    ]);
+    expect(mockNative.skip).toHaveBeenCalledWith(1);
+    emit('playback-state', { state: 'ready' });
+    await loaded;
+    await flush();
+    expect(indices).toEqual([1]);
+    expect(player.processingState).toBe('ready');
+    expect(player.durationMs).toBe(36_400);
+  });
+
+  it('rejects the load when the start entry fails, and reports later failures as player errors', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    const errors: unknown[] = [];
+    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    const loaded = player.load([{ uri: 'https://h/broken.mp3', kind: 'caching', format: 'progressive' }]);
+    await flush();
+    emit('playback-error', { code: 'android-io-bad-http-status', message: 'Response code: 404' });
+    await expect(loaded).rejects.toBeInstanceOf(PlayerPlatformError);
+    expect(errors).toEqual([]);
+    emit('playback-error', { code: 'android-parsing-container-unsupported', message: 'bad' });
+    expect(errors).toEqual([expect.objectContaining({ code: 'android-parsing-container-unsupported' })]);
+  });
+
+  it('maps its states, seeks in seconds and loops one track', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    const states: string[] = [];
+    player.onProcessingState((s) => states.push(s));
+    emit('playback-state', { state: 'loading' });
+    emit('playback-state', { state: 'buffering' });
+    emit('playback-state', { state: 'playing' });
+    emit('playback-queue-ended');
+    expect(states).toEqual(['loading', 'buffering', 'ready', 'completed']);
+    await player.seek(2500);
+    expect(mockNative.seekTo).toHaveBeenCalledWith(2.5);
+    await player.setLoopMode('one');
+    expect(mockNative.setRepeatMode).toHaveBeenCalledWith(1);
+  });
+});
