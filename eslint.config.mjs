@@ -5,6 +5,9 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
+      '.tools/**',
+      '.e2e-out/**',
+      'public/**',
       'dist*/**',
       '.expo/**',
       'coverage/**',
