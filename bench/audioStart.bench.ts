@@ -1,7 +1,7 @@
 // Time from pressing play to audible sound in headless Chromium: the player page on the first
 // audio activity's first (packaged) track, beside a bare page whose HTMLAudioElement plays the same
-// file, in the same browser and run. "Audible" is the first Web Audio analyser frame above -40 dBFS
-// after the press; both elements go through the same analyser tap. Medians of interleaved rounds.
+// file, in the same browser and run. "Audible" is the first sample above -40 dBFS after the press,
+// seen by an audio worklet that both elements go through. Medians of interleaved rounds.
 // Needs a web export (npm run export:web, or BENCH_DIST=dist-... for another one).
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -15,37 +15,58 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const dist = join(root, process.env.BENCH_DIST ?? 'dist-web');
 const THRESHOLD = 0.01; // -40 dBFS
 
-/** Taps every media element at its first play and records the press and the first loud frame. */
+/**
+ * Taps every media element at its first play into an audio worklet that reports, on the audio
+ * thread's clock, the first sample above the threshold after the press; the press time is the
+ * input event's own time stamp. Neither figure waits for the page's main thread.
+ */
 function probeScript(): void {
   const w = window as unknown as { __pressAt: number; __audibleAt: number; __src: string };
   w.__pressAt = 0;
   w.__audibleAt = 0;
   w.__src = '';
   const context = new AudioContext();
-  const analysers: AnalyserNode[] = [];
+  const bus = context.createGain();
+  const processor = `registerProcessor('first-sound', class extends AudioWorkletProcessor {
+    constructor() { super(); this.armed = false; this.port.onmessage = () => { this.armed = true; }; }
+    process(inputs, outputs) {
+      const input = inputs[0]; const output = outputs[0];
+      for (let c = 0; c < input.length && c < output.length; c++) output[c].set(input[c]);
+      const samples = input[0];
+      if (this.armed && samples) for (let i = 0; i < samples.length; i++) if (Math.abs(samples[i]) > 0.01) {
+        this.port.postMessage(currentTime + i / sampleRate); this.armed = false; break;
+      }
+      return true;
+    }
+  });`;
+  let node: AudioWorkletNode | undefined;
+  void context.audioWorklet.addModule(URL.createObjectURL(new Blob([processor], { type: 'text/javascript' }))).then(() => {
+    node = new AudioWorkletNode(context, 'first-sound');
+    node.port.onmessage = (event: MessageEvent<number>) => {
+      const stamp = context.getOutputTimestamp();
+      w.__audibleAt = (stamp.performanceTime ?? 0) + (event.data - (stamp.contextTime ?? 0)) * 1000;
+    };
+    bus.connect(node);
+    node.connect(context.destination);
+  });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { __tapped?: boolean }) {
     w.__src = this.currentSrc || this.src;
     if (!this.__tapped) {
       this.__tapped = true;
-      const analyser = context.createAnalyser();
-      analyser.fftSize = 256;
-      context.createMediaElementSource(this).connect(analyser);
-      analyser.connect(context.destination);
-      analysers.push(analyser);
+      context.createMediaElementSource(this).connect(bus);
     }
     void context.resume();
     return play.call(this);
   };
-  document.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), true);
-  const samples = new Float32Array(256);
-  setInterval(() => {
-    if (!w.__pressAt || w.__audibleAt) return;
-    for (const analyser of analysers) {
-      analyser.getFloatTimeDomainData(samples);
-      for (const s of samples) if (Math.abs(s) > 0.01) w.__audibleAt = performance.now();
-    }
-  }, 1);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      w.__pressAt = event.timeStamp;
+      node?.port.postMessage('arm');
+    },
+    true,
+  );
 }
 
 async function measure(page: Page): Promise<number> {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { useHolderState } from '#/core/stateHolder';
@@ -9,7 +9,7 @@ import { pictureUri } from './pictureUri';
 const FADE_MS = 500;
 
 /** The current track's embedded picture in a square card, fading in; nothing in any other state. */
-export function ArtworkView({ loader }: { loader: ArtworkLoader }) {
+export const ArtworkView = memo(function ArtworkView({ loader }: { loader: ArtworkLoader }) {
   const state = useHolderState(loader);
   const theme = useTheme();
   const { width } = useWindowDimensions();
@@ -49,7 +49,7 @@ export function ArtworkView({ loader }: { loader: ArtworkLoader }) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },

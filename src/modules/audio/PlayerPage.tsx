@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useServices } from '#/app/ServicesContext';
 import type { AudioPlayerActivity } from '#/core/config/types';
@@ -84,6 +84,10 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
 
+  // Stable callbacks, so the memoised parts skip the redraws that each playback state brings.
+  const selectTrack = useCallback((index: number) => void controller.selectTrack(index), [controller]);
+  const setSpeed = useCallback((speed: number) => controller.setSpeed(speed), [controller]);
+
   useEffect(() => {
     if (running !== undefined) controller.restartIfStopped();
   }, [controller, running, playlist, autoStart]);
@@ -104,14 +108,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
     <View style={styles.body} testID="player-page">
       <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         <ArtworkView loader={controller.artworkLoader} />
-        <PlaylistPanel
-          progress={panel}
-          height={areaHeight}
-          open={panelOpen}
-          queue={queue}
-          current={current}
-          onSelect={(index) => void controller.selectTrack(index)}
-        />
+        <PlaylistPanel progress={panel} height={areaHeight} open={panelOpen} queue={queue} current={current} onSelect={selectTrack} />
         {playlist.kind === 'error' ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
             <MessagePanel title={playlist.title} message={playlist.message} onTryAgain={() => void controller.playlistLoader.load()} />
@@ -134,7 +131,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
       />
       <View style={{ height: 25 }} />
       <View style={styles.bottomRow}>
-        <SpeedButton speed={state?.speed} onChoose={(speed) => controller.setSpeed(speed)} />
+        <SpeedButton speed={state?.speed} onChoose={setSpeed} />
         <SleepTimerButton timer={controller.sleepTimer} />
         <View style={styles.slot} />
       </View>

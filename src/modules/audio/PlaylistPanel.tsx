@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
@@ -15,7 +16,7 @@ export interface PlaylistPanelProps {
 }
 
 /** The queue over the artwork, one row per entry, the current one selected. */
-export function PlaylistPanel({ progress, height, open, queue, current, onSelect }: PlaylistPanelProps) {
+export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, open, queue, current, onSelect }: PlaylistPanelProps) {
   const theme = useTheme();
   const selected = argbToCss(withOpacity(theme.colorScheme.secondary, 0.16));
   const divider = argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12));
@@ -50,7 +51,7 @@ export function PlaylistPanel({ progress, height, open, queue, current, onSelect
       />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
@@ -14,7 +14,7 @@ export function sliderValue(dragValue: number | undefined, positionMs: number, d
 }
 
 /** The seek bar with the position at the left and the remaining time at the right. */
-export function SeekBar({ service, item }: { service: Pick<AudioServiceClient, 'position' | 'seekTo'>; item: MediaItemMap | undefined }) {
+export const SeekBar = memo(function SeekBar({ service, item }: { service: Pick<AudioServiceClient, 'position' | 'seekTo'>; item: MediaItemMap | undefined }) {
   const theme = useTheme();
   const position = usePosition(service.position);
   const duration = item?.duration ?? 0;
@@ -47,7 +47,7 @@ export function SeekBar({ service, item }: { service: Pick<AudioServiceClient, '
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },

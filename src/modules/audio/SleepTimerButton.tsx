@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from '#/shell/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -83,7 +83,7 @@ export function CountdownPicker({ valueMs, onChange }: { valueMs: number; onChan
 }
 
 /** The sleep-timer button and its bottom sheet. */
-export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
+export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { timer: SleepTimer }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const state = useHolderState(timer);
@@ -127,7 +127,7 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
       </Modal>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.3, borderRadius: 3, paddingHorizontal: 12, minHeight: 36 },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Tooltip } from '#/shell/paper';
 import { useTheme } from '#/core/ThemeScope';
@@ -6,7 +6,7 @@ import { SPEEDS, speedText } from './playerTexts';
 import { PopupMenu } from './PopupMenu';
 
 /** A pop-up menu button whose face shows the current speed. */
-export function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
+export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
   const theme = useTheme();
   const face = useRef<View>(null);
   // Where the button was last seen; the menu opens there and follows a fresh measurement.
@@ -47,6 +47,6 @@ export function SpeedButton({ speed, onChoose }: { speed: number | undefined; on
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ face: { minWidth: 48 } });

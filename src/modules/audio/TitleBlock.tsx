@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import type { MediaItemMap } from './mediaItem';
 
 /** The current item's title and, 5 units below, its artist in a smaller style. */
-export function TitleBlock({ item }: { item: MediaItemMap | undefined }) {
+export const TitleBlock = memo(function TitleBlock({ item }: { item: MediaItemMap | undefined }) {
   const theme = useTheme();
   if (!item) return <View testID="title-block-empty" />;
   return (
@@ -18,7 +19,7 @@ export function TitleBlock({ item }: { item: MediaItemMap | undefined }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16 },

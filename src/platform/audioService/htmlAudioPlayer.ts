@@ -348,12 +348,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     this.check();
     this.playing = true;
-    this.emitEvent();
     if (this.processingState === 'completed' && this.currentIndex !== undefined) {
       this.element.currentTime = 0;
       this.setProcessing('ready');
     }
+    // The element starts before anyone hears of it: what listeners do must not delay the sound.
     if (this.processingState !== 'idle') this.startElement();
+    this.emitEvent();
   }
 
   async pause(): Promise<void> {
