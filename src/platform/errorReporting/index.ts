@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import type { Breadcrumb, ErrorReportingClient } from './types';
+import { withStack } from './withStack';
 
 // The app reports uncaught errors itself (with their stack); the SDK's own global handlers would
 // report them a second time.
@@ -28,13 +29,3 @@ export const errorReporting = {
     return true;
   },
 } satisfies ErrorReportingClient;
-
-export function withStack(error: unknown, stack?: string): unknown {
-  if (error instanceof Error) {
-    if (stack && !error.stack) error.stack = stack;
-    return error;
-  }
-  const wrapped = new Error(String(error));
-  if (stack) wrapped.stack = stack;
-  return wrapped;
-}

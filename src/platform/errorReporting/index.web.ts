@@ -1,5 +1,6 @@
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import type { Breadcrumb, ErrorReportingClient } from './types';
+import { withStack } from './withStack';
 
 type Sdk = typeof import('./sentryBrowser');
 
@@ -45,13 +46,3 @@ export const errorReporting = {
     return loaded ? loaded.flush(timeoutMs) : true;
   },
 } satisfies ErrorReportingClient;
-
-function withStack(error: unknown, stack?: string): unknown {
-  if (error instanceof Error) {
-    if (stack && !error.stack) error.stack = stack;
-    return error;
-  }
-  const wrapped = new Error(String(error));
-  if (stack) wrapped.stack = stack;
-  return wrapped;
-}
