@@ -4,7 +4,6 @@ import type { ReportingConfig } from '#/core/config/types';
 import type { AppLifecycle, LifecycleState } from '#/platform/appLifecycle/types';
 import type { Clock, TimerHandle } from '#/platform/clock/types';
 import type { HttpClient } from '#/platform/http/types';
-import { eventSignature } from './eventSignature';
 import type { InterstitialReporting } from './interstitialManager';
 import { applyPingAnswer } from './pingAnswer';
 import { responseText } from './responseText';
@@ -163,6 +162,8 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
   async reportInterstitialImpression(): Promise<void> {
     try {
       const t = String(this.now());
+      // The signing code loads with the first impression; start-up does not need it.
+      const { eventSignature } = await import('./eventSignature');
       const signature = eventSignature(this.config.signingKey, `${this.config.appUuid}:${t}:admob:i`);
       const url = httpsUrl(authorityOf(this.config.baseUrl), EVENT_PATH, [
         ['_v', '3'],

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from '#/shell/paper';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface MessageBarRequest {
   readonly text: string;
@@ -24,32 +23,35 @@ export function useMessageBar() {
 }
 
 function MessageBar({ bar, onDone }: { bar: MessageBarRequest; onDone: () => void }) {
-  const [visible, setVisible] = useState(true);
-  // Paper's own timer would restart on every redraw of the screen; this one runs once.
+  const opacity = useRef(new Animated.Value(0)).current;
+  const done = useRef(onDone);
+  done.current = onDone;
+  // The bar's timer runs once per bar, however often the screen redraws.
   useEffect(() => {
-    const timer = setTimeout(() => setVisible(false), bar.durationMs);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => done.current());
+    }, bar.durationMs);
     return () => clearTimeout(timer);
-  }, [bar.durationMs]);
+  }, [bar.durationMs, opacity]);
   return (
     <View testID="message-bar" pointerEvents="box-none" style={styles.layer}>
-      <Snackbar
-        visible={visible}
-        onDismiss={onDone}
-        duration={Number.POSITIVE_INFINITY}
-        style={{ backgroundColor: bar.backgroundColor }}
-        wrapperStyle={styles.wrapper}
-        action={
-          bar.action
-            ? {
-                label: bar.action.label,
-                onPress: bar.action.onPress,
-                textColor: bar.color,
-              }
-            : undefined
-        }
-      >
-        <Text style={{ color: bar.color }}>{bar.text}</Text>
-      </Snackbar>
+      <Animated.View accessibilityRole="alert" style={[styles.bar, { backgroundColor: bar.backgroundColor, opacity }]}>
+        <Text style={[styles.text, { color: bar.color }]}>{bar.text}</Text>
+        {bar.action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={bar.action.label}
+            style={styles.action}
+            onPress={() => {
+              bar.action?.onPress();
+              done.current();
+            }}
+          >
+            <Text style={[styles.actionLabel, { color: bar.color }]}>{bar.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
     </View>
   );
 }
@@ -63,5 +65,24 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 10,
   },
-  wrapper: { zIndex: 10 },
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });
