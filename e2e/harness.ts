@@ -42,6 +42,7 @@ export interface TestAds {
   failInterstitial?: boolean;
   failNative?: boolean;
   failBanner?: boolean;
+  failShow?: boolean;
   delayMs?: number;
 }
 
