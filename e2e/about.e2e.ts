@@ -1,21 +1,7 @@
 // The About screen and the drawer on the web build.
-import type { Page } from '@playwright/test';
-import { AUDIO_2, DASHBOARD, expect, sampleConfig, test } from './harness';
+import { AUDIO_2, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
 
 const about = sampleConfig().activities.find((a) => a.kind === 'about') as { developerName: string; developerPageUrl: string };
-
-/** Records the addresses the web URL launcher opens instead of opening windows. */
-async function recordWindowOpens(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({ page, openApp }) => {
   const opened = await recordWindowOpens(page);

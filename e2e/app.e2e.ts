@@ -1,6 +1,6 @@
 import { checkConfig } from '../src/app/configCheck';
 import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
-import { AUDIO_1, DASHBOARD, GALLERY, expect, sampleConfig, test } from './harness';
+import { AUDIO_1, DASHBOARD, GALLERY, expect, recordWindowOpens, sampleConfig, test } from './harness';
 import { releaseText } from '../src/engagement/errorReporting';
 
 const CARD_TITLES = ['Calm Melodies', 'Night Sounds', 'Picture Gallery', 'More apps'];
@@ -35,14 +35,7 @@ test('the splash hands over to the dashboard with its cards in the staggered lay
 });
 
 test('cards open their activities, the link card hands its URL to the platform, About is in the app bar', async ({ page, openApp }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordWindowOpens(page);
   await openApp(page);
   await page.getByTestId('card-Calm Melodies').click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
@@ -55,7 +48,7 @@ test('cards open their activities, the link card hands its URL to the platform, 
   const link = (sampleConfig().activities[3] as { cards: Record<string, { url?: string }> }).cards;
   const url = Object.values(link).find((c) => c.url)!.url!;
   await page.getByTestId('card-More apps').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([url]);
+  await expect.poll(opened).toEqual([url]);
 
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
   await expect(page.getByTestId('screen-/about')).toBeVisible();

@@ -1,6 +1,6 @@
 // The rating prompt on the web build, with its memory in the page's local storage.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, expect, sampleConfig, test } from './harness';
+import { AUDIO_1, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
 
 const DAY = 86_400_000;
 const rating = sampleConfig().rating as { message: string; storeAppId: string };
@@ -63,20 +63,13 @@ test('MAYBE LATER pushes the earliest date 10 days past the choice', async ({ pa
 });
 
 test('RATE closes the dialog for good and hands the store listing to the platform', async ({ page, openApp }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordWindowOpens(page);
   await seedOnce(page, { rateApp_minimumDate: Date.now() - DAY });
   await openApp(page);
   await dialog(page).getByRole('button', { name: 'RATE' }).click();
   await expect(dialog(page)).toHaveCount(0);
   const listing = [`market://details?id=${rating.storeAppId}`, `https://play.google.com/store/apps/details?id=${rating.storeAppId}`];
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toHaveLength(1);
-  expect(listing).toContain((await page.evaluate(() => (window as unknown as { opened: string[] }).opened))[0]);
+  await expect.poll(opened).toHaveLength(1);
+  expect(listing).toContain((await opened())[0]);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(true);
 });

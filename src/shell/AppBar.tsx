@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSourceFor } from '#/app/assets';
@@ -7,6 +7,7 @@ import type { ImageSource } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from './Glyph';
+import { PopupMenu } from './PopupMenu';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -93,14 +94,13 @@ function OverflowMenu({ entries, iconColor, open, setOpen }: {
   open: boolean;
   setOpen: (open: boolean) => void;
 }) {
-  const theme = useTheme();
   const anchor = useRef<View>(null);
-  const [at, setAt] = useState({ top: 0, right: 8 });
+  const [at, setAt] = useState({ x: 0, y: 0 });
   const show = () => {
     const node = anchor.current;
     if (!node) return setOpen(true);
     node.measureInWindow((x, y, width) => {
-      setAt({ top: y + 50, right: Math.max(8, globalWidth() - (x + width)) });
+      setAt({ x: x + width, y: y + 50 });
       setOpen(true);
     });
   };
@@ -109,30 +109,15 @@ function OverflowMenu({ entries, iconColor, open, setOpen }: {
       <Pressable ref={anchor} accessibilityRole="button" accessibilityLabel="More options" onPress={show} style={styles.iconButton} testID="overflow-menu-button">
         <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="fade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close menu" />
-        <View style={[styles.menu, { top: at.top, right: at.right, backgroundColor: theme.colors.background }]} accessibilityRole="menu" testID="overflow-menu">
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="menuitem"
-              style={({ pressed }) => [styles.menuItem, pressed ? styles.menuItemPressed : null]}
-              onPress={() => {
-                setOpen(false);
-                entry.menuItem.onPress();
-              }}
-            >
-              <Text style={[theme.textTheme.subtitle1, { color: theme.colors.onSurface }]}>{entry.menuItem.title}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+      <PopupMenu
+        visible={open}
+        anchor={at}
+        onDismiss={() => setOpen(false)}
+        testID="overflow-menu"
+        items={entries.map((entry) => ({ key: entry.key, label: entry.menuItem.title, onPress: entry.menuItem.onPress }))}
+      />
     </>
   );
-}
-
-function globalWidth(): number {
-  return Dimensions.get('window').width;
 }
 
 /** An app-bar icon button in the bar's icon colour. */
@@ -152,17 +137,4 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   title: { flex: 1, marginRight: 8 },
   overlay: { position: 'absolute', left: 0, right: 0 },
-  menu: {
-    position: 'absolute',
-    minWidth: 160,
-    paddingVertical: 8,
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

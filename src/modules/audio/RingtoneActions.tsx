@@ -4,7 +4,7 @@ import type { RingtoneKind } from '#/platform/ringtone/types';
 import { AppBarIconButton } from '#/shell/AppBar';
 import type { AppBarActionEntry } from '#/shell/appBarAction';
 import { Glyph } from '#/shell/Glyph';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu } from '#/shell/PopupMenu';
 
 export const RINGTONE_ICONS: Readonly<Record<RingtoneKind, number>> = {
   ringtone: 58537,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Tooltip } from '#/shell/paper';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu } from '#/shell/PopupMenu';
 
 /** A pop-up menu button whose face shows the current speed. */
 export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
