@@ -11,7 +11,7 @@ export default tseslint.config(
       'dist*/**',
       '.expo/**',
       'coverage/**',
-      'src/app/assetMap.generated.ts',
+      'src/core/assetMap.generated.ts',
       'modules/*/android/**',
       'modules/*/ios/**',
       '**/*.js',

@@ -23,7 +23,7 @@ const shared = {
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-  setupFiles: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
 };
 
 function project(platform) {

@@ -3,7 +3,7 @@
 // Figures are medians of interleaved rounds; each round checks that all three give the same picture.
 import { parseBuffer } from 'music-metadata';
 import { performance } from 'node:perf_hooks';
-import { readId3Picture } from '../src/modules/audio/id3';
+import { readId3Picture } from '../src/features/audio/id3';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
 const MB = 1024 * 1024;

@@ -9,8 +9,8 @@ import FuseCurrent from 'fuse-current';
 import FuseLegacy from 'fuse-legacy';
 import { buildAppConfig } from '../src/core/config/buildAppConfig';
 import type { AnyActivity, AppConfig } from '../src/core/config/types';
-import { fuzzyMatch } from '../src/search/fuzzyMatcher';
-import { searchActivities } from '../src/search/searchActivities';
+import { fuzzyMatch } from '../src/features/search/fuzzyMatcher';
+import { searchActivities } from '../src/features/search/searchActivities';
 
 type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
 

@@ -1,7 +1,7 @@
 import { checkConfig } from '../src/app/configCheck';
 import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
 import { AUDIO_1, DASHBOARD, GALLERY, expect, recordWindowOpens, sampleConfig, test } from './harness';
-import { releaseText } from '../src/engagement/errorReporting';
+import { releaseText } from '../src/features/engagement/errorReporting';
 
 const CARD_TITLES = ['Calm Melodies', 'Night Sounds', 'Picture Gallery', 'More apps'];
 

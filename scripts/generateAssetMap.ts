@@ -1,4 +1,4 @@
-// Writes src/app/assetMap.generated.ts: every file under config/assets/downloaded_assets as a bundled
+// Writes src/core/assetMap.generated.ts: every file under config/assets/downloaded_assets as a bundled
 // module, so a configuration can name any packaged file by its "downloaded_assets/..." path.
 import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -7,7 +7,7 @@ import { generateWebShell } from './generateWebShell';
 
 const root = join(__dirname, '..');
 const assetRoot = join(root, 'config', 'assets');
-const out = join(root, 'src', 'app', 'assetMap.generated.ts');
+const out = join(root, 'src', 'core', 'assetMap.generated.ts');
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return [];

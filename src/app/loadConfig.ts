@@ -1,6 +1,6 @@
 import { buildRecords } from '#/core/config/buildRecords';
 import type { AppConfigJson } from '#/core/config/schema';
-import { packagedAssetPaths } from './assets';
+import { packagedAssetPaths } from '#/core/assets';
 import { checkedConfigStamp } from './checkedConfig.generated';
 import type { ConfigCheck } from './configCheck';
 import { configStamp } from './configStamp';

@@ -1,8 +1,8 @@
-import { appendAnalyticsHook, setUpAdvertising } from '#/ads/setUpAdvertising';
+import { appendAnalyticsHook, setUpAdvertising } from '#/features/ads/setUpAdvertising';
 import type { AppConfig } from '#/core/config/types';
-import { RatingPrompt } from '#/engagement/ratingPrompt';
+import { RatingPrompt } from '#/features/engagement/ratingPrompt';
 import type { Platform } from '#/platform/platform';
-import type { Services } from './services';
+import type { Services } from '#/core/services';
 
 /**
  * Creates the process-wide objects in start-up's order and completes when advertising set-up

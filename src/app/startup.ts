@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { installErrorReporting, reportUncaught } from '#/engagement/errorReporting';
+import { installErrorReporting, reportUncaught } from '#/features/engagement/errorReporting';
 import { createPlatform } from '#/platform/createPlatform';
 import type { Platform } from '#/platform/platform';
 import type { AppConfig } from '#/core/config/types';
-import { RootApp } from '#/core/RootApp';
-import { ConfigErrorScreen } from '#/core/ConfigErrorScreen';
+import { RootApp } from '#/app/RootApp';
+import { ConfigErrorScreen } from '#/app/ConfigErrorScreen';
 import { enterGuardedZone } from './guardedZone';
 import { loadConfig } from './loadConfig';
-import { errorText, installLogSink, logToSink } from './logSink';
+import { errorText, installLogSink, logToSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
-import type { Services } from './services';
+import type { Services } from '#/core/services';
 import { setUpServices } from './setUpServices';
 
 /**

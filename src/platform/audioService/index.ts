@@ -1,5 +1,5 @@
 import TrackPlayer from 'react-native-track-player';
-import { logToSink } from '#/app/logSink';
+import { logToSink } from '#/core/logSink';
 import { createAudioServiceHost } from './serviceHost';
 import { playbackService, trackPlayerBackend } from './trackPlayerBackend';
 import type { AudioServiceClient } from './types';

@@ -1,4 +1,4 @@
-import { logToSink } from '#/app/logSink';
+import { logToSink } from '#/core/logSink';
 import { files } from '../files';
 import { createMediaSessionBackend } from './mediaSessionBackend';
 import { createAudioServiceHost } from './serviceHost';

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { ASSET_SCHEME, assetModule } from '#/app/assets';
-import type { MediaItemMap } from '#/modules/audio/mediaItem';
+import { ASSET_SCHEME, assetModule } from '#/core/assets';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
 import type { Files } from '../files/types';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { PlayerPlatformError, type MediaButtons, type PlaybackState, type ServiceBackend } from './types';

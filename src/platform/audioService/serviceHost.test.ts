@@ -1,7 +1,7 @@
-import { audioTaskEntryPoint } from '#/modules/audio/audioPlayerTask';
-import type { MediaItemMap } from '#/modules/audio/mediaItem';
-import { NOTIFICATION } from '#/modules/audio/serviceProtocol';
-import { FakeServiceBackend } from '../testing/fakeAudioPlayer';
+import { audioTaskEntryPoint } from '#/features/audio/audioPlayerTask';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
+import { NOTIFICATION } from '#/features/audio/serviceProtocol';
+import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
 import { createAudioServiceHost, type HostTimers } from './serviceHost';
 import type { AudioServiceStart, BackgroundTask, TaskContext } from './types';
 

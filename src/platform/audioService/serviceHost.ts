@@ -1,4 +1,4 @@
-import type { MediaItemMap } from '#/modules/audio/mediaItem';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
 import { cloneMessage } from './cloneMessage';
 import type {
   AudioServiceClient,

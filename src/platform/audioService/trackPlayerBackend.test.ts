@@ -1,4 +1,4 @@
-import { NOTIFICATION } from '#/modules/audio/serviceProtocol';
+import { NOTIFICATION } from '#/features/audio/serviceProtocol';
 import { PlayerPlatformError, type MediaButtons } from './types';
 
 // track-player's native module does not exist under Jest: a scripted stand-in with its constants.
@@ -58,7 +58,7 @@ jest.mock('react-native-track-player', () => ({
   State: { None: 'none', Ready: 'ready', Playing: 'playing', Paused: 'paused', Stopped: 'stopped', Loading: 'loading', Buffering: 'buffering', Error: 'error', Ended: 'ended' },
   TrackType: { Default: 'default', Dash: 'dash', HLS: 'hls' },
 }));
-jest.mock('#/app/assetMap.generated', () => ({ assetModules: { 'downloaded_assets/a/1.mp3': 42 } }));
+jest.mock('#/core/assetMap.generated', () => ({ assetModules: { 'downloaded_assets/a/1.mp3': 42 } }));
 
 // Loaded after the mocks are in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -11,8 +11,8 @@ import TrackPlayer, {
   TrackType,
   type AddTrack,
 } from 'react-native-track-player';
-import { ASSET_SCHEME, assetModule } from '#/app/assets';
-import type { MediaItemMap } from '#/modules/audio/mediaItem';
+import { ASSET_SCHEME, assetModule } from '#/core/assets';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
 import {
   PlayerPlatformError,
   type AudioPlayer,

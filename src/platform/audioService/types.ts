@@ -1,4 +1,4 @@
-import type { MediaItemMap } from '#/modules/audio/mediaItem';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
 
 /** A value that changes over time: the latest value (undefined until first reported) and its changes. */
 export interface ValueStream<T> {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
-import { assetModule } from '#/app/assets';
+import { assetModule } from '#/core/assets';
 import { pathSegments } from './paths';
 import type { Files } from './types';
 

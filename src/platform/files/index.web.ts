@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { assetModule } from '#/app/assets';
+import { assetModule } from '#/core/assets';
 import { pathSegments } from './paths';
 import type { Files } from './types';
 

@@ -1,6 +1,6 @@
-import { installLogSink } from '#/app/logSink';
+import { installLogSink } from '#/core/logSink';
 import { NetworkFailure } from '../connectivity/types';
-import { fillBrowserGaps, flush, MemoryCacheStorage, streamedResponse } from '../testing/browserGaps';
+import { fillBrowserGaps, flush, MemoryCacheStorage, streamedResponse } from '#/testing/browserGaps';
 import { download } from './download';
 import type { DownloadProgress } from './types';
 import { createWebImageCache, PICTURE_CACHE } from './index.web';

@@ -1,4 +1,4 @@
-import { logToSink } from '#/app/logSink';
+import { logToSink } from '#/core/logSink';
 import { download } from './download';
 import type { CachedImage, DownloadProgress, ImageCache } from './types';
 

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import { requireOptionalNativeModule } from 'expo-modules-core';
-import { assetModule } from '#/app/assets';
+import { assetModule } from '#/core/assets';
 import { RINGTONE_METHODS, RingtonePlatformError, type RingtoneChannelArgs, type RingtoneKind, type RingtoneSetter } from './types';
 
 type NativeRingtoneChannel = Record<(typeof RINGTONE_METHODS)[RingtoneKind], (args: RingtoneChannelArgs) => Promise<boolean>>;

@@ -1,4 +1,4 @@
-import { fillBrowserGaps } from '../testing/browserGaps';
+import { fillBrowserGaps } from '#/testing/browserGaps';
 import { concreteMimeType, safeFileName } from './fileName';
 import { shareOnWeb } from './index.web';
 import type { ShareRequest } from './types';

@@ -1,0 +1,261 @@
+import { createHmac } from 'node:crypto';
+import { installLogSink } from '#/core/logSink';
+import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
+import { FakeClock } from '#/testing/fakeClock';
+import { FakeHttp, jsonAnswer, type FakeAnswer } from '#/testing/fakeHttp';
+import { sampleConfig } from '#/testing/adFixtures';
+import {
+  createReportingService,
+  PING_PERIOD_MS,
+  processSplashDelays,
+  reportingService,
+  resetReportingServiceForTests,
+} from './reportingService';
+
+const config = sampleConfig.reporting;
+const START = 1_700_000_000_000;
+
+const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
+
+function start(firstAnswer?: FakeAnswer) {
+  const http = new FakeHttp();
+  if (firstAnswer) http.answerNext(firstAnswer);
+  const clock = new FakeClock(START);
+  const lifecycle = new FakeAppLifecycle();
+  const interstitials = { intervalMs: 45_000 };
+  const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+  const sink: string[] = [];
+  installLogSink((t) => sink.push(t));
+  const service = createReportingService(interstitials, config, { http, clock, lifecycle });
+  const delays: number[] = [];
+  const query = (i: number) => Object.fromEntries(new URL(http.requests[i] ?? '').searchParams);
+  const consoleLines = () => console.mock.calls.map((c) => c.map(String).join(' '));
+  return { http, clock, lifecycle, interstitials, service, delays, query, consoleLines, sink };
+}
+
+afterEach(() => {
+  resetReportingServiceForTests();
+  jest.restoreAllMocks();
+});
+
+describe('ReportingService ping', () => {
+  it('leaves at creation with l=1 and f=0, logs its URL and schedules the next one', async () => {
+    const s = start();
+    await settle();
+    expect(s.http.requests).toEqual([
+      `https://reporting.example.com/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
+    ]);
+    expect(s.consoleLines()).toContain(`Ping url -> ${s.http.requests[0]}`);
+    expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it('pings every 1800 seconds with l=0, keeping one timer pending', async () => {
+    const s = start();
+    await settle();
+    s.clock.advance(PING_PERIOD_MS - 1);
+    expect(s.http.requests).toHaveLength(1);
+    s.clock.advance(1);
+    await settle();
+    expect(s.http.requests).toHaveLength(2);
+    expect(s.query(1)).toMatchObject({ l: '0', f: '0', _cb: String(START + PING_PERIOD_MS) });
+    expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it('pause cancels the timer; resume pings at once with f=1; the next periodic ping has f=0', async () => {
+    const s = start();
+    await settle();
+    s.lifecycle.send('paused');
+    expect(s.clock.pendingTimers).toBe(0);
+    s.clock.advance(3 * PING_PERIOD_MS);
+    expect(s.http.requests).toHaveLength(1);
+    s.lifecycle.send('resumed');
+    await settle();
+    expect(s.query(1)).toMatchObject({ l: '0', f: '1' });
+    expect(s.clock.pendingTimers).toBe(1);
+    s.clock.advance(PING_PERIOD_MS);
+    await settle();
+    expect(s.query(2)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it.each([
+    ['inactive then resumed (a system sheet over the app)', ['inactive', 'resumed'], 1],
+    ['resumed while already in the foreground', ['resumed'], 0],
+    ['detached', ['detached'], 0],
+  ] as const)('%s sends %#', async (_name, states, extraPings) => {
+    const s = start();
+    await settle();
+    for (const state of states) s.lifecycle.send(state);
+    await settle();
+    expect(s.http.requests).toHaveLength(1 + extraPings);
+  });
+
+  it('consumes the flags when the URL is built, also when the request fails', async () => {
+    const s = start(new Error('network: unreachable'));
+    await settle();
+    s.lifecycle.send('paused');
+    s.http.answerNext(new Error('network: unreachable'));
+    s.lifecycle.send('resumed');
+    await settle();
+    s.clock.advance(PING_PERIOD_MS);
+    await settle();
+    expect([0, 1, 2].map((i) => [s.query(i).l, s.query(i).f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+    expect(s.sink.filter((t) => t.startsWith('reporting: ping failed'))).toHaveLength(2);
+  });
+
+  it('with the network down keeps trying every 30 minutes and keeps the defaults', async () => {
+    const s = start();
+    s.http.defaultAnswer = new Error('network: unreachable');
+    for (let i = 0; i < 4; i++) {
+      await settle();
+      s.clock.advance(PING_PERIOD_MS);
+    }
+    await settle();
+    expect(s.http.requests).toHaveLength(5);
+    expect([s.service.adsEnabled, s.interstitials.intervalMs]).toEqual([true, 45_000]);
+  });
+
+  it('a ping that comes back while the app is in the background leaves no timer behind', async () => {
+    const s = start();
+    s.http.hold = true;
+    s.lifecycle.send('paused');
+    s.http.release();
+    await settle();
+    expect(s.clock.pendingTimers).toBe(0);
+  });
+
+  type Effect = { adsEnabled: boolean; intervalMs: number; delays: number[] };
+  const unchanged: Effect = { adsEnabled: true, intervalMs: 45_000, delays: [] };
+  it.each<[string, FakeAnswer, Partial<Effect>]>([
+    ['an empty object', jsonAnswer('{}'), {}],
+    ['"isEnabled": false', jsonAnswer('{"isEnabled": false}'), { adsEnabled: false }],
+    ['"isEnabled": null', jsonAnswer('{"isEnabled": null, "interstitialDelay": null}'), {}],
+    ['"interstitialDelay": 0', jsonAnswer('{"interstitialDelay": 0}'), { intervalMs: 0 }],
+    ['all four keys', jsonAnswer('{"isEnabled": true, "interstitialDelay": 2000, "splashDelayMin": 1000, "splashDelayMax": 1000}'), { intervalMs: 2000, delays: [1000] }],
+    ['"isEnabled" as the text "false" (the rest is skipped)', jsonAnswer('{"isEnabled": "false", "interstitialDelay": 1000}'), {}],
+    ['a good key before a bad one (applied up to the bad one)', jsonAnswer('{"isEnabled": false, "interstitialDelay": "10", "splashDelayMin": 1, "splashDelayMax": 1}'), { adsEnabled: false }],
+    ['a fractional interval', jsonAnswer('{"interstitialDelay": 1.5}'), {}],
+    ['"splashDelayMin" 3000 and "splashDelayMax" 3000', jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": 3000}'), { delays: [3000] }],
+    ['only "splashDelayMin"', jsonAnswer('{"splashDelayMin": 3000}'), {}],
+    ['"splashDelayMax" null', jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": null}'), {}],
+    ['a maximum below the minimum', jsonAnswer('{"splashDelayMin": 5000, "splashDelayMax": 1000}'), {}],
+    ['a body that is not JSON', jsonAnswer('<html>502 Bad Gateway</html>', 'text/html'), {}],
+    ['a JSON array', jsonAnswer('[{"isEnabled": false}]'), {}],
+    ['a JSON text', jsonAnswer('"isEnabled"'), {}],
+    ['a network failure', new Error('network: connection reset'), {}],
+    ['an error status with a JSON body', { ...jsonAnswer('{"isEnabled": false}'), status: 500 }, { adsEnabled: false }],
+  ])('an answer with %s', async (_name, answer, effect) => {
+    const s = start(answer);
+    s.service.listenSplashDelays((d) => s.delays.push(d));
+    await settle();
+    expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual({ ...unchanged, ...effect });
+    expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it('logs the parsed answer and, on a type failure, the error', async () => {
+    const s = start(jsonAnswer('{"isEnabled": "false"}'));
+    await settle();
+    expect(s.consoleLines()).toContain('{"isEnabled":"false"}');
+    expect(s.sink).toEqual(['reporting: ping failed: TypeError: ping answer: "isEnabled" is not a boolean: "false"']);
+  });
+
+  it.each([
+    [0, 1000],
+    [0.5, 1500],
+    [0.9999, 2000],
+  ])('picks the splash delay uniformly in [min, max]: random %d gives %d', async (random, delay) => {
+    const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 2000}'));
+    s.clock.queueRandom(random);
+    s.service.listenSplashDelays((d) => s.delays.push(d));
+    await settle();
+    expect(s.delays).toEqual([delay]);
+  });
+
+  it.each([
+    ['no charset (read as Latin-1)', 'application/json', [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], '{"x":"\u00e9"}'],
+    ['UTF-8', 'application/json; charset=UTF-8', [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d], '{"x":"\u00e9"}'],
+  ])('decodes the body in the charset the response names: %s', async (_name, contentType, bytes, logged) => {
+    const s = start({ status: 200, contentType, body: Uint8Array.from(bytes) });
+    await settle();
+    expect(s.consoleLines()).toContain(logged);
+  });
+
+  it('malformed UTF-8 is a failure like any other', async () => {
+    const s = start({ status: 200, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0xc3, 0x7d]) });
+    await settle();
+    expect(s.sink[0]).toMatch(/^reporting: ping failed: Error: response: malformed UTF-8/);
+  });
+});
+
+describe('splash delays', () => {
+  it('buffers values until the one listener subscribes, then delivers later ones directly', async () => {
+    const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 1000}'));
+    await settle();
+    const unsubscribe = s.service.listenSplashDelays((d) => s.delays.push(d));
+    expect(s.delays).toEqual([1000]);
+    expect(() => s.service.listenSplashDelays(() => {})).toThrow('Stream has already been listened to.');
+    s.http.answerNext(jsonAnswer('{"splashDelayMin": 2500, "splashDelayMax": 2500}'));
+    s.clock.advance(PING_PERIOD_MS);
+    await settle();
+    expect(s.delays).toEqual([1000, 2500]);
+    unsubscribe();
+    s.http.answerNext(jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": 3000}'));
+    s.clock.advance(PING_PERIOD_MS);
+    await settle();
+    expect(s.delays).toEqual([1000, 2500]);
+  });
+
+  it('"No initialized" when asked for before the service exists', () => {
+    resetReportingServiceForTests();
+    expect(() => reportingService()).toThrow('No initialized');
+    expect(() => processSplashDelays.listenSplashDelays(() => {})).toThrow('No initialized');
+  });
+
+  it('reaches the process-wide service once created', async () => {
+    const s = start(jsonAnswer('{"splashDelayMin": 700, "splashDelayMax": 700}'));
+    await settle();
+    expect(reportingService()).toBe(s.service);
+    processSplashDelays.listenSplashDelays((d) => s.delays.push(d));
+    expect(s.delays).toEqual([700]);
+  });
+});
+
+describe('interstitial impression event', () => {
+  it('sends one signed request that verifies with an independent HMAC-SHA1', async () => {
+    const s = start();
+    await settle();
+    s.clock.advance(1234);
+    await s.service.reportInterstitialImpression();
+    const url = s.http.requests[1] ?? '';
+    const t = String(START + 1234);
+    const expected = createHmac('sha1', Buffer.from(config.signingKey, 'utf8'))
+      .update(`${config.appUuid}:${t}:admob:i`, 'utf8')
+      .digest('base64url')
+      .toLowerCase();
+    expect(url).toBe(`https://reporting.example.com/v3/event/?_v=3&a=${config.appUuid}&n=admob&e=i&t=${t}&_s=${expected}`);
+    expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(s.consoleLines()).toContain(`Report url -> ${url}`);
+  });
+
+  it('never writes the signing key to either log', async () => {
+    const s = start();
+    await settle();
+    await s.service.reportInterstitialImpression();
+    s.http.answerNext(new Error('network: unreachable'));
+    await s.service.reportInterstitialImpression();
+    const everything = [...s.consoleLines(), ...s.sink].join('\n');
+    expect(everything).not.toContain(config.signingKey);
+  });
+
+  it('a failed event is logged and dropped', async () => {
+    const s = start();
+    await settle();
+    s.http.answerNext(new Error('network: unreachable'));
+    await expect(s.service.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(s.sink).toEqual(['reporting: event failed: Error: network: unreachable']);
+    expect(s.http.requests).toHaveLength(2);
+  });
+});

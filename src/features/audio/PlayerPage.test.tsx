@@ -1,0 +1,246 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { AudioPlayerActivity, Track } from '#/core/config/types';
+import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
+import { FakeServiceBackend, type FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
+import { FakeFiles } from '#/testing/fakeFiles';
+import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
+import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui } from '#/testing/ui';
+import { PlayerPage } from './PlayerPage';
+import { ringSpins, transportRules } from './PlayerControls';
+import { sliderValue } from './SeekBar';
+
+const AUDIO = '/audioplayer_1622710459_7fdfe0f64d';
+const track = (n: number, artist?: string): Track => ({
+  sourceType: 'assets',
+  source: `downloaded_assets/audioplayer_1622710459_7fdfe0f64d/file_${n}.mp3`,
+  metadata: { title: `Track ${n}`, ...(artist ? { artist } : {}) },
+});
+const idOf = (n: number) => `asset:///${track(n).source}`;
+
+const hostTimers: HostTimers = {
+  now: () => 0,
+  setInterval: () => 0,
+  clearInterval: () => {},
+  random: () => 0,
+};
+
+async function renderPage(
+  tracks: Track[],
+  flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
+  configurePlayer?: (player: FakeAudioPlayer) => void,
+) {
+  const config = sampleConfig((json) => {
+    const audio = json.activities.find((a) => a.routeId === AUDIO)!;
+    Object.assign(audio, { playlist: { tracks }, ...flags });
+  });
+  const backend = new FakeServiceBackend('android');
+  backend.configurePlayer = configurePlayer ?? ((p) => (p.durations = { [idOf(1)]: 205_120, [idOf(2)]: 3_805_000, [idOf(3)]: 60_000 }));
+  const audioService = createAudioServiceHost(backend, hostTimers);
+  const files = new FakeFiles();
+  const ringtone = new FakeRingtoneSetter();
+  const services = testServices(config, { audioService, files, ringtone });
+  const activity = config.activityRoutes.find((r) => r.activity.routeId === AUDIO)!.activity as AudioPlayerActivity;
+  const Stack = createNativeStackNavigator();
+  const ui = renderUi(
+    <InScreen services={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={AUDIO}>{() => <PlayerPage activity={activity} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await settle();
+  return { ui, backend, audioService, clock: services.clock, ringtone };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const disabled = (ui: Ui, id: string) => {
+  const element = ui.byTestId(id) as unknown as { props?: { accessibilityState?: { disabled?: boolean } }; getAttribute?: (n: string) => string | null };
+  return element.getAttribute ? element.getAttribute('aria-disabled') === 'true' : !!element.props?.accessibilityState?.disabled;
+};
+
+describe('PlayerPage', () => {
+  it('starts the service with the playlist, shows the first track paused, and follows next and previous', async () => {
+    const { ui, backend } = await renderPage([track(1, 'Ana'), track(2), track(3)]);
+    expect(backend.players).toHaveLength(1);
+    expect(backend.player!.playing).toBe(false);
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 1');
+    expect(ui.textOf(ui.byTestId('track-artist'))).toBe('Ana');
+    expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([true, false]);
+    await act(async () => ui.press(ui.byTestId('player-next')));
+    await settle();
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
+    expect(ui.queryByTestId('track-artist')).toBeNull();
+    expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([false, false]);
+    await act(async () => ui.press(ui.byTestId('player-next')));
+    await settle();
+    expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([false, true]);
+    ui.unmount();
+  });
+
+  it('shows the position and the remaining time of the current track', async () => {
+    const { ui } = await renderPage([track(2)]);
+    expect(ui.textOf(ui.byTestId('time-position'))).toBe('00:00');
+    expect(ui.textOf(ui.byTestId('time-remaining'))).toBe('1:03:25');
+    ui.unmount();
+  });
+
+  it('with one track disables previous and next', async () => {
+    const { ui } = await renderPage([track(1)]);
+    expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([true, true]);
+    ui.unmount();
+  });
+
+  it('plays on request and pauses on the second press', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2)]);
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    expect(backend.player!.playing).toBe(true);
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    expect(backend.player!.playing).toBe(false);
+    ui.unmount();
+  });
+
+  it('when no service has loaded, a play request loads first and plays 500 ms later', async () => {
+    const { ui, backend, audioService, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    // the only track could not load: the service stopped and is not restarted over and over
+    expect(backend.players).toHaveLength(1);
+    expect(audioService.running.value).toBe(false);
+    expect(audioService.playbackState.value).toBeUndefined();
+    backend.configurePlayer = (p) => (p.durations = { [idOf(1)]: 1000 });
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    expect(backend.players).toHaveLength(2);
+    expect(backend.player!.playing).toBe(false);
+    await act(async () => clock.advance(499));
+    await settle();
+    expect(backend.player!.playing).toBe(false);
+    await act(async () => clock.advance(1));
+    await settle();
+    expect(backend.player!.playing).toBe(true);
+    ui.unmount();
+  });
+
+  it('says so when a play request after a failed load cannot play', async () => {
+    const { ui, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    await act(async () => clock.advance(500));
+    await settle();
+    expect(ui.queryByText('An error has occurred while loading audio')).not.toBeNull();
+    ui.unmount();
+  });
+
+  it('reads "1.0x" before any playback state and shows the chosen speed', async () => {
+    const { ui, backend } = await renderPage([]);
+    expect(ui.textOf(ui.byTestId('speed-button'))).toBe('1.0x');
+    ui.unmount();
+    const page = await renderPage([track(1)]);
+    await act(async () => page.ui.press(page.ui.byTestId('speed-button')));
+    await act(async () => page.ui.press(page.ui.byText('1.5x')));
+    await settle();
+    expect(page.backend.player!.speed).toBe(1.5);
+    expect(page.ui.textOf(page.ui.byTestId('speed-button'))).toBe('1.5x');
+    expect(backend.players).toHaveLength(0);
+    page.ui.unmount();
+  });
+
+  it('shows the empty-playlist panel and loads again on "Try again"', async () => {
+    const { ui, backend } = await renderPage([]);
+    expect(ui.queryByText('No audio tracks found')).not.toBeNull();
+    expect(ui.queryByText('No audio tracks have been added yet. Please, contact the developer.')).not.toBeNull();
+    await act(async () => ui.press(ui.byText('Try again')));
+    await settle();
+    expect(ui.queryByText('No audio tracks found')).not.toBeNull();
+    expect(backend.players).toHaveLength(0);
+    ui.unmount();
+  });
+
+  it('selects a playlist row with "seekToTrack"', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2), track(3)]);
+    await act(async () => ui.press(ui.byTestId('player-playlist')));
+    await act(async () => ui.press(ui.byTestId('playlist-row-2')));
+    await settle();
+    expect(backend.player!.calls).toContain('seek(0,2)');
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 3');
+    ui.unmount();
+  });
+
+  it('shows the track-error message once per page', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2), track(3)]);
+    await act(async () => backend.player!.failCurrent());
+    await settle();
+    expect(ui.queryByText('An error has occurred while trying to load audio.')).not.toBeNull();
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
+    ui.unmount();
+  });
+
+  it('runs a sleep timer picked in the bottom sheet and pauses when it ends', async () => {
+    const { ui, backend, clock } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    await act(async () => ui.press(ui.byTestId('picker-sec-2')));
+    await act(async () => ui.press(ui.byTestId('sleep-timer-ok')));
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 2 sec');
+    await act(async () => clock.advance(1000));
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 1 sec');
+    await act(async () => clock.advance(2000));
+    await settle();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    expect(backend.player!.playing).toBe(false);
+    ui.unmount();
+  });
+
+  it('offers "Set as..." with all three flags and reports the outcome in a message bar', async () => {
+    const { ui, ringtone } = await renderPage([track(1)], { ringtoneEnabled: true, notificationEnabled: true, alarmEnabled: true });
+    await act(async () => ui.press(ui.byTestId('action-set-as')));
+    await act(async () => ui.press(ui.byText('Set as alarm')));
+    await settle();
+    expect(ringtone.calls).toEqual([{ kind: 'alarm', source: 'asset', value: track(1).source }]);
+    expect(ui.queryByText('Alarm set')).not.toBeNull();
+    ui.unmount();
+  });
+});
+
+describe('player page rules', () => {
+  const item = (id: string) => ({ id, album: '', title: id, playable: true });
+  it.each([
+    ['no current item', [item('a'), item('b')], undefined, { previous: false, next: false, playlist: true }],
+    ['no queue', undefined, item('a'), { previous: false, next: false, playlist: false }],
+    ['the first of three', [item('a'), item('b'), item('c')], item('a'), { previous: false, next: true, playlist: true }],
+    ['the middle one', [item('a'), item('b'), item('c')], item('b'), { previous: true, next: true, playlist: true }],
+    ['the last one', [item('a'), item('b'), item('c')], item('c'), { previous: true, next: false, playlist: true }],
+    ['the only one', [item('a')], item('a'), { previous: false, next: false, playlist: true }],
+  ])('enables the transport for %s', (_name, queue, current, rules) => {
+    expect(transportRules(queue, current)).toEqual(rules);
+  });
+
+  it.each([
+    [undefined, true],
+    ['none', true],
+    ['connecting', true],
+    ['ready', false],
+    ['buffering', false],
+  ] as const)('spins the ring for processing state %p: %p', (processing, spins) => {
+    const state = processing === undefined ? undefined : ({ processingState: processing } as Parameters<typeof ringSpins>[0]);
+    expect(ringSpins(state)).toBe(spins);
+  });
+
+  it.each([
+    [undefined, 5000, 60_000, 5000],
+    [12_000, 5000, 60_000, 12_000],
+    [undefined, 70_000, 60_000, 60_000],
+    [undefined, 5000, 0, 0],
+  ])('shows drag %p at position %p of %p as %p', (drag, position, duration, shown) => {
+    expect(sliderValue(drag, position, duration)).toBe(shown);
+  });
+});

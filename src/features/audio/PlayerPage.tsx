@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useServices } from '#/core/ServicesContext';
+import type { AudioPlayerActivity } from '#/core/config/types';
+import { useRouteObserver } from '#/core/routeObserver';
+import { useHolderState } from '#/core/stateHolder';
+import { useTheme } from '#/core/ThemeScope';
+import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { MessagePanel } from '#/ui/MessagePanel';
+import { Spinner } from '#/ui/Spinner';
+import { ArtworkView } from './ArtworkView';
+import { ControlsRow } from './PlayerControls';
+import { PlayerPageController } from './playerPageController';
+import { PlaylistPanel } from './PlaylistPanel';
+import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneActions';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SnackBarHost } from './SnackBarHost';
+import { SpeedButton } from './SpeedButton';
+import { parsePicture } from './tagWorker';
+import { TitleBlock } from './TitleBlock';
+import { useValueStream } from './useServiceStreams';
+
+const PANEL_MS = 200;
+// Material's standard (fast-out, slow-in) curve.
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The screen of an audio-player activity, inside the activity frame with the ringtone actions. */
+export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
+  const { platform } = useServices();
+  const [controller] = useState(() => new PlayerPageController(activity, platform, parsePicture));
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  useRouteObserver({
+    onCovered: () => controller.covered(),
+    onUncovered: () => void controller.uncovered(),
+  });
+
+  const ringtoneActions = useMemo(
+    () =>
+      buildRingtoneActions(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled, {
+        setAs: (kind) => void controller.setAs(kind),
+        openChooser: () => setChooserOpen(true),
+      }),
+    [activity, controller],
+  );
+
+  return (
+    <ActivityFrame activity={activity} extraActions={ringtoneActions}>
+      <PlayerBody controller={controller} />
+      <ChooserForPage
+        open={chooserOpen}
+        kinds={enabledKinds(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled)}
+        onClose={() => setChooserOpen(false)}
+        onChoose={(kind) => void controller.setAs(kind)}
+      />
+      <SnackBarHost holder={controller.snack} />
+    </ActivityFrame>
+  );
+}
+
+function ChooserForPage({ open, kinds, onClose, onChoose }: { open: boolean; kinds: ReturnType<typeof enabledKinds>; onClose: () => void; onChoose: Parameters<typeof RingtoneChooser>[0]['onChoose'] }) {
+  const theme = useTheme();
+  if (kinds.length < 2) return null;
+  return <RingtoneChooser visible={open} kinds={kinds} onChoose={onChoose} onDismiss={onClose} iconColor={theme.colors.onBackground} />;
+}
+
+/** The body follows the service's running flag; until it is known, a progress indicator. */
+function PlayerBody({ controller }: { controller: PlayerPageController }) {
+  const service = controller.service;
+  const theme = useTheme();
+  const running = useValueStream(service.running);
+  const playlist = useHolderState(controller.playlistLoader);
+  const autoStart = useHolderState(controller.autoStart);
+  const state = useValueStream(service.playbackState);
+  const current = useValueStream(service.mediaItem);
+  const queue = useValueStream(service.queue);
+  const panel = useRef(new Animated.Value(0)).current;
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [areaHeight, setAreaHeight] = useState(0);
+
+  // Stable callbacks, so the memoised parts skip the redraws that each playback state brings.
+  const selectTrack = useCallback((index: number) => void controller.selectTrack(index), [controller]);
+  const setSpeed = useCallback((speed: number) => controller.setSpeed(speed), [controller]);
+
+  useEffect(() => {
+    if (running !== undefined) controller.restartIfStopped();
+  }, [controller, running, playlist, autoStart]);
+
+  useEffect(() => {
+    Animated.timing(panel, { toValue: panelOpen ? 1 : 0, duration: PANEL_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false }).start();
+  }, [panelOpen, panel]);
+
+  if (running === undefined) {
+    return (
+      <View style={styles.centre}>
+        <Spinner color={theme.colors.secondary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.body} testID="player-page">
+      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+        <ArtworkView loader={controller.artworkLoader} />
+        <PlaylistPanel progress={panel} height={areaHeight} open={panelOpen} queue={queue} current={current} onSelect={selectTrack} />
+        {playlist.kind === 'error' ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
+            <MessagePanel title={playlist.title} message={playlist.message} onTryAgain={() => void controller.playlistLoader.load()} />
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 16 }} />
+      <TitleBlock item={current} />
+      <View style={{ height: 24 }} />
+      <SeekBar service={service} item={current} />
+      <View style={{ height: 20 }} />
+      <ControlsRow
+        service={service}
+        queue={queue}
+        current={current}
+        state={state}
+        panelOpen={panelOpen}
+        onTogglePanel={() => setPanelOpen((open) => !open)}
+        onPlayRequest={() => void controller.requestPlay()}
+      />
+      <View style={{ height: 25 }} />
+      <View style={styles.bottomRow}>
+        <SpeedButton speed={state?.speed} onChoose={setSpeed} />
+        <SleepTimerButton timer={controller.sleepTimer} />
+        <View style={styles.slot} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch', paddingBottom: 8 },
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  slot: { width: 48, height: 48 },
+});

@@ -1,0 +1,144 @@
+import { memo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button } from '#/ui/paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argbToCss, withOpacity } from '#/core/color';
+import { useHolderState } from '#/core/stateHolder';
+import { useTheme } from '#/core/ThemeScope';
+import { Glyph } from '#/ui/Glyph';
+import { PlayerIcons } from './PlayerControls';
+import { sleepLabel } from './playerTexts';
+import type { SleepTimer } from './sleepTimer';
+
+const ROW = 36;
+const VISIBLE_ROWS = 5;
+
+/** One wheel of the count-down picker; turning it or tapping a value picks that value at once. */
+function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
+  const theme = useTheme();
+  const scroll = useRef<ScrollView>(null);
+  // While the wheel turns to a tapped value, the values it passes on the way are not picks.
+  const turningTo = useRef<number | undefined>(undefined);
+  const values = Array.from({ length: count }, (_, i) => i);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
+    if (turningTo.current !== undefined) {
+      if (index === turningTo.current) turningTo.current = undefined;
+      return;
+    }
+    if (index !== value) onChange(index);
+  };
+  return (
+    <View style={styles.wheel}>
+      <View pointerEvents="none" style={[styles.band, { borderColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.2)) }]} />
+      <ScrollView
+        ref={scroll}
+        testID={`picker-${unit}`}
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ROW}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => (turningTo.current = undefined)}
+        contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
+      >
+        {values.map((n) => (
+          <Pressable
+            key={n}
+            testID={`picker-${unit}-${n}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${n} ${unit}`}
+            aria-selected={n === value}
+            style={styles.cell}
+            onPress={() => {
+              onChange(n);
+              turningTo.current = n;
+              scroll.current?.scrollTo({ y: n * ROW, animated: true });
+            }}
+          >
+            <Text style={[theme.textTheme.headline6, { opacity: n === value ? 1 : 0.45 }]}>{n}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Text style={[theme.textTheme.body2, styles.unit]}>{unit}</Text>
+    </View>
+  );
+}
+
+/** A count-down picker in hours, minutes and seconds, starting at zero. */
+export function CountdownPicker({ valueMs, onChange }: { valueMs: number; onChange: (ms: number) => void }) {
+  const total = Math.floor(valueMs / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const set = (h: number, m: number, s: number) => onChange(((h * 60 + m) * 60 + s) * 1000);
+  return (
+    <View style={styles.picker} testID="countdown-picker">
+      <Wheel count={24} value={hours} unit="hours" onChange={(h) => set(h, minutes, seconds)} />
+      <Wheel count={60} value={minutes} unit="min" onChange={(m) => set(hours, m, seconds)} />
+      <Wheel count={60} value={seconds} unit="sec" onChange={(s) => set(hours, minutes, s)} />
+    </View>
+  );
+}
+
+/** The sleep-timer button and its bottom sheet. */
+export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { timer: SleepTimer }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const state = useHolderState(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const color = theme.iconTheme.color;
+  const onPress = () => (state.running ? timer.stop() : setSheetOpen(true));
+  return (
+    <>
+      <Pressable
+        testID="sleep-timer-button"
+        accessibilityRole="button"
+        onPress={onPress}
+        // The icon colour is the scheme's on-background colour; the border is that at half opacity.
+        style={[styles.outlined, { borderColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.5)) }]}
+      >
+        <Glyph codePoint={state.running ? PlayerIcons.sleepRunning : PlayerIcons.sleep} size={18} color={color} />
+        <Text style={[theme.textTheme.button, styles.label, { color }]} testID="sleep-timer-label">
+          {state.running ? sleepLabel(state.remainingMs) : 'Sleep timer'}
+        </Text>
+      </Pressable>
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close" />
+        {/* Sheets lie on the page's canvas colour, like the page itself. */}
+        <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
+          <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
+          <View style={styles.actions}>
+            <Button testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)}>
+              Cancel
+            </Button>
+            <Button
+              testID="sleep-timer-ok"
+              onPress={() => {
+                timer.start();
+                setSheetOpen(false);
+              }}
+            >
+              Ok
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.3, borderRadius: 3, paddingHorizontal: 12, minHeight: 36 },
+  label: { marginLeft: 8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
+  picker: { flexDirection: 'row', justifyContent: 'center', height: ROW * VISIBLE_ROWS },
+  wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
+  scroll: { height: ROW * VISIBLE_ROWS, flexGrow: 0, width: 56 },
+  band: { position: 'absolute', left: 0, width: 56, top: ROW * Math.floor(VISIBLE_ROWS / 2), height: ROW, borderTopWidth: 1, borderBottomWidth: 1 },
+  cell: { height: ROW, width: 56, alignItems: 'center', justifyContent: 'center' },
+  unit: { marginLeft: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+});

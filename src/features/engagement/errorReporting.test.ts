@@ -1,0 +1,36 @@
+import sample from '../../../config/app-config.json';
+import { buildAppConfig } from '#/core/config/buildAppConfig';
+import { FakeErrorReporting } from '#/testing/fakeErrorReporting';
+import { breadcrumbFilter, installErrorReporting, releaseText, reportUncaught } from './errorReporting';
+
+const config = buildAppConfig(sample);
+
+describe('error reporting set-up', () => {
+  it('names the release after the app and the template', () => {
+    expect(releaseText(config)).toBe(`${config.appId}+1.0.0+1014@2.0.10`);
+  });
+
+  it.each([
+    ['merges a text hint into existing data', { category: 'ui', data: { a: 1 } }, 'x', { category: 'ui', data: { a: 1, activity: 'x' } }],
+    ['creates the data map for a text hint', { category: 'ui' }, 'x', { category: 'ui', data: { activity: 'x' } }],
+    ['leaves a breadcrumb without a text hint unchanged', { category: 'ui' }, { not: 'text' }, { category: 'ui' }],
+    ['leaves a breadcrumb without any hint unchanged', { category: 'ui', data: { a: 1 } }, undefined, { category: 'ui', data: { a: 1 } }],
+  ])('%s', (_n, crumb, hint, expected) => {
+    expect(breadcrumbFilter(crumb, hint)).toEqual(expected);
+  });
+
+  it('initialises, runs the application, then sets the user and the four tags in order', () => {
+    const client = new FakeErrorReporting();
+    const order: string[] = [];
+    installErrorReporting(client, config, () => order.push('run'));
+    expect(client.options).toMatchObject({ dsn: config.errorReporting.dsn, release: releaseText(config) });
+    expect(client.calls).toEqual(['init', 'setUser', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode']);
+    expect(order).toEqual(['run']);
+    reportUncaught(new Error('boom'));
+    expect(client.captured[0]).toMatchObject({
+      user: { id: config.errorReporting.publisherId },
+      tags: { builderVersion: '2.0.10', appId: config.appId, appVersion: '1.0.0', versionCode: '1014' },
+    });
+    expect(client.captured[0]!.stack).toContain('boom');
+  });
+});

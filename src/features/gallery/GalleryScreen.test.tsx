@@ -1,0 +1,143 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import type { GalleryActivity, Picture } from '#/core/config/types';
+import type { Platform } from '#/platform/platform';
+import { FakeConnectivity } from '#/testing/connectivityFake';
+import { FakeImageCache } from '#/testing/imageCacheFake';
+import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui } from '#/testing/ui';
+import { textBytes } from './fixtures';
+import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
+import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
+
+const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
+
+function remotePictures(count: number): Picture[] {
+  return Array.from({ length: count }, (_, i) => ({
+    image: { network: `https://media.example.com/images/p${i + 1}.jpg` },
+    title: `p${i + 1}`,
+    description: '',
+    fileName: `p${i + 1}.jpg`,
+  }));
+}
+
+function setUp(pictures: Picture[], cacheFiles = new Map(pictures.map((p) => ['network' in p.image ? p.image.network : '', textBytes('jpg')]))) {
+  const config = sampleConfig((json) => {
+    const gallery = json.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: Picture[] } };
+    gallery.pictures.pictures = pictures;
+  });
+  const imageCache = new FakeImageCache(cacheFiles);
+  const connectivity = new FakeConnectivity();
+  const services = testServices(config, { imageCache, connectivity } as Partial<Platform>);
+  const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
+  return { services, activity, imageCache };
+}
+
+function ViewerStub() {
+  const params = useRoute().params as ViewerParams;
+  const pictures = takeHandOff(params.handoff) ?? [];
+  return <Text>{`viewer ${params.routeId} at ${params.index} of ${pictures.length}`}</Text>;
+}
+
+async function renderGallery(ctx: ReturnType<typeof setUp>): Promise<Ui> {
+  const Stack = createNativeStackNavigator();
+  const ui = renderUi(
+    <InScreen services={ctx.services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={GALLERY}>{() => <GalleryScreen activity={ctx.activity} />}</Stack.Screen>
+          <Stack.Screen name={VIEWER_ROUTE} component={ViewerStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await act(async () => {});
+  await act(async () => {});
+  return ui;
+}
+
+describe('GalleryScreen', () => {
+  // The spinners animate for ever; with real timers React's act would keep flushing their frames.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads the pictures into the grid, each tile keyed and tagged by its index', async () => {
+    const ctx = setUp(remotePictures(12));
+    const ui = await renderGallery(ctx);
+    expect(ui.queryByTestId('gallery-loaded')).not.toBeNull();
+    expect(ui.queryByTestId('tile-0')).not.toBeNull();
+    expect(ui.queryByTestId('tile-7')).not.toBeNull();
+    // no spinner below the grid with the configured pictures
+    expect(ui.queryByTestId('gallery-more-spinner')).toBeNull();
+  });
+
+  it('draws a remote picture from the image cache, and the error icon for one that fails', async () => {
+    const pictures = remotePictures(2);
+    const ctx = setUp(pictures, new Map([[(pictures[0]!.image as { network: string }).network, textBytes('jpg')]]));
+    const ui = await renderGallery(ctx);
+    expect(ctx.imageCache.opened).toEqual(pictures.map((p) => (p.image as { network: string }).network));
+    expect(ui.queryByTestId('tile-image-0')).not.toBeNull();
+    expect(ui.queryByTestId('tile-error-0')).toBeNull();
+    expect(ui.queryByTestId('tile-error-1')).not.toBeNull();
+  });
+
+  it('shows the error icon for a picture that is not packaged', async () => {
+    const ctx = setUp([{ image: { asset: 'downloaded_assets/missing/file_1.jpg' }, title: 'missing', description: '', fileName: 'missing.jpg' }]);
+    const ui = await renderGallery(ctx);
+    expect(ui.queryByTestId('tile-error-0')).not.toBeNull();
+  });
+
+  it('opens the viewer through the opener with the tapped index and the pictures shown', async () => {
+    const ctx = setUp(remotePictures(12));
+    const ui = await renderGallery(ctx);
+    await act(async () => ui.press(ui.byTestId('tile-9')));
+    await act(async () => {});
+    expect(ctx.services.opened).toEqual([ctx.activity]);
+    expect(ui.queryByText(`viewer ${GALLERY} at 9 of 12`)).not.toBeNull();
+  });
+
+  it('shows "No pictures found" for an empty gallery and loads again on "Try again"', async () => {
+    const ctx = setUp([]);
+    const ui = await renderGallery(ctx);
+    expect(ui.queryByText('No pictures found')).not.toBeNull();
+    expect(ui.queryByText('No pictures have been added yet. Please, contact the developer.')).not.toBeNull();
+    await act(async () => ui.press(ui.byText('Try again')));
+    await act(async () => {});
+    expect(ui.queryByText('No pictures found')).not.toBeNull();
+  });
+
+  it('keeps only the tiles near the screen for a 10,000-picture gallery', async () => {
+    const ctx = setUp([]);
+    const ui = renderUi(
+      <InScreen services={ctx.services}>
+        <PictureGrid pictures={remotePictures(10_000)} onOpen={() => {}} />
+      </InScreen>,
+    );
+    await act(async () => {});
+    const tiles = ui.allByTestId(/^tile-\d+$/);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(200);
+  });
+});
+
+describe('grid rules', () => {
+  it.each([
+    [412, 204],
+    [4, 0],
+    [0, 0],
+  ])('a grid %d wide has square tiles of %d', (width, size) => {
+    expect(tileSizeFor(width)).toBe(size);
+  });
+
+  it.each([
+    ['at the end, scrolling down', 1000, 990, 1000, true],
+    ['at the end within a pixel', 999.5, 990, 1000, true],
+    ['before the end', 900, 890, 1000, false],
+    ['past the end (overscroll)', 1010, 1000, 1000, false],
+    ['at the end, scrolling up', 1000, 1005, 1000, false],
+    ['content shorter than the screen', 0, 0, -200, false],
+  ])('pagination %s: %s', (_name, offset, previous, max, triggers) => {
+    expect(reachesEnd(offset, previous, max)).toBe(triggers);
+  });
+});

@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type RefreshControlProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useServices } from '#/core/ServicesContext';
+import type { GalleryActivity, Picture } from '#/core/config/types';
+import { useAppNavigation } from '#/core/navigation';
+import { useRouteObserver } from '#/core/routeObserver';
+import { useHolderState } from '#/core/stateHolder';
+import { useTheme } from '#/core/ThemeScope';
+import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { MessagePanel } from '#/ui/MessagePanel';
+import { Spinner } from '#/ui/Spinner';
+import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
+import { useMessageBar } from './MessageBar';
+import { heroTag, PictureTile } from './PictureTile';
+import { PullToRefresh } from './PullToRefresh';
+import { repositoryFor } from './repositoryFor';
+import { handOffPictures, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
+
+export const GAP = 4;
+export const COLUMNS = 2;
+export const CONNECTION_RESTORED = 'Network connection restored';
+
+/** The side of a square tile in a grid `width` wide: two columns, 4 px between them. */
+export function tileSizeFor(width: number): number {
+  return Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
+}
+
+/** The pagination rule: at (not past) the end of the scroll range, scrolling towards the end. */
+export function reachesEnd(offset: number, previousOffset: number, maxOffset: number): boolean {
+  const EPSILON = 1;
+  return maxOffset >= 0 && offset >= maxOffset - EPSILON && offset <= maxOffset + EPSILON && offset > previousOffset;
+}
+
+/** The gallery activity's screen: the picture grid inside the activity frame. */
+export function GalleryScreen({ activity }: { activity: GalleryActivity }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <GalleryBody activity={activity} />
+    </ActivityFrame>
+  );
+}
+
+function GalleryBody({ activity }: { activity: GalleryActivity }) {
+  const services = useServices();
+  const navigation = useAppNavigation();
+  const theme = useTheme();
+  const [holder] = useState(() => new GalleryStateHolder(repositoryFor(activity), { connectivity: services.platform.connectivity }));
+  const state = useHolderState(holder);
+  const list = useRef<FlatList<Picture>>(null);
+  const offset = useRef(0);
+  const savedOffset = useRef(0);
+  const bar = useMessageBar();
+
+  // The pictures are loaded when the screen starts; a redraw of the frame does not reload them
+  // (that would throw away the scroll position the user comes back to from the viewer).
+  useEffect(() => {
+    void holder.load();
+    return () => holder.close();
+  }, [holder]);
+
+  useEffect(
+    () =>
+      holder.subscribe((next: GalleryState) => {
+        if (next.kind === 'refreshing') {
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+          offset.current = 0;
+        } else if (next.kind === 'loadMoreFailed') {
+          bar.show({ text: next.message, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: 4000 });
+        } else if (next.kind === 'connectionRestored') {
+          bar.show({
+            text: CONNECTION_RESTORED,
+            color: theme.colors.onPrimary,
+            backgroundColor: theme.colors.primary,
+            durationMs: 20_000,
+            action: { label: 'REFRESH', onPress: () => void holder.refresh() },
+          });
+        }
+      }),
+    [holder, bar.show, theme],
+  );
+
+  // Some platforms drop a covered list's scroll position; put it back when the viewer closes.
+  useRouteObserver({
+    onCovered: () => {
+      savedOffset.current = offset.current;
+    },
+    onUncovered: () => {
+      // The screen shows again a frame or two after the event; keep at it until the list is there.
+      const target = savedOffset.current;
+      let tries = 0;
+      const attempt = () => {
+        list.current?.scrollToOffset({ offset: target, animated: false });
+        tries += 1;
+        if (tries < 20 && Math.abs(offset.current - target) > 1) requestAnimationFrame(attempt);
+      };
+      requestAnimationFrame(attempt);
+    },
+  });
+
+  const open = useCallback(
+    (index: number) => {
+      const pictures = picturesOf(holder.state);
+      const params: ViewerParams = { routeId: activity.routeId, index, handoff: handOffPictures(pictures) };
+      void services.opener.openActivity(activity, () => navigation.push(VIEWER_ROUTE, params));
+    },
+    [holder, activity, services.opener, navigation],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const previous = offset.current;
+      offset.current = contentOffset.y;
+      if (reachesEnd(contentOffset.y, previous, contentSize.height - layoutMeasurement.height)) {
+        console.log('onPaginationTriggered');
+        void holder.loadMore();
+      }
+    },
+    [holder],
+  );
+
+  let body;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      body = (
+        <View style={styles.centre}>
+          <Spinner testID="gallery-spinner" color={theme.colors.primary} strokeWidth={4} />
+        </View>
+      );
+      break;
+    case 'message':
+      body = <MessagePanel title={state.title} message={state.message} onTryAgain={() => void holder.load()} />;
+      break;
+    default:
+      body = (
+        <View style={styles.fill}>
+          <PullToRefresh
+            onRefresh={() => holder.refresh()}
+            isAtTop={() => offset.current <= 0}
+            color={theme.colors.primary}
+            backgroundColor={theme.colors.background}
+          >
+            {(refreshControl) => (
+              <PictureGrid listRef={list} pictures={state.pictures} onOpen={open} onScroll={onScroll} refreshControl={refreshControl} />
+            )}
+          </PullToRefresh>
+          {state.kind === 'loadingMore' ? (
+            <View style={styles.moreSpinner}>
+              <Spinner testID="gallery-more-spinner" color={theme.colors.primary} strokeWidth={4} />
+            </View>
+          ) : null}
+        </View>
+      );
+  }
+
+  return (
+    <View style={styles.fill} testID={`gallery-${state.kind}`}>
+      {body}
+      {bar.element}
+    </View>
+  );
+}
+
+export interface PictureGridProps {
+  readonly pictures: readonly Picture[];
+  readonly onOpen: (index: number) => void;
+  readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly refreshControl?: React.ReactElement<RefreshControlProps>;
+  readonly listRef?: React.RefObject<FlatList<Picture> | null>;
+}
+
+/** Two columns of square tiles, 4 px apart; only the tiles near the screen exist (virtualised). */
+export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRef }: PictureGridProps) {
+  // Drawn from the window's width at once; the grid spans it, and the layout pass corrects it.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const size = tileSizeFor(width);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const rowLength = size + GAP;
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => ({ length: rowLength, offset: rowLength * row, index: row }),
+    [rowLength],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Picture; index: number }) => <PictureTile picture={item} index={index} size={size} onOpen={onOpen} />,
+    [size, onOpen],
+  );
+  const data = useMemo(() => (width > 0 ? pictures : []), [pictures, width]);
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="gallery-grid">
+      <FlatList
+        ref={listRef}
+        data={data as Picture[]}
+        numColumns={COLUMNS}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        getItemLayout={getItemLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+function keyOf(_: Picture, index: number): string {
+  return heroTag(index);
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  moreSpinner: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
+});

@@ -1,0 +1,163 @@
+import '#/testing/matchMedia';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { GalleryActivity, Picture } from '#/core/config/types';
+import { ThemeScope } from '#/core/ThemeScope';
+import type { DeviceInfo } from '#/platform/deviceInfo/types';
+import type { Platform } from '#/platform/platform';
+import { FakeImageCache } from '#/testing/imageCacheFake';
+import { FakeImageCropper } from '#/testing/imageCropperFake';
+import { MemoryFiles } from '#/testing/memoryFilesFake';
+import { FakeSizeChannel } from '#/testing/screenSizeFake';
+import { FakeShareSheet } from '#/testing/shareFake';
+import { FakeWallpaper } from '#/testing/wallpaperFake';
+import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui } from '#/testing/ui';
+import { bytesText, textBytes } from './fixtures';
+import { PictureViewer } from './PictureViewer';
+
+// The libraries' own Jest stand-ins: there is no native runtime under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
+
+function setUp(os: DeviceInfo['os']) {
+  const config = sampleConfig();
+  const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
+  const pictures = activity.pictures.pictures.slice(0, 12) as Picture[];
+  const files = new MemoryFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])));
+  const shareSheet = new FakeShareSheet();
+  const wallpaper = new FakeWallpaper();
+  const cropper = new FakeImageCropper();
+  const platform = {
+    files,
+    shareSheet,
+    wallpaper,
+    imageCropper: cropper,
+    imageCache: new FakeImageCache(),
+    screenSize: new FakeSizeChannel({ width: 1080, height: 2400 }),
+    deviceInfo: { os, androidSdkLevel: async () => undefined },
+  } as Partial<Platform>;
+  const services = testServices(config, platform);
+  return { services, activity, pictures, files, shareSheet, wallpaper, cropper };
+}
+
+async function renderViewer(ctx: ReturnType<typeof setUp>, index: number): Promise<Ui> {
+  const Stack = createNativeStackNavigator();
+  const ui = renderUi(
+    <InScreen services={ctx.services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="viewer">
+            {() => (
+              // As the viewer's page puts it: in the gallery's theme, with Paper's portal host.
+              <ThemeScope theme={ctx.activity.activityTheme ?? ctx.services.config.theme}>
+                <PictureViewer activity={ctx.activity} pictures={ctx.pictures} index={index} />
+              </ThemeScope>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await act(async () => {});
+  return ui;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+}
+
+describe('PictureViewer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the tapped picture with its title and the three buttons', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 9);
+    expect(ui.queryByText(ctx.pictures[9]!.title)).not.toBeNull();
+    expect(ui.queryByTestId('fab-zoom')).not.toBeNull();
+    expect(ui.queryByTestId('fab-share')).not.toBeNull();
+    expect(ui.queryByText('SET AS WALLPAPER')).not.toBeNull();
+  });
+
+  it('has no wallpaper button on iOS', async () => {
+    const ui = await renderViewer(setUp('ios'), 0);
+    expect(ui.queryByTestId('fab-share')).not.toBeNull();
+    expect(ui.queryByTestId('fab-wallpaper')).toBeNull();
+  });
+
+  it('the zoom button hides the app bar and the buttons', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 2);
+    await act(async () => ui.press(ui.byTestId('fab-zoom')));
+    expect(ui.queryByTestId('viewer-controls-hidden')).not.toBeNull();
+    expect(ui.queryByText(ctx.pictures[2]!.title)).toBeNull();
+    expect(ui.queryByTestId('fab-share')).toBeNull();
+  });
+
+  it('shares the picture on screen under its file name', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 4);
+    await act(async () => ui.press(ui.byTestId('fab-share')));
+    await flush();
+    expect(ctx.shareSheet.shared.map((s) => [s.fileName, s.mimeType, bytesText(s.bytes)])).toEqual([
+      [ctx.pictures[4]!.fileName, 'image/*', ctx.pictures[4]!.fileName],
+    ]);
+    expect(ui.queryByTestId('progress-dialog')).toBeNull();
+  });
+
+  it('crops to the screen shape, asks for the location and says how it went', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 1);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await flush();
+    expect(ui.queryByTestId('crop-screen')).not.toBeNull();
+    expect(ui.queryByText('Crop and set as wallpaper')).not.toBeNull();
+
+    // Back from the crop screen: the viewer at the same picture, no bar.
+    await act(async () => ui.press(ui.byTestId('crop-back')));
+    expect(ui.queryByTestId('crop-screen')).toBeNull();
+    expect(ui.queryByText(ctx.pictures[1]!.title)).not.toBeNull();
+    expect(ui.queryByTestId('message-bar')).toBeNull();
+
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await flush();
+    await act(async () => ui.press(ui.byTestId('fab-crop')));
+    await flush();
+    expect(ui.queryByText('Set wallpaper')).not.toBeNull();
+    expect([...ctx.files.written.keys()]).toEqual(['/data/tmp/cropped_image.jpg']);
+    await act(async () => ui.press(ui.byText('Both')));
+    await flush();
+    expect(ctx.wallpaper.calls.map((c) => c.location)).toEqual([1, 2]);
+    expect(ctx.wallpaper.calls[0]?.path).toBe('/data/tmp/cropped_image.jpg');
+    expect(ui.queryByText('Wallpaper set')).not.toBeNull();
+  });
+
+  it('dismissing the location dialog sets nothing and shows no bar', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 3);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await flush();
+    await act(async () => ui.press(ui.byTestId('fab-crop')));
+    await flush();
+    expect(ui.queryByText('Set wallpaper')).not.toBeNull();
+    await act(async () => ui.press(ui.byTestId('location-chooser-outside')));
+    await flush();
+    expect(ui.queryByText('Set wallpaper')).toBeNull();
+    expect(ctx.wallpaper.calls).toEqual([]);
+    expect(ui.queryByTestId('message-bar')).toBeNull();
+    expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
+  });
+
+  it('shows the failure bar when the picture cannot be read', async () => {
+    const ctx = setUp('android');
+    ctx.files.assets.clear();
+    const ui = await renderViewer(ctx, 0);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await flush();
+    expect(ui.queryByText('An error has occurred while trying to set wallpaper.')).not.toBeNull();
+    expect(ui.queryByTestId('crop-screen')).toBeNull();
+  });
+});

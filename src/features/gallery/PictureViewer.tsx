@@ -1,0 +1,230 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useServices } from '#/core/ServicesContext';
+import type { GalleryActivity, Picture } from '#/core/config/types';
+import { useAppNavigation } from '#/core/navigation';
+import { useHolderState } from '#/core/stateHolder';
+import { ThemeScope, useTheme } from '#/core/ThemeScope';
+import { BannerSlot, themeFor } from '#/features/shell/ActivityFrame';
+import { AppBar } from '#/features/shell/AppBar';
+import { MessagePanel } from '#/ui/MessagePanel';
+import { Spinner } from '#/ui/Spinner';
+import { ActionButton } from './ActionButton';
+import { CropScreen } from './CropScreen';
+import { useLocationChooser, useProgressDialog } from './Dialogs';
+import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
+import { useMessageBar } from './MessageBar';
+import { sharePicture } from './sharePicture';
+import { takeHandOff, type ViewerParams } from './viewerHandoff';
+import { WallpaperCropStateHolder, type WallpaperCropState } from './wallpaperCropStateHolder';
+import { WallpaperStateHolder, type WallpaperState } from './wallpaperStateHolder';
+import { ScaleStateController, type Size } from './zoom';
+import { ZoomPager, type ZoomPagerHandle } from './ZoomPager';
+
+export const VIEWPORT_FRACTION = 1.1;
+export const SET_AS_WALLPAPER = 'SET AS WALLPAPER';
+const ZOOM_ICON = 0xe6ff;
+const SHARE_ICON = 0xe593;
+const WALLPAPER_ICON = 0xe6ca;
+const BAR_MS = 4000;
+
+/** The viewer page as the stack registers it: finds the gallery and its pictures from the params. */
+export function PictureViewerPage() {
+  const params = (useRoute().params ?? {}) as Partial<ViewerParams>;
+  const { config } = useServices();
+  const navigation = useAppNavigation();
+  const activity = config.activityRoutes.map((r) => r.activity).find((a): a is GalleryActivity => a.kind === 'photogallery' && a.routeId === params.routeId);
+  if (!activity) {
+    return (
+      <ThemeScope theme={config.theme}>
+        <MessagePanel title={ERROR_TITLE} message={ERROR_MESSAGE} onTryAgain={() => navigation.pop()} />
+      </ThemeScope>
+    );
+  }
+  const pictures = takeHandOff(params.handoff) ?? activity.pictures.pictures;
+  const index = Number.isInteger(params.index) ? Math.min(Math.max(0, params.index ?? 0), Math.max(0, pictures.length - 1)) : 0;
+  return (
+    <ThemeScope theme={themeFor(config, activity)}>
+      <PictureViewer activity={activity} pictures={pictures} index={index} />
+    </ThemeScope>
+  );
+}
+
+export interface PictureViewerProps {
+  readonly activity: GalleryActivity;
+  readonly pictures: readonly Picture[];
+  readonly index: number;
+}
+
+/** One picture at a time: swipe, zoom, hide the controls, share, crop and set as wallpaper. */
+export function PictureViewer({ activity, pictures, index }: PictureViewerProps) {
+  const { platform } = useServices();
+  const navigation = useAppNavigation();
+  const theme = useTheme();
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleController] = useState(() => new ScaleStateController());
+  const [cropHolder] = useState(() => new WallpaperCropStateHolder({ files: platform.files, imageCache: platform.imageCache }));
+  const [wallpaperHolder] = useState(() => new WallpaperStateHolder(platform.wallpaper));
+  const cropState = useHolderState(cropHolder);
+  const [size, setSize] = useState<Size | null>(null);
+  const pager = useRef<ZoomPagerHandle>(null);
+  const bar = useMessageBar();
+  const progress = useProgressDialog();
+  const chooser = useLocationChooser();
+
+  useEffect(
+    () => () => {
+      cropHolder.close();
+      wallpaperHolder.close();
+    },
+    [cropHolder, wallpaperHolder],
+  );
+
+  useEffect(
+    () =>
+      scaleController.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleController],
+  );
+
+  useEffect(() => {
+    const offCrop = cropHolder.subscribe((state: WallpaperCropState) => {
+      if (state.kind === 'cropFailed') {
+        bar.show({ text: state.message, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
+      } else if (state.kind === 'cropSaved') {
+        void chooser.ask().then((location) => wallpaperHolder.setWallpaper(state.file, location));
+      }
+    });
+    const offWallpaper = wallpaperHolder.subscribe((state: WallpaperState) => {
+      if (state.kind === 'wallpaperSet') {
+        bar.show({ text: state.result, color: theme.colors.onPrimary, backgroundColor: theme.colors.primary, durationMs: BAR_MS });
+      } else if (state.kind === 'wallpaperFailed') {
+        bar.show({ text: state.result, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
+      }
+    });
+    return () => {
+      offCrop();
+      offWallpaper();
+    };
+  }, [cropHolder, wallpaperHolder, bar.show, chooser.ask, theme]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+  }, []);
+
+  const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
+  const current = pictures[currentIndex];
+
+  const buttons = (
+    <View style={styles.buttons} pointerEvents="box-none" testID="viewer-buttons">
+      <ActionButton
+        icon={ZOOM_ICON}
+        accessibilityLabel="Zoom"
+        heroTag="zoom"
+        onPress={() => {
+          scaleController.setScaleState('covering');
+          setControlsVisible(false);
+        }}
+      />
+      <View style={styles.space} />
+      <ActionButton
+        icon={SHARE_ICON}
+        accessibilityLabel="Share"
+        heroTag="share"
+        onPress={() => void sharePicture(pictures, pager.current?.position() ?? currentIndex, { ...platform }, progress.dialog)}
+      />
+      {platform.deviceInfo.os !== 'ios' ? (
+        <>
+          <View style={styles.space} />
+          <ActionButton
+            icon={WALLPAPER_ICON}
+            label={SET_AS_WALLPAPER}
+            accessibilityLabel={SET_AS_WALLPAPER}
+            heroTag="wallpaper"
+            onPress={() => current && void cropHolder.loadPicture(current.image)}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+
+  const appBar = (
+    <View style={styles.appBar}>
+      <AppBar title={current?.title ?? ''} leading="back" onLeadingPress={() => navigation.pop()} actions={[]} />
+    </View>
+  );
+
+  let content;
+  if (cropState.kind === 'pictureLoaded' && current) {
+    content = <CropScreen activity={activity} picture={current} bytes={cropState.bytes} cropHolder={cropHolder} />;
+  } else if (cropState.kind === 'cropping') {
+    content = (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="viewer-cropping">
+        <View style={styles.fill} onLayout={onLayout}>
+          {size ? (
+            <ZoomPager
+              pictures={pictures}
+              initialIndex={currentIndex}
+              screen={size}
+              viewportFraction={VIEWPORT_FRACTION}
+              backgroundColor={theme.colors.background}
+              onIndexChange={setCurrentIndex}
+              zoomable={false}
+            />
+          ) : null}
+          {buttons}
+          <View style={styles.centre} pointerEvents="none">
+            <Spinner color={theme.colors.primary} strokeWidth={4} testID="cropping-spinner" />
+          </View>
+        </View>
+        {appBar}
+      </View>
+    );
+  } else {
+    const background = controlsVisible ? theme.colors.background : '#000000';
+    content = (
+      <View style={[styles.fill, { backgroundColor: background }]} testID={controlsVisible ? 'viewer-controls-shown' : 'viewer-controls-hidden'}>
+        <View style={styles.fill} onLayout={onLayout}>
+          {size ? (
+            <ZoomPager
+              ref={pager}
+              pictures={pictures}
+              initialIndex={currentIndex}
+              screen={size}
+              viewportFraction={VIEWPORT_FRACTION}
+              backgroundColor={background}
+              onIndexChange={setCurrentIndex}
+              zoomable
+              scaleController={scaleController}
+              onTap={toggleControls}
+            />
+          ) : null}
+          {controlsVisible ? buttons : null}
+        </View>
+        {controlsVisible ? appBar : null}
+        <BannerSlot activity={activity} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="picture-viewer">
+      {content}
+      {bar.element}
+      {progress.element}
+      {chooser.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  buttons: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  space: { height: 8 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,94 @@
+import { Platform, TextInput } from 'react-native';
+import { createSearchScope, NO_MATCHES, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
+import { InScreen, testServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui } from '#/testing/ui';
+
+const pushed: string[] = [];
+jest.mock('#/core/navigation', () => ({
+  useAppNavigation: () => ({ push: (name: string) => pushed.push(name), pop: jest.fn(), replaceAll: jest.fn(), canGoBack: () => true }),
+}));
+
+function renderScope(variant: 'module' | 'dashboard' = 'module') {
+  const services = testServices();
+  const scope = createSearchScope(services.config);
+  const ui = renderUi(
+    <InScreen services={services}>
+      <SearchField scope={scope} />
+      <SearchResultsView scope={scope} variant={variant} />
+    </InScreen>,
+  );
+  return { services, scope, ui };
+}
+
+const resultTitles = (ui: Ui) => ui.allByTestId(/^search-result-\d+$/).map((e) => ui.textOf(e));
+const type = (ui: Ui, text: string) => ui.changeText(ui.byTestId('search-input'), text);
+const open = (scope: SearchScope) => act(() => scope.mode.requestOpen());
+
+beforeEach(() => {
+  pushed.length = 0;
+});
+
+describe('SearchField and SearchResultsView', () => {
+  it('shows the field only while search is open, and focuses it', async () => {
+    const focus = Platform.OS === 'web' ? null : jest.spyOn(TextInput.prototype, 'focus');
+    const { scope, ui } = renderScope();
+    expect(ui.queryByTestId('search-bar')).toBeNull();
+    await open(scope);
+    expect(ui.byTestId('search-bar')).toBeTruthy();
+    if (focus) expect(focus).toHaveBeenCalled();
+    else expect(document.activeElement).toBe(ui.byTestId('search-input'));
+    await act(() => scope.mode.requestClose());
+    if (Platform.OS === 'web') expect(document.activeElement).toBe(document.body);
+    focus?.mockRestore();
+  });
+
+  it('lists results as the text changes and opens a tapped one by its route id', async () => {
+    const { scope, services, ui } = renderScope();
+    await open(scope);
+    type(ui, 'audio');
+    expect(resultTitles(ui)).toEqual(['Calm Melodies', 'Night Sounds']);
+    type(ui, 'GALLERY');
+    expect(resultTitles(ui)).toEqual(['Picture Gallery']);
+
+    ui.press(ui.byTestId('search-result-0'));
+    await act(async () => {});
+    expect(services.opened.map((a) => a.title)).toEqual(['Picture Gallery']);
+    expect(pushed).toEqual([services.config.activityRoutes[2]!.activity.routeId]);
+  });
+
+  it('says so when nothing matches and returns to the content when the text is cleared', async () => {
+    const { scope, ui } = renderScope();
+    await open(scope);
+    type(ui, 'zzzzzz');
+    expect(ui.byText(NO_MATCHES)).toBeTruthy();
+    type(ui, '');
+    expect(scope.results.state.kind).toBe('notSearching');
+    expect(ui.queryByText(NO_MATCHES)).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', (ui: Ui) => ui.press(ui.byTestId('search-close'))],
+    ['the search button', (ui: Ui) => ui.press(ui.byTestId('search-submit'))],
+    ['a close request (the back action)', (_ui: Ui, scope: SearchScope) => act(() => scope.mode.requestClose())],
+    ['Escape in the field', (ui: Ui) => ui.keyPress(ui.byTestId('search-input'), 'Escape')],
+  ])('closes and clears through %s', async (_name, close) => {
+    const { scope, ui } = renderScope();
+    await open(scope);
+    type(ui, 'gallery');
+    expect(scope.results.state.kind).toBe('searchResults');
+    await close(ui, scope);
+    await act(async () => {});
+    expect(scope.mode.state.kind).toBe('searchClosed');
+    expect(scope.results.state.kind).toBe('notSearching');
+    expect(ui.queryByTestId('search-bar')).toBeNull();
+    await open(scope);
+    expect(ui.valueOf(ui.byTestId('search-input'))).toBe('');
+  });
+
+  it('lists results on the dashboard too', async () => {
+    const { scope, ui } = renderScope('dashboard');
+    await open(scope);
+    type(ui, 'photo');
+    expect(resultTitles(ui)).toEqual(['Picture Gallery']);
+  });
+});

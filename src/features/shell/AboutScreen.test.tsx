@@ -1,0 +1,62 @@
+import type { AboutActivity } from '#/core/config/types';
+import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { renderUi } from '#/testing/ui';
+import { AboutScreen, DEVELOPER_PAGE_LABEL, versionLine } from './AboutScreen';
+import { openUrl } from './openUrl';
+
+jest.mock('#/core/navigation', () => ({
+  useAppNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replaceAll: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ addListener: () => () => {} }) }));
+jest.mock('./openUrl', () => ({ openUrl: jest.fn() }));
+
+function renderAbout(patch?: Parameters<typeof sampleConfig>[0]) {
+  const services = testServices(sampleConfig(patch));
+  const about = services.config.activityRoutes.find((r) => r.activity.kind === 'about')!.activity as AboutActivity;
+  const ui = renderUi(
+    <InScreen services={services}>
+      <AboutScreen activity={about} />
+    </InScreen>,
+  );
+  return { services, about, ui };
+}
+
+describe('AboutScreen', () => {
+  it('shows the version line, the application title and the developer', () => {
+    const { services, about, ui } = renderAbout();
+    expect(ui.textOf(ui.byTestId('about-version'))).toBe('VERSION 2.0.10 / 1.0.0');
+    expect(ui.textOf(ui.byTestId('about-app-name'))).toBe(services.config.appName);
+    expect(ui.textOf(ui.byTestId('about-developer'))).toBe(about.developerName);
+    expect(ui.byText(DEVELOPER_PAGE_LABEL)).toBeTruthy();
+  });
+
+  it('hands the developer page to the launcher each time, leaving failures to the uncaught-error path', () => {
+    // A thenable that records whether anyone waits on it or catches it.
+    const pending = { then: jest.fn(), catch: jest.fn(), finally: jest.fn() };
+    jest.mocked(openUrl).mockReturnValue(pending as unknown as Promise<void>);
+    const { services, about, ui } = renderAbout();
+    ui.press(ui.byTestId('about-developer-page'));
+    ui.press(ui.byTestId('about-developer-page'));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([
+      [services.platform.urlLauncher, about.developerPageUrl],
+      [services.platform.urlLauncher, about.developerPageUrl],
+    ]);
+    expect([pending.then, pending.catch, pending.finally].every((f) => f.mock.calls.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('is tinted %s a background image', (_name, withImage) => {
+    const { ui } = renderAbout((json) => {
+      const about = json.activities.find((a) => a.kind === 'about')!;
+      if (withImage) about.backgroundImage = { asset: 'downloaded_assets/about_background.jpg' };
+    });
+    const background = ui.styleOf(ui.byTestId('about-content')).backgroundColor;
+    expect(background === undefined ? undefined : String(background).replace(/\s/g, '')).toBe(withImage ? 'rgba(0,0,0,0.45)' : undefined);
+  });
+
+  it('builds its version line template first', () => {
+    expect(versionLine('2.0.10', '1.0.0')).toBe('VERSION 2.0.10 / 1.0.0');
+  });
+});

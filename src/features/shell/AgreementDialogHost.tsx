@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useServices } from '#/core/ServicesContext';
+import { useHolderState } from '#/core/stateHolder';
+import { ThemeScope, useTheme } from '#/core/ThemeScope';
+import { AgreementCheck } from './agreement';
+import { AlertDialog, DialogText } from '#/ui/AlertDialog';
+import { openUrl } from './openUrl';
+
+/**
+ * Runs the agreement check once and shows the agreement, which only its buttons close, over the
+ * first screen. Mounted once by the root app.
+ */
+export function AgreementDialogHost({ check: given }: { check?: AgreementCheck }) {
+  const { config, platform } = useServices();
+  const [check] = useState(() => given ?? new AgreementCheck(config.agreement, platform));
+  const state = useHolderState(check);
+  useEffect(() => {
+    void check.checkAgreement();
+  }, [check]);
+  if (state.kind !== 'asking') return null;
+  const { agreement } = state;
+  return (
+    <ThemeScope theme={config.theme}>
+      <AlertDialog
+        visible
+        testID="agreement-dialog"
+        title={agreement.title}
+        actions={[
+          { label: agreement.declineLabel, onPress: () => check.decline(), testID: 'agreement-decline' },
+          { label: agreement.acceptLabel, onPress: () => void check.accept(), testID: 'agreement-accept' },
+        ]}
+      >
+        {agreement.text !== undefined ? <DialogText>{agreement.text}</DialogText> : null}
+        {agreement.url !== undefined ? <AgreementLink url={agreement.url} /> : null}
+      </AlertDialog>
+    </ThemeScope>
+  );
+}
+
+function AgreementLink({ url }: { url: string }) {
+  const { platform } = useServices();
+  const theme = useTheme();
+  return (
+    <Text
+      accessibilityRole="link"
+      testID="agreement-link"
+      // A failed launch is left to the app's uncaught-error reporting, like every link.
+      onPress={() => void openUrl(platform.urlLauncher, url)}
+      style={[theme.textTheme.subtitle1, styles.link, { color: theme.colors.primary }]}
+    >
+      {url}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ link: { marginTop: 12, textDecorationLine: 'underline' } });

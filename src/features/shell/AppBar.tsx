@@ -1,0 +1,140 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { imageSourceFor } from '#/core/assets';
+import type { ImageSource } from '#/core/config/types';
+import { useTheme } from '#/core/ThemeScope';
+import type { AppBarActionEntry } from './appBarAction';
+import { Glyph, MaterialGlyph } from '#/ui/Glyph';
+import { PopupMenu } from '#/ui/PopupMenu';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type LeadingButton = 'none' | 'back' | 'drawer';
+
+export interface AppBarProps {
+  readonly title: string;
+  readonly leading: LeadingButton;
+  readonly onLeadingPress: () => void;
+  readonly headerImage?: ImageSource;
+  readonly actions: readonly AppBarActionEntry[];
+  /** Drawn over the bar below the status bar (the search field). */
+  readonly overlay?: ReactNode;
+  readonly toolbarHeight?: number;
+}
+
+/** Up to three entries show as buttons; with more, two buttons and an overflow menu with the rest. */
+export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
+  return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export function AppBar({ title, leading, onLeadingPress, headerImage, actions, overlay, toolbarHeight = TOOLBAR_HEIGHT }: AppBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.appBar;
+  const { buttons, overflow } = splitActions(actions);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const iconColor = bar.iconColor;
+
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { height: toolbarHeight + insets.top, paddingTop: insets.top, backgroundColor: bar.backgroundColor, elevation: bar.elevation },
+        bar.elevation > 0 ? styles.shadow : null,
+      ]}
+    >
+      {headerImage ? (
+        <Image
+          source={imageSourceFor(headerImage)}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+          testID="app-bar-header-image"
+        />
+      ) : null}
+      <View style={[styles.toolbar, { height: toolbarHeight }]}>
+        {leading !== 'none' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
+            onPress={onLeadingPress}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <Glyph codePoint={leading === 'back' ? MaterialGlyph.back : MaterialGlyph.menu} color={iconColor} size={24} />
+          </Pressable>
+        ) : null}
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
+        >
+          {title}
+        </Text>
+        {buttons.map((entry) => (
+          <View key={entry.key}>{entry.button}</View>
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu entries={overflow} iconColor={iconColor} open={menuOpen} setOpen={setMenuOpen} />
+        ) : null}
+      </View>
+      {overlay ? <View style={[styles.overlay, { top: insets.top }]}>{overlay}</View> : null}
+    </View>
+  );
+}
+
+/** The overflow button and its menu, which opens 50 logical pixels below the button. */
+function OverflowMenu({ entries, iconColor, open, setOpen }: {
+  entries: readonly AppBarActionEntry[];
+  iconColor: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+}) {
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState({ x: 0, y: 0 });
+  const show = () => {
+    const node = anchor.current;
+    if (!node) return setOpen(true);
+    node.measureInWindow((x, y, width) => {
+      setAt({ x: x + width, y: y + 50 });
+      setOpen(true);
+    });
+  };
+  return (
+    <>
+      <Pressable ref={anchor} accessibilityRole="button" accessibilityLabel="More options" onPress={show} style={styles.iconButton} testID="overflow-menu-button">
+        <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
+      </Pressable>
+      <PopupMenu
+        visible={open}
+        anchor={at}
+        onDismiss={() => setOpen(false)}
+        testID="overflow-menu"
+        items={entries.map((entry) => ({ key: entry.key, label: entry.menuItem.title, onPress: entry.menuItem.onPress }))}
+      />
+    </>
+  );
+}
+
+/** An app-bar icon button in the bar's icon colour. */
+export function AppBarIconButton({ codePoint, label, onPress, testID }: { codePoint: number; label: string; onPress: () => void; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} testID={testID} hitSlop={4}>
+      <Glyph codePoint={codePoint} color={theme.appBar.iconColor} size={24} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', overflow: 'visible', zIndex: 2 },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  title: { flex: 1, marginRight: 8 },
+  overlay: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { imageSourceFor } from '#/core/assets';
+import { argbToCss, parseArgb } from '#/core/color';
+import type { CardConfig } from '#/core/config/types';
+import { textStyleFrom } from '#/core/theme';
+import { useTheme } from '#/core/ThemeScope';
+
+/** A picture card with its caption strip; a tap runs `onTap`. */
+export function DashboardCard({ card, onTap }: { card: CardConfig; onTap?: () => void }) {
+  const theme = useTheme();
+  const onSurface = theme.colors.onSurface;
+  const titleStyle = card.titleStyle ? textStyleFrom(card.titleStyle, theme.textTheme.headline6) : { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleStyle = card.subtitleStyle ? textStyleFrom(card.subtitleStyle, theme.textTheme.subtitle2) : { ...theme.textTheme.subtitle2, color: onSurface };
+  const [left, top, right, bottom] = card.margin;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: left,
+          marginTop: top,
+          marginRight: right,
+          marginBottom: bottom,
+          backgroundColor: argbToCss(parseArgb(card.color)),
+          borderRadius: card.shape.cornerRadius,
+          borderWidth: card.shape.borderWidth,
+          borderColor: card.shape.borderColor ? argbToCss(parseArgb(card.shape.borderColor)) : 'transparent',
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onTap}
+        accessibilityRole={card.kind === 'link' ? 'link' : 'button'}
+        accessibilityLabel={card.title}
+        android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+        style={({ pressed }) => [styles.fill, pressed ? styles.pressed : null]}
+        testID={`card-${card.title}`}
+      >
+        {card.picture ? <Image source={imageSourceFor(card.picture)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} /> : null}
+        <View style={[styles.caption, { backgroundColor: argbToCss(parseArgb(card.captionBackground)) }]}>
+          <Text style={titleStyle} numberOfLines={2}>
+            {card.title}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={subtitleStyle}>{card.subtitle}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 0 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  pressed: { opacity: 0.85 },
+  caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
+  gap: { height: 2.5 },
+});

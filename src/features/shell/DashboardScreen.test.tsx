@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, Text } from 'react-native';
+import type { DashboardActivity } from '#/core/config/types';
+import { InScreen, testServices, type TestServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui, type UiElement } from '#/testing/ui';
+import { DashboardScreen } from './DashboardScreen';
+
+async function renderDashboard(services: TestServices): Promise<Ui> {
+  const dashboard = services.config.activityRoutes.find((r) => r.activity.kind === 'dashboard')!.activity as DashboardActivity;
+  const Stack = createNativeStackNavigator();
+  const ui = renderUi(
+    <InScreen services={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={dashboard.routeId}>{() => <DashboardScreen activity={dashboard} />}</Stack.Screen>
+          {services.config.activityRoutes
+            .filter((r) => r.activity !== dashboard)
+            .map((r) => (
+              <Stack.Screen key={r.activity.routeId} name={r.activity.routeId}>
+                {() => <Text>{`opened ${r.activity.title}`}</Text>}
+              </Stack.Screen>
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  // The navigator draws its first screen after mounting.
+  await act(async () => {});
+  return ui;
+}
+
+/** A grid cell's box, in pixels. */
+function boxOf(e: UiElement): { top: number; height: number } {
+  if (Platform.OS === 'web') {
+    const style = (e as unknown as HTMLElement).style;
+    return { top: parseFloat(style.top), height: parseFloat(style.height) };
+  }
+  const style = StyleSheet.flatten((e as unknown as { props: { style: object } }).props.style) as { top: number; height: number };
+  return { top: style.top, height: style.height };
+}
+
+describe('DashboardScreen', () => {
+  it('opens an activity card through the opener with a push of its route', async () => {
+    const services = testServices();
+    const ui = await renderDashboard(services);
+    await act(async () => ui.press(ui.byTestId('card-Night Sounds')));
+    expect(services.opened.map((a) => a.title)).toEqual(['Night Sounds']);
+    await act(async () => {});
+    expect(ui.queryByText('opened Night Sounds')).not.toBeNull();
+  });
+
+  it('hands the link card URL to the launcher', async () => {
+    const services = testServices();
+    const ui = await renderDashboard(services);
+    await act(async () => ui.press(ui.byTestId('card-More apps')));
+    expect(services.launcher.calls).toEqual([expect.stringMatching(/^canLaunch https:/), expect.stringMatching(/^launch https:/)]);
+  });
+
+  it('removes the native-ad card when its ad fails and moves the cards below it up', async () => {
+    const services = testServices();
+    let fail: (() => void) | undefined;
+    const withAd: TestServices = {
+      ...services,
+      ads: {
+        bannerViewFor: () => null,
+        nativeAdSlotFor: (_owner, onFailed) => {
+          fail = onFailed;
+          return <Text>native ad</Text>;
+        },
+      },
+    };
+    const ui = await renderDashboard(withAd);
+    const cell = boxOf(ui.byTestId('grid-cell-Calm Melodies')).height / 4;
+    expect(ui.queryByTestId('native-ad-card')).not.toBeNull();
+    // under the audio cards (4 cells), the gallery (2) and the ad card (4)
+    expect(boxOf(ui.byTestId('grid-cell-More apps')).top).toBeCloseTo(10 * cell);
+    await act(() => fail!());
+    expect(ui.queryByTestId('native-ad-card')).toBeNull();
+    expect(boxOf(ui.byTestId('grid-cell-More apps')).top).toBeCloseTo(6 * cell);
+    expect(boxOf(ui.byTestId('grid-cell-Picture Gallery')).top).toBeCloseTo(4 * cell);
+  });
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { testServices, InScreen } from '#/testing/servicesFixture';
+import type { AnyActivity } from '#/core/config/types';
+import { SplashScreen } from './SplashScreen';
+import { startActivity } from '#/core/routes';
+
+function setUp() {
+  const services = testServices();
+  const config = services.config;
+  const start = startActivity(config);
+  let listener: ((ms: number) => void) | undefined;
+  const bars: string[] = [];
+  const opened: AnyActivity[] = [];
+  const s = {
+    ...services,
+    platform: { ...services.platform, systemBars: { hide: async () => void bars.push('hide'), show: async () => void bars.push('show') } },
+    splashDelays: {
+      listenSplashDelays(l: (ms: number) => void) {
+        listener = l;
+        return () => (listener = undefined);
+      },
+    },
+    opener: {
+      async openActivity(activity: AnyActivity, proceed: () => void) {
+        opened.push(activity);
+        proceed();
+      },
+    },
+  };
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createNativeStackNavigator();
+  const splash = config.splash!;
+  render(
+    <InScreen services={s}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/">{() => <SplashScreen splash={splash} startActivity={start} />}</Stack.Screen>
+          <Stack.Screen name={start.routeId}>{() => <Text>start</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  const routes = () => ref.getRootState()?.routes.map((r) => r.name);
+  return { clock: services.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars, start };
+}
+
+const advance = (clock: { advance(ms: number): void }, ms: number) => act(() => clock.advance(ms));
+
+describe('SplashScreen', () => {
+  it('hands over after the drawn delay, leaving the start activity alone on the stack', () => {
+    const t = setUp();
+    expect(t.bars).toEqual(['hide']);
+    advance(t.clock, 5499); // random 0.5 draws 4000 + floor(0.5 * 3001) = 5500
+    expect(t.opened).toEqual([]);
+    advance(t.clock, 1);
+    expect(t.opened).toEqual([t.start]);
+    expect(t.routes()).toEqual([t.start.routeId]);
+    expect(t.bars).toEqual(['hide', 'show']);
+  });
+
+  it('counts a remote delay from the start and ignores values after the switch', () => {
+    const t = setUp();
+    advance(t.clock, 400);
+    act(() => t.send(1000));
+    advance(t.clock, 599);
+    expect(t.opened).toHaveLength(0);
+    advance(t.clock, 1);
+    expect(t.opened).toHaveLength(1);
+    expect(t.hasListener()).toBe(false);
+    act(() => t.send(50));
+    advance(t.clock, 10_000);
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it('opens at once when a value is smaller than the time already spent', () => {
+    const t = setUp();
+    advance(t.clock, 3000);
+    act(() => t.send(2000));
+    advance(t.clock, 0);
+    expect(t.opened).toHaveLength(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { imageSourceFor } from '#/core/assets';
+import { useServices } from '#/core/ServicesContext';
+import { argbToCss, parseArgb } from '#/core/color';
+import type { AnyActivity, SplashConfig } from '#/core/config/types';
+import { useAppNavigation } from '#/core/navigation';
+import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from '#/core/splashRules';
+import { Spinner } from '#/ui/Spinner';
+import type { TimerHandle } from '#/platform/clock/types';
+import { removeStaticSplash } from '#/app/staticSplash';
+
+/** The splash picture with its progress indicator; hands over to the start activity after the delay. */
+export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {
+  const { platform, splashDelays, opener } = useServices();
+  const navigation = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const { clock, systemBars } = platform;
+    void systemBars.hide();
+    let timer: TimerHandle | undefined;
+    let scheduledAtMs = 0;
+    let unsubscribe: (() => void) | undefined;
+    let done = false;
+    const fire = () => {
+      done = true;
+      unsubscribe?.();
+      unsubscribe = undefined;
+      void opener.openActivity(startActivity, () => navigation.replaceAll(startActivity.routeId));
+    };
+    const schedule = (d: number) => {
+      if (done) return;
+      const now = clock.nowMs();
+      const remaining = remainingDelayMs(d, now, scheduledAtMs);
+      scheduledAtMs = now;
+      if (timer) clock.clearTimeout(timer);
+      timer = clock.setTimeout(fire, remaining);
+    };
+    schedule(randomDelayMs(splash.minDelayMs, splash.maxDelayMs, () => clock.random()));
+    unsubscribe = splashDelays.listenSplashDelays(schedule);
+    return () => {
+      done = true;
+      if (timer) clock.clearTimeout(timer);
+      unsubscribe?.();
+      removeStaticSplash();
+      void systemBars.show();
+    };
+  }, [platform, splashDelays, opener, navigation, splash, startActivity]);
+
+  const size = splash.indicatorSize;
+  const offset = alignedOffset(indicatorAlignment(splash, width, height), size, width, height);
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={imageSourceFor(splash.image)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} testID="splash-image" />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Spinner size={size} strokeWidth={4} color={argbToCss(parseArgb(splash.indicatorColor))} style={{ position: 'absolute', ...offset }} testID="splash-indicator" />
+        <View style={[styles.reserved, { left: (width - 80) / 2, top: (height - 80) / 2 }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Transparent: until its picture is decoded, the launch picture beneath shows through.
+  screen: { flex: 1 },
+  reserved: { position: 'absolute', width: 80, height: 80 },
+});

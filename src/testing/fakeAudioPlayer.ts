@@ -1,0 +1,277 @@
+import {
+  PlayerPlatformError,
+  type AudioPlayer,
+  type AudioSessionConfig,
+  type AudioSource,
+  type LoopMode,
+  type MediaButtons,
+  type NotificationConfig,
+  type PlaybackState,
+  type PlayerEvent,
+  type PlayerProcessingState,
+  type ServiceBackend,
+  type TaskContext,
+} from '#/platform/audioService/types';
+import type { MediaItemMap } from '#/features/audio/mediaItem';
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * A player that plays nothing: it moves through the states a real one reports, on command.
+ * `failOn` names sources (by URI) that fail to load; `durations` gives each URI's duration.
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  playing = false;
+  processingState: PlayerProcessingState = 'idle';
+  positionMs = 0;
+  bufferedPositionMs: number | undefined = undefined;
+  speed = 1;
+  durationMs: number | undefined = undefined;
+  currentIndex: number | undefined = undefined;
+  loopMode: LoopMode = 'off';
+  sources: AudioSource[] = [];
+  disposed = false;
+  /** Every operation, in order, for assertions. */
+  readonly calls: string[] = [];
+  readonly failOn = new Set<string>();
+  /** Operations that reject with a PlayerPlatformError, by name ("seek", "play", ...). */
+  readonly failing = new Set<string>();
+  durations: Readonly<Record<string, number>> = {};
+
+  private readonly eventListeners = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
+  private readonly indexListeners = new Set<Listener<number | undefined>>();
+  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
+  private readonly durationListeners = new Set<Listener<number | undefined>>();
+
+  get uris(): string[] {
+    return this.sources.map((s) => s.uri);
+  }
+
+  get listenerCount(): number {
+    return this.eventListeners.size + this.indexListeners.size + this.stateListeners.size + this.durationListeners.size;
+  }
+
+  private check(op: string): void {
+    if (this.disposed) throw new Error(`${op} on a released player`);
+    if (this.failing.has(op)) throw new PlayerPlatformError('fake', `${op} failed`);
+  }
+
+  private event(): PlayerEvent {
+    return {
+      processingState: this.processingState,
+      playing: this.playing,
+      positionMs: this.positionMs,
+      bufferedPositionMs: this.bufferedPositionMs,
+      currentIndex: this.currentIndex,
+      durationMs: this.durationMs,
+    };
+  }
+
+  emitEvent(): void {
+    const event = this.event();
+    for (const l of [...this.eventListeners]) l.onEvent(event);
+  }
+
+  emitError(error: unknown): void {
+    for (const l of [...this.eventListeners]) l.onError(error);
+  }
+
+  setProcessing(state: PlayerProcessingState): void {
+    this.processingState = state;
+    for (const l of [...this.stateListeners]) l(state);
+    this.emitEvent();
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    for (const l of [...this.indexListeners]) l(index);
+  }
+
+  /** Opens the entry at `index`: loading, then ready with its duration, or an error. */
+  private open(index: number | undefined): void {
+    this.setIndex(index);
+    this.positionMs = 0;
+    this.durationMs = undefined;
+    const source = index === undefined ? undefined : this.sources[index];
+    if (!source) {
+      this.setProcessing('idle');
+      return;
+    }
+    this.setProcessing('loading');
+    if (this.failOn.has(source.uri)) {
+      this.processingState = 'idle';
+      const error = new PlayerPlatformError('load', `Could not load ${source.uri}`);
+      this.emitError(error);
+      throw error;
+    }
+    this.durationMs = this.durations[source.uri];
+    for (const l of [...this.durationListeners]) l(this.durationMs);
+    this.setProcessing('ready');
+  }
+
+  async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
+    this.calls.push(`load(${startIndex ?? ''})`);
+    this.check('load');
+    this.sources = [...sources];
+    this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
+  }
+
+  async add(source: AudioSource): Promise<void> {
+    this.calls.push('add');
+    this.check('add');
+    this.sources.push(source);
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.calls.push(`move(${from},${to})`);
+    this.check('move');
+    const [moved] = this.sources.splice(from, 1);
+    if (!moved) throw new RangeError('move outside the playlist');
+    this.sources.splice(to, 0, moved);
+    const current = this.currentIndex;
+    if (current === undefined) return;
+    let next = current;
+    if (current === from) next = to;
+    else if (from < current && to >= current) next = current - 1;
+    else if (from > current && to <= current) next = current + 1;
+    this.setIndex(next);
+  }
+
+  async remove(index: number): Promise<void> {
+    this.calls.push(`remove(${index})`);
+    this.check('remove');
+    this.sources.splice(index, 1);
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.check('play');
+    this.playing = true;
+    this.emitEvent();
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.check('pause');
+    this.playing = false;
+    this.emitEvent();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek(${positionMs})` : `seek(${positionMs},${index})`);
+    this.check('seek');
+    if (index !== undefined && index !== this.currentIndex) this.open(index);
+    this.positionMs = positionMs;
+    this.emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed(${speed})`);
+    this.speed = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode(${mode})`);
+    this.loopMode = mode;
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.playing = false;
+    this.processingState = 'idle';
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.playing = false;
+    this.processingState = 'idle';
+  }
+
+  /** The current entry plays to its end. */
+  complete(): void {
+    this.positionMs = this.durationMs ?? this.positionMs;
+    this.playing = false;
+    this.setProcessing('completed');
+  }
+
+  /** The current entry fails while playing. */
+  failCurrent(message = 'Source error'): void {
+    this.emitError(new PlayerPlatformError('playback', message));
+  }
+
+  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
+    const entry = { onEvent, onError };
+    this.eventListeners.add(entry);
+    return () => this.eventListeners.delete(entry);
+  }
+
+  onCurrentIndex(listener: Listener<number | undefined>): () => void {
+    this.indexListeners.add(listener);
+    return () => this.indexListeners.delete(listener);
+  }
+
+  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onDuration(listener: Listener<number | undefined>): () => void {
+    this.durationListeners.add(listener);
+    return () => this.durationListeners.delete(listener);
+  }
+}
+
+/** A backend whose players are fakes; records what the media surface was shown. */
+export class FakeServiceBackend implements ServiceBackend {
+  readonly os: TaskContext['os'];
+  readonly players: FakeAudioPlayer[] = [];
+  readonly sessions: AudioSessionConfig[] = [];
+  attached: NotificationConfig | undefined;
+  buttons: MediaButtons | undefined;
+  shownState: PlaybackState | undefined;
+  shownItem: MediaItemMap | undefined;
+  detachCount = 0;
+  /** Applied to every player the backend creates. */
+  configurePlayer: (player: FakeAudioPlayer) => void = () => {};
+
+  constructor(os: TaskContext['os'] = 'android') {
+    this.os = os;
+  }
+
+  get player(): FakeAudioPlayer | undefined {
+    return this.players[this.players.length - 1];
+  }
+
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.configurePlayer(player);
+    this.players.push(player);
+    return player;
+  }
+
+  async configureAudioSession(config: AudioSessionConfig): Promise<void> {
+    this.sessions.push(config);
+  }
+
+  async attach(notification: NotificationConfig, controls: MediaButtons): Promise<void> {
+    this.attached = notification;
+    this.buttons = controls;
+  }
+
+  showState(state: PlaybackState): void {
+    this.shownState = state;
+  }
+
+  showMediaItem(item: MediaItemMap | undefined): void {
+    this.shownItem = item;
+  }
+
+  async detach(): Promise<void> {
+    this.attached = undefined;
+    this.buttons = undefined;
+    this.detachCount++;
+  }
+}

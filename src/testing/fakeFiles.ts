@@ -1,0 +1,40 @@
+import type { Files } from '#/platform/files/types';
+import { pathSegments } from '#/platform/files/paths';
+
+/** Files in memory; packaged assets are whatever the test puts in `assets`. */
+export class FakeFiles implements Files {
+  readonly written = new Map<string, Uint8Array>();
+  readonly assets = new Map<string, Uint8Array>();
+  /** Paths whose write fails, to test failure paths. */
+  readonly failingWrites = new Set<string>();
+  readonly writeLog: string[] = [];
+  directory = '/data/cache';
+
+  async temporaryDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    pathSegments(path);
+    this.writeLog.push(path);
+    if (this.failingWrites.has(path)) throw new Error(`files: cannot write ${path}`);
+    this.written.set(path, bytes.slice());
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const found = this.written.get(path);
+    if (!found) throw new Error(`files: no file ${path}`);
+    return found.slice();
+  }
+
+  async uriFor(path: string): Promise<string> {
+    if (!this.written.has(path)) throw new Error(`files: no file ${path}`);
+    return `file://${path}`;
+  }
+
+  async readAssetBytes(assetPath: string): Promise<Uint8Array> {
+    const found = this.assets.get(assetPath);
+    if (!found) throw new Error(`files: no packaged file ${assetPath}`);
+    return found.slice();
+  }
+}
