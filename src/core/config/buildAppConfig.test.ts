@@ -214,6 +214,16 @@ describe('buildAppConfig on faulty configurations', () => {
   });
 
   it.each([
+    ['grid columns the dashboard would lay out one by one', (j: ReturnType<typeof clone>) => ((j.activities[3] as { columns: number }).columns = 1e9), 'activities[3].columns: expected a number of at most 12, got the number 1000000000'],
+    ['a font too large to draw', (j: ReturnType<typeof clone>) => ((j.themes as Record<string, { textStyle: { fontSize: number } }>).global!.textStyle.fontSize = 1e6), 'themes.global.textStyle.fontSize: expected a number of at most 1000, got the number 1000000'],
+    ['a splash delay past the longest wait', (j: ReturnType<typeof clone>) => ((j.splash as { maxDelayMs: number }).maxDelayMs = 2 ** 31), 'splash.maxDelayMs: expected a delay of at most 30000 ms, the longest the splash screen waits, got the number 2147483648'],
+  ])('bounds %s', (_name, plant, expected) => {
+    const json = clone();
+    plant(json);
+    expect(issuesOf(json)).toEqual([expected]);
+  });
+
+  it.each([
     ['a text where a number belongs', (j: ReturnType<typeof clone>) => (j.versionCode = 'ten'), 'versionCode: expected a number, got the text "ten"'],
     ['a missing field', (j: ReturnType<typeof clone>) => void delete j.appName, 'appName: missing: expected a text'],
     ['an empty text', (j: ReturnType<typeof clone>) => (j.appVersion = ''), 'appVersion: expected a text that is not empty, got an empty text'],
