@@ -10,7 +10,7 @@ import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ArtworkView } from './ArtworkView';
 import { ControlsRow } from './PlayerControls';
-import { PlayerPageController } from './playerPageController';
+import { PageTexts, PlayerPageController } from './playerPageController';
 import { PlaylistPanel } from './PlaylistPanel';
 import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneActions';
 import { SeekBar } from './SeekBar';
@@ -77,6 +77,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const running = useValueStream(service.running);
   const playlist = useHolderState(controller.playlistLoader);
   const autoStart = useHolderState(controller.autoStart);
+  const noTrack = useHolderState(controller.noTrackOpened);
   const state = useValueStream(service.playbackState);
   const current = useValueStream(service.mediaItem);
   const queue = useValueStream(service.queue);
@@ -113,6 +114,10 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
             <MessagePanel title={playlist.title} message={playlist.message} onTryAgain={() => void controller.playlistLoader.load()} />
           </View>
+        ) : noTrack ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
+            <MessagePanel title={PageTexts.noTrackTitle} message={PageTexts.noTrackMessage} onTryAgain={() => void controller.playlistLoader.load()} />
+          </View>
         ) : null}
       </View>
       <View style={{ height: 16 }} />
@@ -126,6 +131,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
         current={current}
         state={state}
         panelOpen={panelOpen}
+        waiting={!noTrack}
         onTogglePanel={() => setPanelOpen((open) => !open)}
         onPlayRequest={() => void controller.requestPlay()}
       />
