@@ -82,11 +82,23 @@ describe('npm run config:check', () => {
       read: () => JSON.stringify(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'))),
       packaged: () => new Set(),
       stamp: () => {},
+      warnings: () => [],
       ...deps,
     });
     expect(run.code).toBe(2);
     expect(run.err.join('\n')).toMatch(message);
   });
+
+  it('warns, without failing, when the AdMob app ids are absent', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    delete json.adMobAppIds;
+    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'sample-ads.json');
+    writeFileSync(file, JSON.stringify(json));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.android: absent/);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.ios: absent/);
+  }, 60_000);
 
   it('says so for text that is not JSON', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'broken.json');
