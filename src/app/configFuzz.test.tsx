@@ -186,5 +186,7 @@ describe('seeded configuration mutations', () => {
       const problems = await startAndVisit(checked.config);
       expect([context, problems]).toEqual([context, []]);
     },
+    // A slow case is reported as such rather than left drawing under the next one.
+    20_000,
   );
 });

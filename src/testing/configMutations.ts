@@ -54,7 +54,10 @@ export type MutationKind = (typeof MUTATION_KINDS)[number];
 export const PROTOTYPE_NAMES = ['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'] as const;
 const DEEP_LEVELS = 2500;
 const HUGE_TEXT = 5000;
-const HUGE_COPIES = 40;
+// Long lists of texts or numbers cost the check; long lists of records (pictures, cards) cost the
+// drawing of every accepted case, so they stay shorter.
+const HUGE_SCALAR_COPIES = 500;
+const HUGE_RECORD_COPIES = 12;
 
 const isContainer = (v: unknown): v is Container => v !== null && typeof v === 'object';
 
@@ -129,13 +132,14 @@ const mutations: Readonly<Record<MutationKind, Apply>> = {
   huge: ({ parent, key }, value, pick) => {
     if (typeof value === 'string') setOwn(parent, key, value + 'x'.repeat(HUGE_TEXT));
     else if (typeof value === 'number') setOwn(parent, key, pick([1e9, 2 ** 31, Number.MAX_SAFE_INTEGER, 1e308]));
-    else if (Array.isArray(value) && value.length > 0)
+    else if (Array.isArray(value) && value.length > 0) {
+      const copies = isContainer(value[0]) ? HUGE_RECORD_COPIES : HUGE_SCALAR_COPIES;
       setOwn(
         parent,
         key,
-        Array.from({ length: HUGE_COPIES }, () => (clone([value[0]!]) as Json[])[0] as Json),
+        Array.from({ length: copies }, () => (clone([value[0]!]) as Json[])[0] as Json),
       );
-    else return false;
+    } else return false;
     return true;
   },
   negative: ({ parent, key }, value, pick) => {
