@@ -73,6 +73,8 @@ function assetReferences(json: unknown): { path: string; asset: string }[] {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
     const fields = value as Record<string, unknown>;
     if (typeof fields.asset === 'string') refs.push({ path: pathText([...path, 'asset']), asset: fields.asset });
+    // The launcher icon of the phone builds.
+    if (path.length === 0 && typeof fields.appIcon === 'string') refs.push({ path: 'appIcon', asset: fields.appIcon });
     if (fields.sourceType === 'assets' && typeof fields.source === 'string') {
       refs.push({ path: pathText([...path, 'source']), asset: fields.source.trim() });
     }
