@@ -455,6 +455,27 @@ describe('AudioPlayerTask with tracks that never answer', () => {
     expect([record.events, record.stops]).toEqual([[], 0]);
   });
 
+  it('returns from start once the start entry is current, when a player takes its time to say so', async () => {
+    const list = ids(2);
+    let hand: () => void = () => {};
+    const handedOver = new Promise<void>((resolve) => (hand = resolve));
+    const { task, player, lastItem } = harness({ configure: silent(list) });
+    const load = player.load.bind(player);
+    player.load = async (sources, startIndex) => {
+      await handedOver;
+      return load(sources, startIndex);
+    };
+    let returned = false;
+    void task.start(data(list)).then(() => (returned = true));
+    await flush();
+    expect([returned, lastItem()]).toEqual([false, undefined]);
+    hand();
+    await flush();
+    expect(returned).toBe(true);
+    expect(lastItem()?.id).toBe(list[0]);
+    expect(player.waiting).toBe(true);
+  });
+
   it('lets a pick from the playlist take over from a start entry that does not answer', async () => {
     const list = ids(3);
     const { task, player } = harness({ configure: silent([list[0]!]) });

@@ -132,10 +132,17 @@ export class AudioPlayerTask implements BackgroundTask {
     ];
     void this.context.publishQueue(this.queue.map(mediaItemToMap));
     this.playlist = this.queue.map((item) => sourceFor(item, this.context.os));
-    // Not awaited: a start entry slow to answer, or silent, must not hold up the service's later
-    // callbacks; a skip or a pick from the playlist takes over from it.
+    // The start waits until its entry is current (the page then finds the queue and the current
+    // item), not until it has opened: a start entry slow to answer, or silent, must not hold up the
+    // service's later callbacks; a skip or a pick from the playlist takes over from it.
     this.startLoading = true;
+    let stopWaiting: () => void = () => {};
+    const current = new Promise<void>((resolve) => {
+      stopWaiting = this.player.onCurrentIndex((index) => index !== undefined && resolve());
+    });
     this.opened = this.openAtStart();
+    await Promise.race([current, this.opened]);
+    stopWaiting();
   }
 
   /** Loads the playlist, then the later entries in turn; with none opened the service stops. */
