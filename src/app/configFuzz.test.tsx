@@ -186,7 +186,8 @@ describe('seeded configuration mutations', () => {
       const problems = await startAndVisit(checked.config);
       expect([context, problems]).toEqual([context, []]);
     },
-    // A slow case is reported as such rather than left drawing under the next one.
-    20_000,
+    // Far above the second the slowest case takes, so that a loaded machine does not fail it; a
+    // case that hangs still fails on its own rather than drawing under the next one.
+    60_000,
   );
 });
