@@ -123,7 +123,7 @@ async function startAndVisit(config: AppConfig): Promise<string[]> {
     look(config.startRoute);
     for (const name of routesTable(config).keys()) {
       await act(async () => navigationRef.reset({ index: 0, routes: [{ name }] }));
-      await settle();
+      await settle(3);
       look(name);
     }
   } finally {

@@ -195,6 +195,21 @@ const mutations: Readonly<Record<MutationKind, Apply>> = {
   },
 };
 
+const anything = () => true;
+const fits: Readonly<Record<MutationKind, (value: Json) => boolean>> = {
+  delete: anything,
+  retype: anything,
+  empty: anything,
+  huge: (v) => typeof v === 'string' || typeof v === 'number' || (Array.isArray(v) && v.length > 0),
+  negative: (v) => typeof v === 'number',
+  unknownKey: anything,
+  deep: anything,
+  prototypeName: anything,
+  missingFile: (v) => typeof v === 'string' && v.trim().startsWith('downloaded_assets/'),
+  textTweak: (v) => typeof v === 'string' && v !== '',
+  otherReference: (v) => typeof v === 'string',
+};
+
 /**
  * One to three mutations of `base` chosen by `seed`: deleted keys, changed types, empty, huge and
  * negative values, unknown keys, nesting thousands of levels deep, names that are properties of
@@ -210,7 +225,10 @@ export function mutateConfig(base: unknown, seed: number): MutatedConfig {
     const all = places(json);
     if (all.length === 0) break;
     const kind = pick(MUTATION_KINDS);
-    const place = pick(all);
+    // A kind that fits only some values (numbers, packaged paths) is applied where it fits.
+    const fitting = all.filter((p) => fits[kind]((p.parent as Record<Key, Json>)[p.key] as Json));
+    if (fitting.length === 0) continue;
+    const place = pick(fitting);
     const value = (place.parent as Record<Key, Json>)[place.key] as Json;
     if (mutations[kind](place, value, pick, json)) applied.push({ kind, at: pathText(place.path) });
   }
