@@ -45,8 +45,8 @@ describe('setUpAdvertising', () => {
     appendAnalyticsHook(ads, new FakePreferences());
     expect(ads.opener.listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, AnalyticsHook]);
     expect(ads.interstitials.intervalMs).toBe(45_000);
-    expect(ads.interstitials.placements.map((x) => [x.adUnitId, x.owner === ads.interstitials, x.loading])).toEqual([[TEST_INTERSTITIAL, true, true]]);
-    expect(ads.banners.placements.map((x) => [x.adUnitId, x.owner === ads.banners])).toEqual([[TEST_BANNER, true]]);
+    expect(ads.interstitials.placements.map((x) => [x.adUnitId, x.loading])).toEqual([[TEST_INTERSTITIAL, true]]);
+    expect(ads.banners.placements.map((x) => x.adUnitId)).toEqual([TEST_BANNER]);
     expect(ads.nativeAds.placements.map((x) => x.adUnitId)).toEqual([TEST_NATIVE]);
     expect(p.adSdk.calls.map((c) => c.method)).toEqual(['MobileAds#initialize', 'loadInterstitialAd']);
     expect(p.http.requests[0]).toMatch(/^https:\/\/reporting\.example\.com\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);

@@ -5,7 +5,7 @@ import type { AudioPlayerActivity } from '#/core/config/types';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ArtworkView } from './ArtworkView';

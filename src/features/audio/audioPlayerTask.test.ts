@@ -1,7 +1,7 @@
 import type { PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { AudioPlayerTask, fisherYates, mapProcessingState, sourceFor, streamFormatOf } from './audioPlayerTask';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 
 type Published = Omit<PlaybackState, 'updateTimeMs'>;
 

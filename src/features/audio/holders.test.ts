@@ -1,8 +1,8 @@
 import { installLogSink } from '#/core/logSink';
 import type { PlaybackState, ProcessingState } from '#/platform/audioService/types';
-import { EventSubject, ValueSubject } from '#/platform/audioService/valueStreams';
+import { EventSubject, ValueSubject } from '#/core/observable';
 import { ArtworkLoader, type ArtworkState } from './artworkLoader';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { TrackErrorWatcher } from './trackErrorWatcher';
 

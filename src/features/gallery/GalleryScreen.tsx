@@ -6,7 +6,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';

@@ -1,5 +1,6 @@
 import { Platform, TextInput } from 'react-native';
-import { createSearchScope, NO_MATCHES, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
+import { createSearchScope, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
+import { NO_MATCHES } from './SearchResultsView';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 

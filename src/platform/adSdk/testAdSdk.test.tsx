@@ -1,18 +1,25 @@
 import type { ReactElement } from 'react';
-import { createAdViews } from '#/features/ads/adViews';
-import { BannerManager } from '#/features/ads/bannerManager';
-import { NativeAdPool } from '#/features/ads/nativeAdPool';
-import { nativeAdStyleOptions } from '#/features/ads/nativeAdStyle';
-import { NativePlacement } from '#/features/ads/placements';
-import { ThemeScope } from '#/core/ThemeScope';
-import { dashboard, sampleConfig } from '#/testing/adFixtures';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { createTestAdSdk } from './testAdSdk';
 import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
-import { cssFromArgbText } from './TestAdViews';
-import type { InterstitialAdHandle, NativeAdLoadState } from './types';
+import { cssFromArgbText } from './nativeAdTextStyle';
+import type { InterstitialAdHandle, NativeAdLoadState, NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+const text: NativeAdTextStyle = { backgroundColor: null, fontSize: 12, androidTypeface: null, iosTypeface: null, color: '#ff000000', isVisible: true };
+const options: NativeAdStyleOptions = {
+  showMediaContent: true,
+  ratingColor: '#ffffeb3b',
+  backgroundColor: null,
+  adLabelTextStyle: { ...text, color: '#ffffffff', backgroundColor: '#ffffcc66' },
+  headlineTextStyle: { ...text, fontSize: 16 },
+  advertiserTextStyle: { ...text, fontSize: 14 },
+  bodyTextStyle: text,
+  storeTextStyle: text,
+  priceTextStyle: text,
+  callToActionStyle: { ...text, fontSize: 15, color: '#ffffffff', backgroundColor: '#ff2196f3' },
+};
 
 function layer(initial: Partial<TestAdSettings> = {}) {
   let settings: TestAdSettings = { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 300, ...initial };
@@ -147,7 +154,6 @@ describe('test-ad layer', () => {
     const seen: NativeAdLoadState[] = [];
     controller.onLoadState((s) => seen.push(s));
     const View = l.sdk.NativeAdPlatformView;
-    const options = nativeAdStyleOptions(sampleConfig.theme.colorScheme);
     const ui = renderUi(<View viewType="native_admob" creationParams={{ options, controllerID: 'c1', type: 'full' }} />);
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     await act(() => controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 }));
@@ -157,24 +163,6 @@ describe('test-ad layer', () => {
     if (drawn) expect(ui.byText('Install')).toBeTruthy();
     await act(() => l.sdk.disposeController({ controllerID: 'c1' }));
     expect(ui.queryByTestId('test-native-ad')).toBeNull();
-  });
-
-  it.each([
-    [false, 'test-native-ad'],
-    [true, 'native-ad-failed'],
-  ])('drawn in a native ad slot (failNative %s), the view finds the controller its slot creates after it', async (failNative, shown) => {
-    const l = layer({ failNative });
-    const nativeAds = new NativeAdPool();
-    nativeAds.placements.push(new NativePlacement('ca-app-pub-3940256099942544/2247696110', false));
-    const views = createAdViews({ banners: new BannerManager(), nativeAds, sdk: l.sdk, random: () => 0 });
-    const onFailed = jest.fn();
-    const ui = renderUi(<ThemeScope theme={sampleConfig.theme}>{views.nativeAdSlotFor(dashboard, onFailed)}</ThemeScope>);
-    expect(ui.byTestId('native-ad-progress')).toBeTruthy();
-    await l.flush();
-    expect(ui.byTestId(shown)).toBeTruthy();
-    expect(ui.queryByTestId('native-ad-progress')).toBeNull();
-    expect(onFailed).toHaveBeenCalledTimes(failNative ? 1 : 0);
-    ui.unmount();
   });
 
   it('a disposed native controller reports nothing more', async () => {

@@ -1,5 +1,18 @@
-import { NOTIFICATION } from '#/features/audio/serviceProtocol';
-import { PlayerPlatformError, type MediaButtons } from './types';
+import { PlayerPlatformError, type MediaButtons, type NotificationConfig } from './types';
+
+const NOTIFICATION: NotificationConfig = {
+  channelName: 'Test channel',
+  color: 0xff2196f3,
+  icon: 'mipmap/ic_launcher',
+  showBadge: false,
+  clickStartsApp: true,
+  ongoing: false,
+  resumeOnClick: true,
+  stopForegroundOnPause: false,
+  enableQueue: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+};
 
 // track-player's native module does not exist under Jest: a scripted stand-in with its constants.
 const mockListeners = new Map<string, Set<(payload: Record<string, unknown>) => void>>();

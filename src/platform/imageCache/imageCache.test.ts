@@ -1,5 +1,5 @@
 import { installLogSink } from '#/core/logSink';
-import { NetworkFailure } from '../connectivity/types';
+import { NetworkFailure } from '#/platform/connectivity/types';
 import { fillBrowserGaps, flush, MemoryCacheStorage, streamedResponse } from '#/testing/browserGaps';
 import { download } from './download';
 import type { DownloadProgress } from './types';
