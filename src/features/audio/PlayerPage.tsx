@@ -6,6 +6,7 @@ import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { ActivityFrame } from '#/features/shell';
+import { MessageBarHost } from '#/ui/MessageBar';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ArtworkView } from './ArtworkView';
@@ -15,7 +16,6 @@ import { PlaylistPanel } from './PlaylistPanel';
 import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneActions';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { SnackBarHost } from './SnackBarHost';
 import { SpeedButton } from './SpeedButton';
 import { parsePicture } from './tagWorker';
 import { TitleBlock } from './TitleBlock';
@@ -59,7 +59,7 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
         onClose={() => setChooserOpen(false)}
         onChoose={(kind) => void controller.setAs(kind)}
       />
-      <SnackBarHost holder={controller.snack} />
+      <MessageBarHost holder={controller.snack} />
     </ActivityFrame>
   );
 }
