@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 // Tests keep to their layer too, but may build the real platform pieces and use the test kit.
 const FEATURES = ['shell', 'audio', 'gallery', 'search', 'ads', 'engagement'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const testsIn = (dir) => TESTS.map((t) => t.replace('src/', `${dir}/`));
 const FOUNDATION = ['observable', 'logSink', 'assets', 'color'];
 
 const forbid = (regex, message) => ({ regex, message });
@@ -14,7 +15,7 @@ const noFeatures = forbid('^#/features(/|$)', 'Features sit above this layer.');
 const noUi = forbid('^#/ui(/|$)', 'Shared views sit above this layer.');
 const noTestKit = forbid('^#/testing(/|$)', 'The test kit is for tests.');
 // Screens and process-wide objects reach a seam through the Platform record, by its contract.
-const contractsOnly = forbid('^#/platform/(?!platform$|[^/]+/types$)', 'Use the seam through the Platform record; import only its types.ts.');
+const contractsOnly = forbid('^#/platform/(?!platform$|[^/]+/types$)', 'Reach a seam through Platform; import its types.ts only.');
 const otherFeatures = (own) => forbid(`^#/features/(?!${own}/)[^/]+/`, 'Another feature is used through its index (#/features/NAME).');
 const coreBeyondFoundation = forbid(`^#/core/(?!(${FOUNDATION.join('|')})$)`, `Seams may use only ${FOUNDATION.join(', ')} of core.`);
 // Up and out of a folder goes through the alias, so the rules above see where it lands.
@@ -38,14 +39,14 @@ function layer(files, patterns, ignores = []) {
 const layers = [
   ...FEATURES.flatMap((own) => [
     layer([`src/features/${own}/**`], [noApp, otherFeatures(own), noTestKit, contractsOnly], TESTS),
-    layer(TESTS.map((t) => t.replace('src/**', `src/features/${own}/**`)), [noApp, otherFeatures(own)]),
+    layer(testsIn(`src/features/${own}`), [noApp, otherFeatures(own)]),
   ]),
   layer(['src/core/**'], [noApp, noFeatures, noUi, noTestKit, contractsOnly], TESTS),
-  layer(TESTS.map((t) => t.replace('src/**', 'src/core/**')), [noApp, noFeatures, noUi]),
+  layer(testsIn('src/core'), [noApp, noFeatures, noUi]),
   layer(['src/ui/**'], [noApp, noFeatures, noTestKit, contractsOnly], TESTS),
-  layer(TESTS.map((t) => t.replace('src/**', 'src/ui/**')), [noApp, noFeatures]),
+  layer(testsIn('src/ui'), [noApp, noFeatures]),
   layer(['src/platform/**'], [noApp, noFeatures, noUi, noTestKit, coreBeyondFoundation], TESTS),
-  layer(TESTS.map((t) => t.replace('src/**', 'src/platform/**')), [noApp, noFeatures, noUi, coreBeyondFoundation]),
+  layer(testsIn('src/platform'), [noApp, noFeatures, noUi, coreBeyondFoundation]),
   layer(['src/testing/**'], [noApp]),
   // The foundation imports nothing of the app, which is what lets every layer use it.
   layer(

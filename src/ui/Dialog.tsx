@@ -61,7 +61,10 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
                   accessibilityRole="button"
                   testID={action.testID}
                   onPress={action.onPress}
-                  style={({ pressed }) => [styles.button, pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.primary, 0.12)) } : null]}
+                  style={({ pressed }) => [
+                    styles.button,
+                    pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.primary, 0.12)) } : null,
+                  ]}
                 >
                   <Text style={[theme.textTheme.button, styles.buttonLabel, { color: theme.colors.primary }]}>{action.label}</Text>
                 </Pressable>
@@ -77,7 +80,9 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
 /** Body text of a dialog. */
 export function DialogText({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <Text style={[theme.textTheme.subtitle1, { color: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.6)) }]}>{children}</Text>;
+  return (
+    <Text style={[theme.textTheme.subtitle1, { color: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.6)) }]}>{children}</Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -99,6 +104,14 @@ const styles = StyleSheet.create({
   contentInner: { paddingHorizontal: 24, paddingBottom: 24 },
   // Buttons that do not fit one row wrap, still aligned to the end.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
-  button: { minWidth: 64, height: 36, paddingHorizontal: 8, marginLeft: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { letterSpacing: 1.25 },
 });

@@ -32,7 +32,10 @@ function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => voi
   }, [bar.durationMs, opacity]);
   return (
     <View testID="message-bar" pointerEvents="box-none" style={styles.layer}>
-      <Animated.View accessibilityRole="alert" style={[styles.bar, { backgroundColor: bar.backgroundColor ?? DEFAULT_BACKGROUND, opacity }]}>
+      <Animated.View
+        accessibilityRole="alert"
+        style={[styles.bar, { backgroundColor: bar.backgroundColor ?? DEFAULT_BACKGROUND, opacity }]}
+      >
         <Text style={[styles.text, { color: bar.color ?? DEFAULT_COLOR }]}>{bar.text}</Text>
         {bar.action ? (
           <Pressable
