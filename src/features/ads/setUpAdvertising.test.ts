@@ -1,9 +1,7 @@
 import { installLogSink } from '#/core/logSink';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
-import { FakeAdSdk } from '#/testing/fakeAdSdk';
-import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
-import { FakeClock } from '#/testing/fakeClock';
-import { FakeHttp } from '#/testing/fakeHttp';
+import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
+import { fakePlatform } from '#/testing/fakePlatform';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { AnalyticsHook, ANALYTICS_ENABLED_KEY } from './analyticsHook';
 import { BannerManager } from './bannerManager';
@@ -12,15 +10,13 @@ import { InterstitialManager } from './interstitialManager';
 import { PING_PERIOD_MS, resetReportingServiceForTests } from './reportingService';
 import { appendAnalyticsHook, setUpAdvertising } from './setUpAdvertising';
 import { about, audio, configWith, dashboard, placement, sampleConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
+import { flush } from '#/testing/flush';
 
-const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
 function platform(device: { os?: DeviceInfo['os']; level?: number; fail?: boolean } = {}) {
-  const deviceInfo: DeviceInfo = {
-    os: device.os ?? 'android',
-    androidSdkLevel: () => (device.fail ? Promise.reject(new Error('device: build info unavailable')) : Promise.resolve(device.level ?? 30)),
-  };
-  return { adSdk: new FakeAdSdk(), clock: new FakeClock(), deviceInfo, http: new FakeHttp(), appLifecycle: new FakeAppLifecycle() };
+  const deviceInfo = new FakeDeviceInfo(device.os ?? 'android', device.level ?? 30);
+  if (device.fail) deviceInfo.failLevel = new Error('device: build info unavailable');
+  return fakePlatform({ deviceInfo });
 }
 
 let consoleLines: string[] = [];
@@ -60,7 +56,7 @@ describe('setUpAdvertising', () => {
     ]);
     await setUpAdvertising(sampleConfig, p);
     initializeAdSdk(p.adSdk);
-    await settle();
+    await flush();
     expect(p.adSdk.calls.filter((c) => c.method === 'MobileAds#initialize')).toHaveLength(1);
     expect(consoleLines.filter((l) => l.startsWith('Admob') || l.includes('::'))).toEqual([
       'Admob adapters:',
@@ -74,7 +70,7 @@ describe('setUpAdvertising', () => {
     const p = platform();
     p.adSdk.failInitialize = true;
     const ads = await setUpAdvertising(sampleConfig, p);
-    await settle();
+    await flush();
     expect(consoleLines.some((l) => l.startsWith('Admob adapters:'))).toBe(false);
     expect(ads.opener.listeners).toHaveLength(2);
   });
@@ -108,7 +104,7 @@ describe('setUpAdvertising', () => {
     );
     // The load started during set-up still carries the configured value.
     expect(p.adSdk.calls[1]).toEqual({ method: 'loadInterstitialAd', adUnitId: TEST_INTERSTITIAL, request: { nonPersonalizedAds: false } });
-    await settle();
+    await flush();
     const flags = [...ads.interstitials.placements, ...ads.banners.placements, ...ads.nativeAds.placements].map((x) => x.personalizedAds);
     expect(flags).toEqual([false, false, false]);
   });
@@ -124,12 +120,12 @@ describe('setUpAdvertising', () => {
       const proceed = jest.fn();
       await ads.opener.openActivity(dashboard, proceed);
       expect(proceed).toHaveBeenCalledTimes(1);
-      await settle();
+      await flush();
       expect(ads.consent.decision).toBeUndefined();
       expect(p.adSdk.adRequests()).toEqual([]);
 
       p.clock.advance(PING_PERIOD_MS);
-      await settle();
+      await flush();
       expect(p.http.requests.filter((u) => u.includes('/v3/ping/'))).toHaveLength(2);
     });
 
@@ -152,14 +148,14 @@ describe('setUpAdvertising', () => {
   it('an opening shows the loaded interstitial and its impression sends one signed event', async () => {
     const p = platform();
     const ads = await setUpAdvertising(configWith({ interstitialPlacements: [placement(TEST_INTERSTITIAL)] }), p);
-    await settle();
+    await flush();
     p.adSdk.completeLoad(TEST_INTERSTITIAL);
     const proceed = jest.fn();
     await ads.opener.openActivity(dashboard, proceed);
     expect(proceed).not.toHaveBeenCalled();
     p.adSdk.display().onAdImpression();
     p.adSdk.display().onAdDismissed();
-    await settle();
+    await flush();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(p.http.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(1);
     expect(p.http.requests.at(-1)).toMatch(/&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/);

@@ -53,7 +53,7 @@ async function renderPage(
     </InScreen>,
   );
   await settle();
-  return { ui, backend, audioService, clock: services.clock, ringtone };
+  return { ui, backend, audioService, clock: services.platform.clock, ringtone };
 }
 
 async function settle() {

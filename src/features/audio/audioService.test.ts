@@ -5,6 +5,7 @@ import type { AudioServiceStart, BackgroundTask, MediaItemMap, TaskContext } fro
 import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
 import { audioTaskEntryPoint } from './audioPlayerTask';
 import { NOTIFICATION } from './serviceProtocol';
+import { flush } from '#/testing/flush';
 
 class ManualTimers implements HostTimers {
   nowMs = 1000;
@@ -24,7 +25,6 @@ class ManualTimers implements HostTimers {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const item = (n: number): MediaItemMap => ({ id: `asset:///downloaded_assets/a/${n}.mp3`, album: '', title: `Track ${n}`, playable: true });
 
 function setUp() {

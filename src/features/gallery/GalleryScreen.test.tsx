@@ -2,9 +2,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import type { GalleryActivity, Picture } from '#/core/config/types';
-import type { Platform } from '#/platform/platform';
-import { FakeConnectivity } from '#/testing/connectivityFake';
-import { FakeImageCache } from '#/testing/imageCacheFake';
+import { FakeConnectivity } from '#/testing/fakeConnectivity';
+import { FakeImageCache } from '#/testing/fakeImageCache';
 import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { textBytes } from './fixtures';
@@ -29,7 +28,7 @@ function setUp(pictures: Picture[], cacheFiles = new Map(pictures.map((p) => ['n
   });
   const imageCache = new FakeImageCache(cacheFiles);
   const connectivity = new FakeConnectivity();
-  const services = testServices(config, { imageCache, connectivity } as Partial<Platform>);
+  const services = testServices(config, { imageCache, connectivity });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
   return { services, activity, imageCache };
 }

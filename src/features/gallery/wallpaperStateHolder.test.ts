@@ -1,5 +1,5 @@
 import { installLogSink } from '#/core/logSink';
-import { FakeWallpaper } from '#/testing/wallpaperFake';
+import { FakeWallpaper } from '#/testing/fakeWallpaper';
 import { WALLPAPER_FAILED, WALLPAPER_SET, WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './wallpaperStateHolder';
 
 const FILE = '/data/tmp/cropped_image.jpg';

@@ -54,7 +54,7 @@ describe('DashboardScreen', () => {
     const services = testServices();
     const ui = await renderDashboard(services);
     await act(async () => ui.press(ui.byTestId('card-More apps')));
-    expect(services.launcher.calls).toEqual([expect.stringMatching(/^canLaunch https:/), expect.stringMatching(/^launch https:/)]);
+    expect(services.platform.urlLauncher.calls).toEqual([expect.stringMatching(/^canLaunch https:/), expect.stringMatching(/^launch https:/)]);
   });
 
   it('removes the native-ad card when its ad fails and moves the cards below it up', async () => {

@@ -12,11 +12,9 @@ function setUp() {
   const config = services.config;
   const start = startActivity(config);
   let listener: ((ms: number) => void) | undefined;
-  const bars: string[] = [];
   const opened: AnyActivity[] = [];
   const s = {
     ...services,
-    platform: { ...services.platform, systemBars: { hide: async () => void bars.push('hide'), show: async () => void bars.push('show') } },
     splashDelays: {
       listenSplashDelays(l: (ms: number) => void) {
         listener = l;
@@ -44,7 +42,7 @@ function setUp() {
     </InScreen>,
   );
   const routes = () => ref.getRootState()?.routes.map((r) => r.name);
-  return { clock: services.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars, start };
+  return { clock: services.platform.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars: services.platform.systemBars.calls, start };
 }
 
 const advance = (clock: { advance(ms: number): void }, ms: number) => act(() => clock.advance(ms));

@@ -1,5 +1,5 @@
 import type { AgreementConfig } from '#/core/config/types';
-import { FakeAppExit } from '#/testing/appExitFake';
+import { FakeAppExit } from '#/testing/fakeAppExit';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
 import { act, renderUi } from '#/testing/ui';
@@ -77,7 +77,7 @@ describe('AgreementDialogHost', () => {
     expect(ui.byText('Terms of use')).toBeTruthy();
     expect(ui.byText('Be nice.')).toBeTruthy();
     ui.press(ui.byTestId('agreement-link'));
-    expect(services.launcher.calls).toEqual(['canLaunch https://example.com/terms']);
+    expect(services.platform.urlLauncher.calls).toEqual(['canLaunch https://example.com/terms']);
 
     ui.press(ui.byTestId('agreement-dialog-outside'));
     expect(ui.byText('Terms of use')).toBeTruthy();

@@ -40,10 +40,10 @@ function layer(initial: Partial<TestAdSettings> = {}) {
     },
     settings: () => settings,
   });
-  const flush = () => act(() => timers.splice(0).forEach((t) => t.run()));
+  const runScheduled = () => act(() => timers.splice(0).forEach((t) => t.run()));
   return {
     sdk,
-    flush,
+    runScheduled,
     delays,
     overlay: () => overlay,
     set: (next: Partial<TestAdSettings>) => {
@@ -89,7 +89,7 @@ describe('test-ad layer', () => {
     const l = layer();
     const load = loadInterstitial(l);
     expect(load.ad).toBeUndefined();
-    await l.flush();
+    await l.runScheduled();
     expect(l.delays).toEqual([300]);
     const { events, callbacks } = display();
     l.sdk.showAdWithoutView(load.ad!, callbacks);
@@ -105,24 +105,24 @@ describe('test-ad layer', () => {
   it('fails to load when set to, and fails to show a disposed ad or when set to', async () => {
     const l = layer({ failInterstitial: true });
     const failing = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     expect(failing).toEqual({ failed: 'Test interstitial set to fail' });
 
     l.set({ failInterstitial: false });
     const first = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     l.sdk.disposeAd(first.ad!);
     const disposed = display();
     l.sdk.showAdWithoutView(first.ad!, disposed.callbacks);
-    await l.flush();
+    await l.runScheduled();
     expect(disposed.events).toEqual(['failedToShow']);
 
     const second = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     l.set({ failShow: true });
     const refused = display();
     l.sdk.showAdWithoutView(second.ad!, refused.callbacks);
-    await l.flush();
+    await l.runScheduled();
     expect(refused.events).toEqual(['failedToShow']);
     expect(l.overlay()).toBeUndefined();
   });
@@ -133,14 +133,14 @@ describe('test-ad layer', () => {
     const Banner = l.sdk.BannerView;
     const ui = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
     expect(ui.byTestId('test-banner-empty')).toBeTruthy();
-    await l.flush();
+    await l.runScheduled();
     expect(ui.byText('Test banner')).toBeTruthy();
     expect(impressions).toHaveBeenCalledTimes(1);
     ui.unmount();
 
     l.set({ failBanner: true });
     const failing = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
-    await l.flush();
+    await l.runScheduled();
     expect(failing.byTestId('test-banner-empty')).toBeTruthy();
     expect(impressions).toHaveBeenCalledTimes(1);
   });
@@ -157,7 +157,7 @@ describe('test-ad layer', () => {
     const ui = renderUi(<View viewType="native_admob" creationParams={{ options, controllerID: 'c1', type: 'full' }} />);
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     await act(() => controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 }));
-    await l.flush();
+    await l.runScheduled();
     expect(seen).toEqual(states);
     expect(ui.queryByTestId('test-native-ad') !== null).toBe(drawn);
     if (drawn) expect(ui.byText('Install')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('test-ad layer', () => {
     controller.onLoadState((s) => seen.push(s));
     controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 });
     l.sdk.disposeController({ controllerID: 'c2' });
-    await l.flush();
+    await l.runScheduled();
     expect(seen).toEqual(['loading']);
   });
 

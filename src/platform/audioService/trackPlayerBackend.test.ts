@@ -1,4 +1,5 @@
 import { PlayerPlatformError, type MediaButtons, type NotificationConfig } from './types';
+import { flush } from '#/testing/flush';
 
 const NOTIFICATION: NotificationConfig = {
   channelName: 'Test channel',
@@ -77,7 +78,6 @@ jest.mock('#/core/assetMap.generated', () => ({ assetModules: { 'downloaded_asse
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } = require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockListeners.clear();
