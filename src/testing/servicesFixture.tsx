@@ -1,27 +1,13 @@
-// A services record and a screen wrapper for component tests of the shell's and search's views.
+// A services record over the fake platform and the fixture configuration, and a screen wrapper, for component tests.
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import sample from '../../config/app-config.json';
 import { ServicesProvider } from '#/core/ServicesContext';
 import type { Services } from '#/core/services';
-import { buildAppConfig } from '#/core/config/buildAppConfig';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { Platform } from '#/platform/platform';
+import { fixtureConfig } from './configs';
 import { fakePlatform, type FakePlatform, type PlatformOverrides, type WithOverrides } from './fakePlatform';
-
-export type ConfigJson = Record<string, unknown> & { activities: Record<string, unknown>[] };
-
-/** The sample configuration as JSON, to be changed by a test before building. */
-export function sampleJson(): ConfigJson {
-  return JSON.parse(JSON.stringify(sample)) as ConfigJson;
-}
-
-export function sampleConfig(patch?: (json: ConfigJson) => void): AppConfig {
-  const json = sampleJson();
-  patch?.(json);
-  return buildAppConfig(json);
-}
 
 export interface TestServices<P extends Platform = FakePlatform> extends Services {
   readonly platform: P;
@@ -30,7 +16,7 @@ export interface TestServices<P extends Platform = FakePlatform> extends Service
 
 /** Services over the fake platform; the opener records each activity and runs its continuation at once. */
 export function testServices<O extends PlatformOverrides<O> = object>(
-  config: AppConfig = sampleConfig(),
+  config: AppConfig = fixtureConfig(),
   overrides: O = {} as O,
 ): TestServices<WithOverrides<O>> {
   const opened: AnyActivity[] = [];

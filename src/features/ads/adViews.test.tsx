@@ -11,9 +11,9 @@ import { NativeAdPool } from './nativeAdPool';
 import { nativeAdStyleOptions } from './nativeAdStyle';
 import { BannerPlacement, NativePlacement } from './placements';
 import { randomOrder } from './randomOrder';
-import { about, audio, dashboard, sampleConfig, TEST_BANNER, TEST_NATIVE, withFields } from '#/testing/adFixtures';
+import { about, audio, dashboard, adConfig, TEST_BANNER, TEST_NATIVE, withFields } from '#/testing/adFixtures';
 
-const theme = sampleConfig.theme;
+const theme = adConfig.theme;
 
 /** A small deterministic source of uniform numbers in [0, 1). */
 function seeded(seed: number): () => number {

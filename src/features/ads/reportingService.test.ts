@@ -3,7 +3,7 @@ import { installLogSink } from '#/core/logSink';
 import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakeHttp, jsonAnswer, type FakeAnswer } from '#/testing/fakeHttp';
-import { sampleConfig } from '#/testing/adFixtures';
+import { adConfig } from '#/testing/adFixtures';
 import {
   createReportingService,
   PING_PERIOD_MS,
@@ -13,7 +13,7 @@ import {
 } from './reportingService';
 import { flush } from '#/testing/flush';
 
-const config = sampleConfig.reporting;
+const config = adConfig.reporting;
 const START = 1_700_000_000_000;
 
 
@@ -43,7 +43,7 @@ describe('ReportingService ping', () => {
     const s = start();
     await flush();
     expect(s.http.requests).toEqual([
-      `https://reporting.example.com/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
+      `${config.baseUrl}/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
     ]);
     expect(s.consoleLines()).toContain(`Ping url -> ${s.http.requests[0]}`);
     expect(s.clock.pendingTimers).toBe(1);
@@ -235,7 +235,7 @@ describe('interstitial impression event', () => {
       .update(`${config.appUuid}:${t}:admob:i`, 'utf8')
       .digest('base64url')
       .toLowerCase();
-    expect(url).toBe(`https://reporting.example.com/v3/event/?_v=3&a=${config.appUuid}&n=admob&e=i&t=${t}&_s=${expected}`);
+    expect(url).toBe(`${config.baseUrl}/v3/event/?_v=3&a=${config.appUuid}&n=admob&e=i&t=${t}&_s=${expected}`);
     expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
     expect(s.consoleLines()).toContain(`Report url -> ${url}`);
   });

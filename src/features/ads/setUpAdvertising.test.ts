@@ -9,7 +9,7 @@ import { initializeAdSdk, resetAdSdkInitializationForTests } from './initializeA
 import { InterstitialManager } from './interstitialManager';
 import { PING_PERIOD_MS, resetReportingServiceForTests } from './reportingService';
 import { appendAnalyticsHook, setUpAdvertising } from './setUpAdvertising';
-import { about, audio, configWith, dashboard, placement, sampleConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
+import { about, audio, configWith, dashboard, placement, adConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
 import { flush } from '#/testing/flush';
 
 
@@ -35,17 +35,17 @@ afterEach(() => {
 });
 
 describe('setUpAdvertising', () => {
-  it('hands the sample placements to their managers and registers them in order', async () => {
+  it('hands the configured placements to their managers and registers them in order', async () => {
     const p = platform();
-    const ads = await setUpAdvertising(sampleConfig, p);
+    const ads = await setUpAdvertising(adConfig, p);
     appendAnalyticsHook(ads, new FakePreferences());
     expect(ads.opener.listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, AnalyticsHook]);
-    expect(ads.interstitials.intervalMs).toBe(45_000);
+    expect(ads.interstitials.intervalMs).toBe(adConfig.interstitialIntervalMs);
     expect(ads.interstitials.placements.map((x) => [x.adUnitId, x.loading])).toEqual([[TEST_INTERSTITIAL, true]]);
     expect(ads.banners.placements.map((x) => x.adUnitId)).toEqual([TEST_BANNER]);
     expect(ads.nativeAds.placements.map((x) => x.adUnitId)).toEqual([TEST_NATIVE]);
     expect(p.adSdk.calls.map((c) => c.method)).toEqual(['MobileAds#initialize', 'loadInterstitialAd']);
-    expect(p.http.requests[0]).toMatch(/^https:\/\/reporting\.example\.com\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
+    expect(p.http.requests[0]).toMatch(new RegExp(`^${adConfig.reporting.baseUrl}/v3/ping/\\?_v=3&a=${adConfig.reporting.appUuid}&l=1&f=0&_cb=\\d+$`));
   });
 
   it('initialises the SDK once, whatever builds it, and writes the adapter lines in map order', async () => {
@@ -54,7 +54,7 @@ describe('setUpAdvertising', () => {
       ['com.google.android.gms.ads.MobileAds', { description: 'Ready' }],
       ['com.example.Mediation', { description: 'Timeout' }],
     ]);
-    await setUpAdvertising(sampleConfig, p);
+    await setUpAdvertising(adConfig, p);
     initializeAdSdk(p.adSdk);
     await flush();
     expect(p.adSdk.calls.filter((c) => c.method === 'MobileAds#initialize')).toHaveLength(1);
@@ -69,7 +69,7 @@ describe('setUpAdvertising', () => {
   it('a failed SDK initialisation writes no adapter lines and stops nothing else', async () => {
     const p = platform();
     p.adSdk.failInitialize = true;
-    const ads = await setUpAdvertising(sampleConfig, p);
+    const ads = await setUpAdvertising(adConfig, p);
     await flush();
     expect(consoleLines.some((l) => l.startsWith('Admob adapters:'))).toBe(false);
     expect(ads.opener.listeners).toHaveLength(2);
@@ -112,7 +112,7 @@ describe('setUpAdvertising', () => {
   describe('Android SDK-level gate', () => {
     it('below level 20 requests no ad of any kind, while the pings go on', async () => {
       const p = platform({ level: 19 });
-      const ads = await setUpAdvertising(sampleConfig, p);
+      const ads = await setUpAdvertising(adConfig, p);
       appendAnalyticsHook(ads, new FakePreferences());
       expect(ads.opener.listeners.map((l) => l.constructor)).toEqual([AnalyticsHook]);
       expect(ads.views.bannerViewFor(dashboard)).toBeNull();
@@ -134,13 +134,13 @@ describe('setUpAdvertising', () => {
       ['iOS', { os: 'ios' as const }],
       ['the web', { os: 'web' as const }],
     ])('%s sets everything up', async (_name, device) => {
-      const ads = await setUpAdvertising(sampleConfig, platform(device));
+      const ads = await setUpAdvertising(adConfig, platform(device));
       expect(ads.opener.listeners).toHaveLength(2);
     });
 
     it('a failing device query fails the set-up, after the first ping has left', async () => {
       const p = platform({ fail: true });
-      await expect(setUpAdvertising(sampleConfig, p)).rejects.toThrow('device: build info unavailable');
+      await expect(setUpAdvertising(adConfig, p)).rejects.toThrow('device: build info unavailable');
       expect(p.http.requests).toHaveLength(1);
     });
   });

@@ -5,16 +5,18 @@ import { createAudioServiceHost, type HostTimers } from '#/platform/audioService
 import { FakeServiceBackend, type FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
 
-const AUDIO = '/audioplayer_1622710459_7fdfe0f64d';
+const AUDIO = FIXTURE_IDS.audio;
 const track = (n: number, artist?: string): Track => ({
   sourceType: 'assets',
-  source: `downloaded_assets/audioplayer_1622710459_7fdfe0f64d/file_${n}.mp3`,
+  source: `downloaded_assets/fixture/file_${n}.mp3`,
   metadata: { title: `Track ${n}`, ...(artist ? { artist } : {}) },
 });
 const idOf = (n: number) => `asset:///${track(n).source}`;
@@ -31,7 +33,7 @@ async function renderPage(
   flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
   configurePlayer?: (player: FakeAudioPlayer) => void,
 ) {
-  const config = sampleConfig((json) => {
+  const config = fixtureConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
     Object.assign(audio, { playlist: { tracks }, ...flags });
   });

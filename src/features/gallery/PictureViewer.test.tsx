@@ -9,7 +9,9 @@ import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeShareSheet } from '#/testing/fakeShareSheet';
 import { FakeWallpaper } from '#/testing/fakeWallpaper';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { bytesText, textBytes } from './fixtures';
 import { PictureViewer } from './PictureViewer';
@@ -18,10 +20,10 @@ import { PictureViewer } from './PictureViewer';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
+const GALLERY = FIXTURE_IDS.gallery;
 
 function setUp(os: DeviceInfo['os']) {
-  const config = sampleConfig();
+  const config = fixtureConfig();
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
   const pictures = activity.pictures.pictures.slice(0, 12) as Picture[];
   const files = new FakeFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])), '/data/tmp');

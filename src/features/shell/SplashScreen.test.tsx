@@ -51,7 +51,7 @@ describe('SplashScreen', () => {
   it('hands over after the drawn delay, leaving the start activity alone on the stack', () => {
     const t = setUp();
     expect(t.bars).toEqual(['hide']);
-    advance(t.clock, 5499); // random 0.5 draws 4000 + floor(0.5 * 3001) = 5500
+    advance(t.clock, 2499); // random 0.5 draws 2000 + floor(0.5 * 1001) = 2500
     expect(t.opened).toEqual([]);
     advance(t.clock, 1);
     expect(t.opened).toEqual([t.start]);
@@ -75,8 +75,8 @@ describe('SplashScreen', () => {
 
   it('opens at once when a value is smaller than the time already spent', () => {
     const t = setUp();
-    advance(t.clock, 3000);
-    act(() => t.send(2000));
+    advance(t.clock, 1500);
+    act(() => t.send(1000));
     advance(t.clock, 0);
     expect(t.opened).toHaveLength(1);
   });
