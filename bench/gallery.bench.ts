@@ -9,7 +9,7 @@ import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, DASHBOARD, GALLERY, sampleConfig } from '../e2e/harness';
+import { chromiumPath, configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
 import { serve } from '../scripts/webServer';
 
 const root = join(__dirname, '..');
@@ -36,7 +36,7 @@ function bareApp(): string {
 
 /** The sample configuration with a gallery of 10,000 pictures (the packaged ones, repeated). */
 function bigGalleryConfig() {
-  const config = sampleConfig();
+  const config = configUnderTest();
   const files = readdirSync(pictureDir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort();
   const gallery = config.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: unknown[] } };
   gallery.pictures.pictures = Array.from({ length: COUNT }, (_, i) => {

@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { GALLERY, expect, root, sampleConfig, test, touchSwipe, type ConfigJson } from './harness';
+import { GALLERY, cardOf, configUnderTest, expect, root, test, touchSwipe, type ConfigJson } from './harness';
 
-const FOLDER = GALLERY.slice(1);
 const REMOTE = 'https://media.example.com/images/remote-1.jpg';
 const CHECK_HOST = 'https://www.google.com/';
 // Screenshots to look at; another directory can be given (the output directory is emptied per run).
@@ -18,10 +17,6 @@ interface PictureJson {
 
 function galleryOf(config: ConfigJson): { pictures: { pictures: PictureJson[] } } {
   return config.activities.find((a) => a.routeId === GALLERY) as unknown as { pictures: { pictures: PictureJson[] } };
-}
-
-function packagedFiles(): string[] {
-  return readdirSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER)).sort();
 }
 
 function picturesOf(config: ConfigJson): PictureJson[] {
@@ -89,10 +84,10 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   });
   await openApp(page, { configPatch: (c) => void (config = c) });
   const pictures = picturesOf(config!);
-  expect(pictures).toHaveLength(100);
+  expect(pictures.length).toBeGreaterThan(10);
 
   // The grid fills with pictures.
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(async () => (await tileDrawn(page, 0)) && (await tileDrawn(page, 7))).toBe(true);
   await page.waitForTimeout(1100); // the fades
@@ -247,7 +242,8 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
 });
 
 test('a remote picture shown once is shown again offline', async ({ page, context, openApp }) => {
-  const bytes = readFileSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER, packagedFiles().find((f) => f.endsWith('.jpg'))!));
+  const packaged = picturesOf(configUnderTest()).find((p) => p.image.asset?.endsWith('.jpg'))!;
+  const bytes = readFileSync(join(root, 'config', 'assets', packaged.image.asset!));
   let served = 0;
   await page.route(REMOTE, (route) => {
     served += 1;
@@ -259,13 +255,13 @@ test('a remote picture shown once is shown again offline', async ({ page, contex
     },
   });
   const gallery = page.getByTestId(`screen-${GALLERY}`);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   expect(served).toBe(1);
   await gallery.getByRole('button', { name: 'Back', exact: true }).click();
 
   await context.setOffline(true);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   await expect(page.getByTestId('tile-error-0')).toHaveCount(0);
@@ -274,7 +270,7 @@ test('a remote picture shown once is shown again offline', async ({ page, contex
 });
 
 test('a refresh that fails offline offers "REFRESH" once the network is back', async ({ page, context, openApp }) => {
-  const all = picturesOf(sampleConfig() as ConfigJson);
+  const all = picturesOf(configUnderTest());
   // A paged feed: 8 pictures a page.
   await page.addInitScript(() => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = 'https://feed.example.com/pictures'));
   // Routed requests skip Playwright's offline mode; these answer like the network they stand for.
@@ -295,7 +291,7 @@ test('a refresh that fails offline offers "REFRESH" once the network is back', a
     return route.fulfill({ status: 200, body: '' });
   });
   await openApp(page);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect(page.getByTestId('tile-7')).toBeVisible();
   await expect(page.getByTestId('tile-8')).toHaveCount(0);

@@ -20,9 +20,72 @@ export type ConfigJson = Record<string, unknown> & {
   [key: string]: unknown;
 };
 
-export function sampleConfig(): ConfigJson {
+/** A fresh copy of the configuration under test: the one in config/, whatever a publisher put there. */
+export function configUnderTest(): ConfigJson {
   return JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as ConfigJson;
 }
+
+// What journeys need of the configuration under test, found by kind, never by the sample's ids.
+interface CardJson {
+  readonly kind: string;
+  readonly title: string;
+  readonly url?: string;
+}
+interface ActivityJson {
+  readonly kind: string;
+  readonly routeId: string;
+  readonly title: string;
+  readonly cards: Record<string, CardJson>;
+  readonly playlist?: { readonly tracks: readonly TrackJson[] };
+}
+export interface TrackJson {
+  readonly sourceType: string;
+  readonly source: string;
+  readonly metadata: { readonly title?: string; readonly artist?: string };
+}
+const underTest = configUnderTest();
+const activities = underTest.activities as unknown as ActivityJson[];
+const ofKind = (kind: string) => activities.filter((a) => a.kind === kind);
+function activity(routeId: string): ActivityJson {
+  const found = activities.find((a) => a.routeId === routeId);
+  if (!found) throw new Error(`no activity ${routeId} in config/app-config.json`);
+  return found;
+}
+const nth = (kind: string, n: number) => {
+  const found = ofKind(kind)[n];
+  if (!found) throw new Error(`the journeys need ${n + 1} ${kind} activities in config/app-config.json`);
+  return found.routeId;
+};
+
+/** The dashboard the app starts on; the journeys open activities from its cards. */
+export const DASHBOARD = ofKind('dashboard').find((a) => a.routeId === underTest.startRoute)?.routeId ?? nth('dashboard', 0);
+export const AUDIO_1 = nth('audioplayer', 0);
+export const AUDIO_2 = nth('audioplayer', 1);
+export const GALLERY = nth('photogallery', 0);
+
+export const titleOf = (routeId: string): string => activity(routeId).title;
+
+/** The test id of the dashboard card that opens an activity. */
+export function cardOf(routeId: string): string {
+  const card = activity(routeId).cards[DASHBOARD];
+  if (!card) throw new Error(`${routeId} has no card on ${DASHBOARD}`);
+  return `card-${card.title}`;
+}
+
+const link = Object.values(activity(DASHBOARD).cards).find((c) => c.kind === 'link');
+/** The dashboard's link card: its test id and its address. */
+export const LINK_CARD = { testId: `card-${link?.title ?? ''}`, url: link?.url ?? '' };
+
+/** The test ids of the dashboard's cards in their configured order, the native-ad card left out. */
+export const CARD_IDS: readonly string[] = (underTest.activities as unknown as { routeId: string; cardRefs?: { ownerRouteId: string; cardKey: string }[] }[])
+  .find((a) => a.routeId === DASHBOARD)!
+  .cardRefs!.map((ref) => activity(ref.ownerRouteId).cards[ref.cardKey]!)
+  .filter((card) => card.kind !== 'nativeAd')
+  .map((card) => `card-${card.title}`);
+
+export const tracksOf = (routeId: string): readonly TrackJson[] => activity(routeId).playlist?.tracks ?? [];
+
+export const REPORTING = underTest.reporting as { baseUrl: string; appUuid: string; signingKey: string };
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -47,7 +110,7 @@ export interface TestAds {
 }
 
 export interface OpenOptions {
-  /** Changes the sample configuration before the app starts. */
+  /** Changes the configuration under test before the app starts. */
   configPatch?: (config: ConfigJson) => void;
   /** The splash's delay (min = max); default 300 ms so journeys start quickly. null keeps the configured one. */
   splashMs?: number | null;
@@ -66,16 +129,11 @@ export interface SentryIngest {
   waitForEvents(count: number, timeoutMs?: number): Promise<Record<string, unknown>[]>;
 }
 
-export const DASHBOARD = '/dashboard_1622707689_3b016e207d';
-export const AUDIO_1 = '/audioplayer_1622710459_7fdfe0f64d';
-export const AUDIO_2 = '/audioplayer_1622711872_a41c9e03b5';
-export const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
-
 /** Default answers for hosts outside the machine; a test's own page.route handlers run first. */
 async function answerOutside(route: Route): Promise<void> {
   const url = new URL(route.request().url());
   if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.fallback();
-  if (url.hostname === 'reporting.example.com') {
+  if (url.origin === new URL(REPORTING.baseUrl).origin) {
     return route.fulfill({ status: 200, contentType: 'application/json', body: url.pathname.startsWith('/v3/ping/') ? '{}' : '' });
   }
   if (url.hostname === 'media.example.com') {
@@ -192,7 +250,7 @@ export const test = base.extend<
   },
   openApp: async ({ appUrl }, use) => {
     await use(async (page, options = {}) => {
-      const config = sampleConfig();
+      const config = configUnderTest();
       const splashMs = options.splashMs === undefined ? 300 : options.splashMs;
       if (splashMs !== null && config.splash) Object.assign(config.splash, { minDelayMs: splashMs, maxDelayMs: splashMs });
       if (!options.interstitials) config.interstitialPlacements = [];

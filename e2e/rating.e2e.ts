@@ -1,9 +1,9 @@
 // The rating prompt on the web build, with its memory in the page's local storage.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
+import { AUDIO_1, DASHBOARD, cardOf, configUnderTest, expect, recordWindowOpens, test } from './harness';
 
 const DAY = 86_400_000;
-const rating = sampleConfig().rating as { message: string; storeAppId: string };
+const rating = configUnderTest().rating as { message: string; storeAppId: string };
 
 /** Stores values before the first load only, so reloads see what the app wrote. */
 async function seedOnce(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -40,7 +40,7 @@ test('with the earliest date past, the dialog opens on the first screen; after N
 
   await page.reload();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('card-Calm Melodies').click();
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(dialog(page)).toHaveCount(0);

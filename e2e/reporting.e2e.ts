@@ -1,9 +1,9 @@
 // The reporting service seen from outside: the requests leaving the web build, answered by the test.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { DASHBOARD, expect, sampleConfig, test } from './harness';
+import { DASHBOARD, REPORTING, expect, test } from './harness';
 
-const reporting = sampleConfig().reporting as { baseUrl: string; appUuid: string; signingKey: string };
+const reporting = REPORTING;
 
 interface Answer {
   readonly status?: number;
@@ -14,7 +14,7 @@ interface Answer {
 async function answerPings(page: Page, answer: Answer) {
   const pings: URL[] = [];
   const events: URL[] = [];
-  await page.route('https://reporting.example.com/**', (route) => {
+  await page.route(`${reporting.baseUrl}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') {
       pings.push(url);
