@@ -18,8 +18,9 @@ const COUNT = 10_000;
 const folder = GALLERY.slice(1);
 const pictureDir = join(root, 'config', 'assets', 'downloaded_assets', folder);
 
+// The app's export keeps the test hooks, so the benchmark can start it on its big gallery.
 function exportWeb(cwd: string, out: string): void {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' });
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' }, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stderr}`);
 }
 

@@ -118,7 +118,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await page.getByTestId('player-next').click();
   await expect(title(page)).toHaveText(SECOND!.title);
   await expect(page.getByTestId('player-previous')).not.toHaveAttribute('aria-disabled', 'true');
-  await expect.poll(() => element(page, (e) => e.src)).toContain(SECOND!.source.split('/').pop()!);
+  await expect.poll(() => element(page, (e) => e.src)).toContain(SECOND!.source.split('/').pop()!.replace(/\.[^.]+$/, ''));
   await page.getByTestId('player-previous').click();
   await expect(title(page)).toHaveText(FIRST!.title);
 

@@ -172,8 +172,9 @@ export const test = base.extend<
   appUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const dir = join(root, process.env.E2E_DIST ?? 'dist-web');
-      if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web first`);
+      // The export with the test hooks, which the journeys use to start the app on their variants.
+      const dir = join(root, process.env.E2E_DIST ?? 'dist-web-e2e');
+      if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web:e2e first`);
       const server = await serve(dir, 0);
       await use(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       server.close();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { createTestAdSdk } from './testAdSdk';
-import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
+import { parseTestAdSettings, readTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { cssFromArgbText } from './nativeAdTextStyle';
 import type { InterstitialAdHandle, NativeAdLoadState, NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
@@ -74,15 +74,33 @@ function display() {
 }
 
 describe('test-ad layer', () => {
-  it('reads its settings from globalThis.__TEST_ADS__ at each call', () => {
-    const holder = globalThis as { __TEST_ADS__?: unknown };
-    holder.__TEST_ADS__ = undefined;
-    expect(readTestAdSettings()).toMatchObject({ failInterstitial: false, failNative: false, delayMs: 400 });
-    holder.__TEST_ADS__ = { failNative: true, delayMs: 50 };
-    expect(readTestAdSettings()).toMatchObject({ failNative: true, failBanner: false, delayMs: 50 });
-    holder.__TEST_ADS__ = { failBanner: 'yes', delayMs: -1 };
-    expect(readTestAdSettings()).toMatchObject({ failBanner: false, delayMs: 400 });
-    delete holder.__TEST_ADS__;
+  it.each([
+    [undefined, { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 400 }],
+    [{ failNative: true, delayMs: 50 }, { failNative: true, failBanner: false, delayMs: 50 }],
+    [{ failBanner: 'yes', delayMs: -1 }, { failBanner: false, delayMs: 400 }],
+    [{ failShow: true, delayMs: Number.NaN }, { failShow: true, delayMs: 400 }],
+  ])('reads the settings %j as %j', (raw, expected) => {
+    expect(parseTestAdSettings(raw)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['1', 50],
+    [undefined, 400],
+  ])('takes the page\'s settings at each call only in a build with EXPO_PUBLIC_TEST_HOOKS=%j', (flag, delayMs) => {
+    const page = globalThis as { __TEST_ADS__?: unknown };
+    const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
+    try {
+      if (flag === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = flag;
+      page.__TEST_ADS__ = undefined;
+      expect(readTestAdSettings().delayMs).toBe(400);
+      page.__TEST_ADS__ = { delayMs: 50 };
+      expect(readTestAdSettings().delayMs).toBe(delayMs);
+    } finally {
+      delete page.__TEST_ADS__;
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = before;
+    }
   });
 
   it('loads an interstitial after the delay, draws it over the screen, reports impression then dismissal on close', async () => {
