@@ -16,7 +16,12 @@ describe('repositoryFor', () => {
     ['a build without test hooks', undefined, 'https://feed.example.org/pictures', ConfiguredPictureRepository],
     ['a test build without a feed', '1', undefined, ConfiguredPictureRepository],
     ['a test build with a feed that is no address', '1', 'feed', ConfiguredPictureRepository],
-    ['a test build with a feed', '1', 'https://feed.example.org/pictures', Platform.OS === 'web' ? FeedPictureRepository : ConfiguredPictureRepository],
+    [
+      'a test build with a feed',
+      '1',
+      'https://feed.example.org/pictures',
+      Platform.OS === 'web' ? FeedPictureRepository : ConfiguredPictureRepository,
+    ],
   ])('in %s gives the right repository', (_name, flag, feed, expected) => {
     if (flag !== undefined) process.env.EXPO_PUBLIC_TEST_HOOKS = flag;
     (globalThis as { __GALLERY_TEST_FEED__?: unknown }).__GALLERY_TEST_FEED__ = feed;
