@@ -2,7 +2,7 @@
 import { AUDIO_2, DASHBOARD, configUnderTest, expect, recordWindowOpens, test, titleOf } from './harness';
 
 const config = configUnderTest();
-const about = config.activities.find((a) => a.kind === 'about') as { developerName: string; developerPageUrl: string };
+const about = config.activities.find((a) => a.kind === 'about') as { title: string; developerName: string; developerPageUrl: string };
 
 test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({ page, openApp }) => {
   const opened = await recordWindowOpens(page);
@@ -10,7 +10,7 @@ test('About shows the version line, the app and developer names, and hands the d
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
   const screen = page.getByTestId('screen-/about');
   await expect(screen).toBeVisible();
-  await expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: about.title })).toBeVisible();
   await expect(page.getByTestId('about-version')).toHaveText(`VERSION ${String(config.builderVersion)} / ${String(config.appVersion)}`);
   await expect(page.getByTestId('about-app-name')).toHaveText(String(config.appName));
   await expect(page.getByTestId('about-developer')).toHaveText(about.developerName);
