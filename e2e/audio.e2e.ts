@@ -303,7 +303,7 @@ test('"Set as..." offers the three kinds and reports that the browser cannot set
   await page.waitForTimeout(400); // the menu's fade
   await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as.png' });
   await page.getByText('Set as ringtone').click();
-  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  await expect(page.getByText('Setting a ringtone, notification sound or alarm is not available in a web browser')).toBeVisible();
   await expect(page.getByTestId('set-as-menu')).toBeHidden();
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as-error.png' });

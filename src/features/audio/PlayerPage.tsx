@@ -42,13 +42,19 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
     onUncovered: () => void controller.uncovered(),
   });
 
+  // iOS lets no app change the system sounds, so the actions are not offered there.
+  const offered = platform.deviceInfo.os !== 'ios';
+  const flags = useMemo(
+    () => [offered && activity.ringtoneEnabled, offered && activity.notificationEnabled, offered && activity.alarmEnabled] as const,
+    [activity, offered],
+  );
   const ringtoneActions = useMemo(
     () =>
-      buildRingtoneActions(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled, {
+      buildRingtoneActions(...flags, {
         setAs: (kind) => void controller.setAs(kind),
         openChooser: () => setChooserOpen(true),
       }),
-    [activity, controller],
+    [flags, controller],
   );
 
   // Paper's buttons and their tooltips are the player's own; its theme covers the whole screen.
@@ -56,12 +62,12 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
     <PaperScope theme={themeFor(config, activity)}>
       <ActivityFrame activity={activity} extraActions={ringtoneActions}>
         <PlayerBody controller={controller} />
-      <ChooserForPage
-        open={chooserOpen}
-        kinds={enabledKinds(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled)}
-        onClose={() => setChooserOpen(false)}
-        onChoose={(kind) => void controller.setAs(kind)}
-      />
+        <ChooserForPage
+          open={chooserOpen}
+          kinds={enabledKinds(...flags)}
+          onClose={() => setChooserOpen(false)}
+          onChoose={(kind) => void controller.setAs(kind)}
+        />
         <MessageBarHost holder={controller.snack} />
       </ActivityFrame>
     </PaperScope>
