@@ -1,5 +1,5 @@
 // The About screen and the drawer on the web build.
-import { AUDIO_2, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
+import { AUDIO_2, DASHBOARD, expect, recordWindowOpens, sampleConfig, shot, test } from './harness';
 
 const about = sampleConfig().activities.find((a) => a.kind === 'about') as { developerName: string; developerPageUrl: string };
 
@@ -16,7 +16,7 @@ test('About shows the version line, the app and developer names, and hands the d
   await expect(page.getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
   // No banner on About.
   await expect(screen.getByTestId('banner-slot')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await shot(page, 'about');
 
   // The button sits in the upper part of the free height: one part above it, four below.
   const box = (await page.getByTestId('about-developer-page').boundingBox())!;
@@ -47,8 +47,7 @@ test('with the dashboard in drawer mode the drawer opens and its entries open ac
   await expect(drawer).toBeInViewport();
   await expect(drawer.getByTestId('drawer-header-title')).toHaveText('Sounds & Pictures');
   await expect(drawer.getByRole('button')).toHaveText([/Sounds & Pictures/, /Calm Melodies/, /Night Sounds/, /Picture Gallery/, /About/]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/drawer.png' });
+  await shot(page, 'drawer');
 
   await drawer.getByRole('button', { name: 'Night Sounds' }).click();
   await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();

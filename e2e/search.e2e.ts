@@ -1,7 +1,7 @@
 // Activity search on the web build: the search action of the app bar opens the field over the bar,
 // results follow the typing, and closing returns to the screen's content.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, GALLERY, expect, test } from './harness';
+import { AUDIO_1, DASHBOARD, GALLERY, expect, shot, test } from './harness';
 
 const results = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const input = (page: Page) => page.getByTestId('search-input');
@@ -15,7 +15,7 @@ test('typing lists matching activities by title; nothing matching says so; clear
   await openApp(page);
   await openSearch(page, DASHBOARD);
   await expect(page.getByTestId('search-bar')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/search-open.png' });
+  await shot(page, 'search-open');
 
   await input(page).pressSequentially('gallery');
   await expect(results(page)).toHaveText(['Picture Gallery']);
@@ -24,12 +24,12 @@ test('typing lists matching activities by title; nothing matching says so; clear
 
   await input(page).fill('audio');
   await expect(results(page)).toHaveText(['Calm Melodies', 'Night Sounds']);
-  await page.screenshot({ path: '/tmp/shots/search-audio.png' });
+  await shot(page, 'search-audio');
 
   await input(page).fill('qqqqzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();
   await expect(results(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/search-none.png' });
+  await shot(page, 'search-none');
 
   await input(page).press('End');
   for (let i = 0; i < 'qqqqzzzz'.length; i++) await input(page).press('Backspace');
@@ -53,8 +53,7 @@ test('back closes search and clears it; a second back leaves the screen', async 
   await openSearch(page, AUDIO_1);
   await input(page).fill('gallery');
   await expect(results(page)).toHaveText(['Picture Gallery']);
-  await page.waitForTimeout(300); // the cross-fade
-  await page.screenshot({ path: '/tmp/shots/search-module.png' });
+  await shot(page, 'search-module');
 
   await input(page).press('Escape');
   await expect(page.getByTestId('search-bar')).toHaveCount(0);
