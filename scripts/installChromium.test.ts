@@ -15,7 +15,7 @@ function runWith(commands: Record<string, string>, env: Record<string, string> =
     writeFileSync(file, `#!/bin/sh\necho "${name} $*" >> "${log}"\n${body}\n`);
     chmodSync(file, 0o755);
   }
-  const run = spawnSync('/bin/sh', [script], { env: { PATH: dir, ...env }, encoding: 'utf8' });
+  const run = spawnSync('/bin/sh', [script], { env: { NODE_ENV: 'test', PATH: dir, ...env }, encoding: 'utf8' });
   let calls: string[] = [];
   try {
     calls = readFileSync(log, 'utf8').trim().split('\n');

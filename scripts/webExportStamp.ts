@@ -35,7 +35,7 @@ function filesUnder(path: string): string[] {
 }
 
 /** A digest of the export's inputs under `root`, and of the public environment it bakes in. */
-export function inputsDigest(root: string, env: NodeJS.ProcessEnv = process.env): string {
+export function inputsDigest(root: string, env: Readonly<Record<string, string | undefined>> = process.env): string {
   const hash = createHash('sha256');
   for (const input of EXPORT_INPUTS) {
     for (const file of filesUnder(join(root, input))) {
