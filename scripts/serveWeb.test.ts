@@ -41,7 +41,7 @@ describe('npm start: the port', () => {
       expect(run.stderr).toContain(`Port ${port} is already in use`);
       expect(run.stdout).not.toContain('Building');
     } finally {
-      taken.close();
+      await new Promise((closed) => taken.close(closed));
     }
   });
 });
