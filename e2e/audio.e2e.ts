@@ -300,7 +300,7 @@ test('"Set as..." offers the three kinds and reports that the browser cannot set
   await expect(page.getByText('Set as alarm')).toBeVisible();
   await shot(page, 'audio-set-as', { ignore: PLAYING });
   await page.getByText('Set as ringtone').click();
-  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  await expect(page.getByText('Setting a ringtone, notification sound or alarm is not available in a web browser')).toBeVisible();
   await expect(page.getByTestId('set-as-menu')).toBeHidden();
   await shot(page, 'audio-set-as-error', { ignore: PLAYING });
 });

@@ -207,7 +207,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   expect(Buffer.from(shared!.bytes).equals(readFileSync(join(root, 'config', 'assets', shown.image.asset!)))).toBe(true);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 
-  // Crop: move the frame, crop, choose a location; the web cannot set wallpapers.
+  // Crop: move the frame, crop, choose a location; the web cannot set wallpapers and says so.
   await page.getByTestId('fab-wallpaper').click();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
   await expect(page.getByTestId('crop-screen').getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
@@ -238,7 +238,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   });
   expect(cropped).toEqual([0xff, 0xd8, 0xff]);
   await chooser.getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByTestId('message-bar').getByText('There was an error.')).toBeVisible();
+  await expect(page.getByTestId('message-bar').getByText('Setting the wallpaper is not available in a web browser')).toBeVisible();
   await expect(viewer.getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
   await shot(page, 'crop-bar');
 

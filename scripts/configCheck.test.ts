@@ -37,6 +37,17 @@ describe('npm run config:check', () => {
     expect(run.stderr).toMatch(/\(5 problems\)/);
   }, 60_000);
 
+  it('warns, without failing, when the AdMob app ids are absent', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    delete json.adMobAppIds;
+    const file = join(outDir(), 'sample-ads.json');
+    writeFileSync(file, JSON.stringify(json));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.android: absent/);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.ios: absent/);
+  }, 60_000);
+
   it('says so for text that is not JSON', () => {
     const file = join(outDir(), 'broken.json');
     writeFileSync(file, '{ "appName": ');

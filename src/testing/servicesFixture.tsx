@@ -55,7 +55,9 @@ export function testServices(config: AppConfig = sampleConfig(), overrides: Part
   const launcher = new RecordingUrlLauncher();
   const preferences = new FakePreferences();
   const clock = new FakeClock();
-  const platform = { urlLauncher: launcher, preferences, clock, ...overrides } as Partial<Platform> as Platform;
+  // Screens read the device kind; an Android phone unless the test says otherwise.
+  const deviceInfo: Platform['deviceInfo'] = { os: 'android', androidSdkLevel: async () => 34 };
+  const platform = { urlLauncher: launcher, preferences, clock, deviceInfo, ...overrides } as Partial<Platform> as Platform;
   return {
     config,
     platform,

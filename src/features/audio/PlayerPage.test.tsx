@@ -30,6 +30,7 @@ async function renderPage(
   tracks: Track[],
   flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
   configurePlayer?: (player: FakeAudioPlayer) => void,
+  os?: 'ios',
 ) {
   const config = sampleConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
@@ -40,7 +41,8 @@ async function renderPage(
   const audioService = createAudioServiceHost(backend, hostTimers);
   const files = new FakeFiles();
   const ringtone = new FakeRingtoneSetter();
-  const services = testServices(config, { audioService, files, ringtone });
+  const deviceInfo = os ? { deviceInfo: { os, androidSdkLevel: async () => undefined } } : {};
+  const services = testServices(config, { audioService, files, ringtone, ...deviceInfo });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === AUDIO)!.activity as AudioPlayerActivity;
   const Stack = createNativeStackNavigator();
   const ui = renderUi(
@@ -207,6 +209,17 @@ describe('PlayerPage', () => {
     await settle();
     expect(ringtone.calls).toEqual([{ kind: 'alarm', source: 'asset', value: track(1).source }]);
     expect(ui.queryByText('Alarm set')).not.toBeNull();
+    ui.unmount();
+  });
+
+  it.each<[string, Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>>]>([
+    ['all three kinds', { ringtoneEnabled: true, notificationEnabled: true, alarmEnabled: true }],
+    ['the alarm alone', { alarmEnabled: true }],
+  ])('offers no "Set as" action on iOS, which lets no app set system sounds (%s enabled)', async (_name, flags) => {
+    const { ui } = await renderPage([track(1)], flags, undefined, 'ios');
+    expect(ui.queryByTestId('action-set-as')).toBeNull();
+    expect(ui.queryByTestId('action-set-as-alarm')).toBeNull();
+    expect(ui.queryByText('Set as...')).toBeNull();
     ui.unmount();
   });
 });

@@ -41,13 +41,19 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
     onUncovered: () => void controller.uncovered(),
   });
 
+  // iOS lets no app change the system sounds, so the actions are not offered there.
+  const offered = platform.deviceInfo.os !== 'ios';
+  const flags = useMemo(
+    () => [offered && activity.ringtoneEnabled, offered && activity.notificationEnabled, offered && activity.alarmEnabled] as const,
+    [activity, offered],
+  );
   const ringtoneActions = useMemo(
     () =>
-      buildRingtoneActions(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled, {
+      buildRingtoneActions(...flags, {
         setAs: (kind) => void controller.setAs(kind),
         openChooser: () => setChooserOpen(true),
       }),
-    [activity, controller],
+    [flags, controller],
   );
 
   return (
@@ -55,7 +61,7 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
       <PlayerBody controller={controller} />
       <ChooserForPage
         open={chooserOpen}
-        kinds={enabledKinds(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled)}
+        kinds={enabledKinds(...flags)}
         onClose={() => setChooserOpen(false)}
         onChoose={(kind) => void controller.setAs(kind)}
       />
