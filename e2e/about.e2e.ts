@@ -1,5 +1,5 @@
 // The About screen and the drawer on the web build.
-import { AUDIO_2, DASHBOARD, configUnderTest, expect, recordWindowOpens, test, titleOf } from './harness';
+import { AUDIO_2, DASHBOARD, configUnderTest, expect, recordWindowOpens, shot, test, titleOf } from './harness';
 
 const config = configUnderTest();
 const about = config.activities.find((a) => a.kind === 'about') as { title: string; developerName: string; developerPageUrl: string };
@@ -17,7 +17,7 @@ test('About shows the version line, the app and developer names, and hands the d
   await expect(page.getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
   // No banner on About.
   await expect(screen.getByTestId('banner-slot')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await shot(page, 'about');
 
   // The button sits in the upper part of the free height: one part above it, four below.
   const box = (await page.getByTestId('about-developer-page').boundingBox())!;
@@ -50,8 +50,7 @@ test('with the dashboard in drawer mode the drawer opens and its entries open ac
   await expect(drawer.getByTestId('drawer-header-title')).toHaveText(drawerConfig.headerTitle);
   const entries = drawerConfig.entries.flatMap((e) => (e.activity ? [titleOf(e.activity)] : []));
   await expect(drawer.getByRole('button')).toHaveText([...entries, 'About'].map((t) => new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/drawer.png' });
+  await shot(page, 'drawer');
 
   await drawer.getByRole('button', { name: titleOf(AUDIO_2) }).click();
   await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();

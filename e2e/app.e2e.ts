@@ -1,20 +1,22 @@
 import { checkConfig } from '../src/app/configCheck';
 import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
-import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, configUnderTest, expect, recordWindowOpens, test, titleOf } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, configUnderTest, expect, recordAppearances, recordWindowOpens, shot, test, titleOf } from './harness';
 import { releaseText } from '../src/features/engagement/errorReporting';
 
 test('the splash hands over to the dashboard with its cards in the staggered layout', async ({ page, openApp }) => {
   await page.route(`${REPORTING.baseUrl}/v3/ping/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) }),
   );
-  const started = Date.now();
+  const appeared = await recordAppearances(page, ['splash', `screen-${DASHBOARD}`]);
   await openApp(page, { splashMs: null, waitForDashboard: false });
   await expect(page.getByTestId('splash-image')).toBeVisible();
-  await page.screenshot({ path: '.e2e-out/splash.png' });
+  await shot(page, 'splash', { settled: false });
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 10_000 });
-  const elapsed = Date.now() - started;
-  expect(elapsed).toBeGreaterThan(900);
-  expect(elapsed).toBeLessThan(4000);
+  const seen = await appeared();
+  const shownMs = seen[`screen-${DASHBOARD}`]! - seen.splash!;
+  // The answered 1 s, not the configured 4 to 7 s.
+  expect(shownMs).toBeGreaterThan(900);
+  expect(shownMs).toBeLessThan(4000);
 
   const boxes = [];
   for (const id of [cardOf(AUDIO_1), cardOf(AUDIO_2), cardOf(GALLERY), LINK_CARD.testId]) {
@@ -29,7 +31,7 @@ test('the splash hands over to the dashboard with its cards in the staggered lay
   expect(Math.abs(gallery.x - audio1.x)).toBeLessThan(2);
   expect(link.y).toBeGreaterThan(gallery.y + gallery.height);
   expect(link.width).toBeGreaterThan(audio1.width * 2);
-  await page.screenshot({ path: '.e2e-out/dashboard.png', fullPage: true });
+  await shot(page, 'dashboard', { fullPage: true });
 });
 
 test('cards open their activities, the link card hands its URL to the platform, About is in the app bar', async ({ page, openApp }) => {
@@ -99,5 +101,5 @@ test('a malformed configuration shows the checker report instead of the app', as
   const report = checkConfig(expected, packagedAssetsOnDisk());
   expect(report.ok).toBe(false);
   for (const issue of report.ok ? [] : report.issues) await expect(page.getByText(issue.path, { exact: false }).first()).toBeVisible();
-  await page.screenshot({ path: '.e2e-out/config-error.png' });
+  await shot(page, 'config-error');
 });

@@ -1,7 +1,7 @@
 // Journeys through the audio player in the browser: hearing it, its artwork, seeking, skipping, the
 // playlist, speed and sleep timer, the Media Session, network tracks, a broken track, and set-as.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, DASHBOARD, cardOf, expect, fixture, test, touchSwipe, tracksOf, type ConfigJson } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, cardOf, expect, fixture, settle, shot, test, touchSwipe, tracksOf, type ConfigJson } from './harness';
 
 const SCREEN = `screen-${AUDIO_1}`;
 // The first player's tracks and the second's first one, as the configuration under test names them.
@@ -10,6 +10,8 @@ const OTHER_FIRST = tracksOf(AUDIO_2)[0]!.metadata.title ?? '';
 const NETWORK = tracksOf(AUDIO_2).find((t) => t.sourceType === 'network')!.source;
 const BROKEN_1 = 'https://media.example.com/audio/broken-1.mp3';
 const BROKEN_2 = 'https://media.example.com/audio/broken-2.mp3';
+// What keeps moving while a track plays (or a sleep timer runs); screenshots do not wait for it.
+const PLAYING = ['seek-bar', 'time-position', 'time-remaining', 'sleep-timer-label'].map((id) => `[data-testid="${id}"]`).join(', ');
 
 interface AudioProbe {
   elements: HTMLMediaElement[];
@@ -106,7 +108,7 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata && { title: navigator.mediaSession.metadata.title, artist: navigator.mediaSession.metadata.artist, art: navigator.mediaSession.metadata.artwork[0]?.src ?? '' }))
     .toEqual({ title: FIRST!.title, artist: FIRST!.artist, art: expect.stringMatching(/^blob:/) });
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-playing.png' });
+  await shot(page, 'audio-playing', { ignore: PLAYING });
 });
 
 test('skips, seeks by dragging, picks a speed, selects from the playlist and keeps to the ends', async ({ page, openApp }) => {
@@ -137,8 +139,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
 
   await page.getByTestId('player-playlist').click();
   await expect(page.getByTestId('playlist-row-3')).toHaveText(`${LAST!.title} - ${LAST!.artist}`);
-  await page.waitForTimeout(300); // the panel's opening
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-playlist.png' });
+  await shot(page, 'audio-playlist', { ignore: PLAYING });
   await page.getByTestId('playlist-row-2').click();
   await expect(title(page)).toHaveText(THIRD!.title);
   await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-selected', 'true');
@@ -152,7 +153,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   // The last track has no picture: the artwork area empties.
   await expect(page.getByTestId('artwork-empty')).toBeVisible();
   await expect(page.getByTestId('speed-button')).toHaveText('1.5x');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-last-track.png' });
+  await shot(page, 'audio-last-track', { ignore: PLAYING });
 });
 
 test('a sleep timer of a few seconds pauses playback when it runs out', async ({ page, openApp }) => {
@@ -165,7 +166,7 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   // Ok at once, while the wheel still turns to the tapped value.
   await page.getByTestId('sleep-timer-ok').click();
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 3 sec');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-running.png' });
+  await shot(page, 'audio-sleep-running', { ignore: PLAYING });
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 2 sec');
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 8000 });
   await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
@@ -173,9 +174,8 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   // Cancel keeps no timer; the picker showed the time left over.
   await page.getByTestId('sleep-timer-button').click();
   await page.getByTestId('picker-min-5').click();
-  await page.waitForTimeout(600);
   await expect(page.getByTestId('picker-min-5')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-sheet.png' });
+  await shot(page, 'audio-sleep-sheet', { ignore: PLAYING });
   await page.getByTestId('sleep-timer-cancel').click();
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
 });
@@ -252,7 +252,7 @@ test('plays the network track that the test serves, after the packaged one', asy
   expect(served).toBeGreaterThan(0);
   // Network tracks carry no artwork.
   await expect(page.getByTestId('artwork-empty')).toBeVisible();
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-network.png' });
+  await shot(page, 'audio-network', { ignore: PLAYING });
 });
 
 test('a broken track leaves the queue, the next is current and paused, and the message shows once', async ({ page, openApp }) => {
@@ -281,15 +281,15 @@ test('a broken track leaves the queue, the next is current and paused, and the m
   await page.getByTestId('player-playlist').click();
   await expect(page.getByTestId('playlist-row-1')).toHaveText(`${SECOND!.title} - ${SECOND!.artist}`);
   await expect(page.getByTestId('playlist-row-3')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-broken.png' });
+  await shot(page, 'audio-broken', { ignore: PLAYING });
   await page.getByTestId('player-playlist').click();
   await expect(message).toBeHidden({ timeout: 8000 });
 
   // A second broken track in the same visit is dropped too, without a second message.
   await page.getByTestId('player-next').click();
   await expect(title(page)).toHaveText(FIRST!.title);
-  await page.waitForTimeout(1500);
+  // The title moved on because the track failed: a message for it would be drawn by now.
+  await settle(page, { ignore: PLAYING });
   await expect(message).toBeHidden();
 });
 
@@ -300,11 +300,9 @@ test('"Set as..." offers the three kinds and reports that the browser cannot set
   await expect(page.getByText('Set as ringtone')).toBeVisible();
   await expect(page.getByText('Set as notification')).toBeVisible();
   await expect(page.getByText('Set as alarm')).toBeVisible();
-  await page.waitForTimeout(400); // the menu's fade
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as.png' });
+  await shot(page, 'audio-set-as', { ignore: PLAYING });
   await page.getByText('Set as ringtone').click();
   await expect(page.getByText('Setting a ringtone, notification sound or alarm is not available in a web browser')).toBeVisible();
   await expect(page.getByTestId('set-as-menu')).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as-error.png' });
+  await shot(page, 'audio-set-as-error', { ignore: PLAYING });
 });

@@ -271,7 +271,87 @@ export const test = base.extend<
   },
 });
 
-/** Swipes with real touch events (gesture handlers ignore mouse drags), through CDP. */
+/** Waits until the page has drawn `count` more frames: input sent before has been handled and drawn. */
+export async function frames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until nothing on the page moves: no finite animation runs and the document has not changed
+ * for `quietFrames` frames in a row (React Native's animations on the web write styles every frame).
+ * Spinners turn for ever and are not waited for, nor is anything inside `ignore` (a selector), such
+ * as a playing track's position. Fails, naming what kept changing, when the page does not settle.
+ */
+export async function settle(page: Page, options: { quietFrames?: number; ignore?: string } = {}): Promise<void> {
+  const moving = await page.evaluate(
+    ({ quiet, ignore, limit }) =>
+      new Promise<string>((done) => {
+        const skip = ['[role="progressbar"]', ignore].filter(Boolean).join(', ');
+        const elementOf = (node: Node) => (node instanceof Element ? node : node.parentElement);
+        const name = (e: Element | null) =>
+          e ? `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid="${e.getAttribute('data-testid')}"]` : ''}` : 'document';
+        let changed: string | undefined;
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const element = elementOf(record.target);
+            if (!element?.closest(skip)) changed = name(element);
+          }
+        });
+        observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+        const animating = () =>
+          document.getAnimations().find((a) => {
+            if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return false;
+            const target = (a.effect as KeyframeEffect | null)?.target ?? null;
+            return !target?.closest(skip);
+          });
+        let still = 0;
+        let frame = 0;
+        const tick = () => {
+          const animation = animating();
+          const moved = changed ?? (animation ? `an animation of ${name((animation.effect as KeyframeEffect | null)?.target ?? null)}` : undefined);
+          changed = undefined;
+          still = moved ? 0 : still + 1;
+          frame += 1;
+          if (still >= quiet || frame >= limit) {
+            observer.disconnect();
+            done(still >= quiet ? '' : (moved ?? ''));
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { quiet: options.quietFrames ?? 5, ignore: options.ignore ?? '', limit: 1200 },
+  );
+  if (moving) throw new Error(`the page did not settle: ${moving} kept changing`);
+}
+
+/** Where journeys put their screenshots, to be looked at: inside the ignored output folder. */
+export const shotsDir = process.env.E2E_SHOTS ?? join(root, '.e2e-out', 'shots');
+
+/** A screenshot of the page once it has settled (or at once, for a moment that does not last). */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean; settled?: boolean; ignore?: string } = {}): Promise<void> {
+  if (options.settled !== false) await settle(page, { ignore: options.ignore });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: options.fullPage });
+}
+
+/**
+ * Waits until `ms` have passed since `since` (a Date.now() taken by the test). Only for rules that
+ * are about time itself, such as an interval between ads; never to let the app catch up.
+ */
+export async function untilPassed(since: number, ms: number): Promise<void> {
+  const left = since + ms - Date.now();
+  if (left > 0) await new Promise((done) => setTimeout(done, left));
+}
+
+/** Swipes with real touch events (gesture handlers ignore mouse drags), through CDP, one move a frame. */
 export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -280,10 +360,25 @@ export async function touchSwipe(page: Page, from: { x: number; y: number }, to:
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Records when elements with these test ids first appear, on the page's own clock: durations
+ * between them leave out the page's loading, which a loaded machine stretches.
+ */
+export async function recordAppearances(page: Page, testIds: string[]): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript((ids) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { appeared: Record<string, number> }).appeared = seen;
+    new MutationObserver(() => {
+      for (const id of ids) if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  }, testIds);
+  return () => page.evaluate(() => (window as unknown as { appeared: Record<string, number> }).appeared);
 }
 
 /** Records the addresses the web URL launcher opens instead of opening windows. */

@@ -1,7 +1,7 @@
 // Activity search on the web build: the search action of the app bar opens the field over the bar,
 // results follow the typing, and closing returns to the screen's content.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, cardOf, expect, test, titleOf, type ConfigJson } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, cardOf, expect, shot, test, titleOf, type ConfigJson } from './harness';
 
 const results = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const input = (page: Page) => page.getByTestId('search-input');
@@ -19,7 +19,7 @@ test('typing lists matching activities by title; nothing matching says so; clear
   await openApp(page, withKeywords);
   await openSearch(page, DASHBOARD);
   await expect(page.getByTestId('search-bar')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/search-open.png' });
+  await shot(page, 'search-open');
 
   await input(page).pressSequentially('gallery');
   await expect(results(page)).toHaveText([titleOf(GALLERY)]);
@@ -28,12 +28,12 @@ test('typing lists matching activities by title; nothing matching says so; clear
 
   await input(page).fill('audio');
   await expect(results(page)).toHaveText([titleOf(AUDIO_1), titleOf(AUDIO_2)]);
-  await page.screenshot({ path: '/tmp/shots/search-audio.png' });
+  await shot(page, 'search-audio');
 
   await input(page).fill('qqqqzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();
   await expect(results(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/search-none.png' });
+  await shot(page, 'search-none');
 
   await input(page).press('End');
   for (let i = 0; i < 'qqqqzzzz'.length; i++) await input(page).press('Backspace');
@@ -57,8 +57,7 @@ test('back closes search and clears it; a second back leaves the screen', async 
   await openSearch(page, AUDIO_1);
   await input(page).fill('gallery');
   await expect(results(page)).toHaveText([titleOf(GALLERY)]);
-  await page.waitForTimeout(300); // the cross-fade
-  await page.screenshot({ path: '/tmp/shots/search-module.png' });
+  await shot(page, 'search-module');
 
   await input(page).press('Escape');
   await expect(page.getByTestId('search-bar')).toHaveCount(0);
