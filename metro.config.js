@@ -17,4 +17,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// A build for the end-to-end tests (EXPO_PUBLIC_TEST_HOOKS=1) keeps the test hooks other builds
+// drop; the transform cache does not see environment variables, so the flag is part of its key.
+config.cacheVersion = `${config.cacheVersion}+test-hooks-${process.env.EXPO_PUBLIC_TEST_HOOKS === '1' ? 'on' : 'off'}`;
+
 module.exports = config;

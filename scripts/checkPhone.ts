@@ -258,7 +258,7 @@ function checkNativeModuleNames(): void {
 
 /** Fonts the app never draws: Paper's community icon set is redirected to MaterialIcons. */
 function checkBundles(): void {
-  const bundles = [join(root, 'dist-android'), join(root, process.env.E2E_DIST ?? 'dist-web')].filter((dir) => existsSync(dir));
+  const bundles = [join(root, 'dist-android'), join(root, process.env.WEB_DIST ?? 'dist-web')].filter((dir) => existsSync(dir));
   if (bundles.length === 0) {
     console.log('check:phone: no exported bundles (run the exports first); their fonts are not checked');
     return;

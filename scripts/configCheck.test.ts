@@ -1,10 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runConfigCheck } from './configCheckRun';
 
 const root = join(__dirname, '..');
+// Written files stay in the repository's ignored output folder.
+const outDir = () => {
+  mkdirSync(join(root, '.e2e-out'), { recursive: true });
+  return mkdtempSync(join(root, '.e2e-out', 'config-check-'));
+};
 
 function check(file: string) {
   return spawnSync('npx', ['tsx', join(root, 'scripts', 'configCheck.ts'), file], { cwd: root, encoding: 'utf8' });
@@ -18,7 +22,7 @@ describe('npm run config:check', () => {
     json.activities[1].playlist.tracks.push({ sourceType: 'tape', source: 'x', metadata: {} });
     json.bannerPlacements[0].adUnitId = 'banner';
     json.splash.maxDelayMs = 10;
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'faulty.json');
+    const file = join(outDir(), 'faulty.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
     expect(run.status).toBe(1);
@@ -36,7 +40,7 @@ describe('npm run config:check', () => {
 
   it('rejects nesting thousands of levels deep with a report, not a stack trace', () => {
     const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'deep.json');
+    const file = join(outDir(), 'deep.json');
     // Written as text: the checker reads it as any builder's file would arrive.
     const text = JSON.stringify(json).replace('"keywords":[', `"keywords":[${'['.repeat(3000)}1${']'.repeat(3000)},`);
     writeFileSync(file, text);
@@ -92,7 +96,7 @@ describe('npm run config:check', () => {
   it('warns, without failing, when the AdMob app ids are absent', () => {
     const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
     delete json.adMobAppIds;
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'sample-ads.json');
+    const file = join(outDir(), 'sample-ads.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
     expect(run.status).toBe(0);
@@ -101,7 +105,7 @@ describe('npm run config:check', () => {
   }, 60_000);
 
   it('says so for text that is not JSON', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'broken.json');
+    const file = join(outDir(), 'broken.json');
     writeFileSync(file, '{ "appName": ');
     const run = check(file);
     expect(run.status).toBe(1);

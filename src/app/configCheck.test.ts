@@ -1,6 +1,10 @@
 import { packagedAssetPaths } from '#/core/assets';
-import { sampleJson, type ConfigJson } from '#/testing/servicesFixture';
+import { configUnderTestJson as underTest } from '#/testing/configs';
 import { checkConfig, checkConfigText, MAX_CONFIG_DEPTH } from './configCheck';
+
+type ConfigJson = Record<string, unknown> & { activities: Record<string, unknown>[] };
+/** The configuration under test, its packaged files on disk, as loose JSON to plant faults in. */
+const configUnderTestJson = () => underTest() as unknown as ConfigJson;
 
 const packaged = new Set(packagedAssetPaths());
 
@@ -19,7 +23,7 @@ function rejection(json: unknown) {
 
 describe('checkConfig', () => {
   it('accepts the configuration under test', () => {
-    expect(checkConfig(sampleJson(), packaged).ok).toBe(true);
+    expect(checkConfig(configUnderTestJson(), packaged).ok).toBe(true);
   });
 
   // Each plants the deep value and gives back what is checked.
@@ -34,7 +38,7 @@ describe('checkConfig', () => {
     ['the whole configuration', (_j: ConfigJson, deep: unknown) => deep, ''],
   ])('reports nesting thousands of levels deep in %s instead of overflowing the stack', (_name, plant, at) => {
     for (const wrap of [(v: unknown) => [v], (v: unknown) => ({ a: v })]) {
-      const result = rejection(plant(sampleJson(), nested(2500, 1, wrap)));
+      const result = rejection(plant(configUnderTestJson(), nested(2500, 1, wrap)));
       expect(result.checkerFailed).toBe(false);
       const depthIssue = result.issues.find((i) => i.message.startsWith(`nested more than ${MAX_CONFIG_DEPTH} levels deep`));
       expect(depthIssue?.path.startsWith(at)).toBe(true);
@@ -43,20 +47,20 @@ describe('checkConfig', () => {
   });
 
   it('walks a list of more entries than a call takes arguments', () => {
-    const json = sampleJson();
+    const json = configUnderTestJson();
     (json.activities[0] as { keywords: unknown }).keywords = new Array(300_000).fill('k');
     expect(checkConfig(json, packaged).ok).toBe(true);
   });
 
   it('reports a "__proto__" key, which validation would otherwise drop unseen', () => {
-    const json = JSON.parse(JSON.stringify(sampleJson()).replace('"themes":{', '"themes":{"__proto__":{},')) as unknown;
+    const json = JSON.parse(JSON.stringify(configUnderTestJson()).replace('"themes":{', '"themes":{"__proto__":{},')) as unknown;
     expect(rejection(json).issues).toEqual([
       { path: 'themes.__proto__', message: 'expected a name other than "__proto__", which no object can hold as its own' },
     ]);
   });
 
   it('names a packaged file that is missing, wherever the configuration names it', () => {
-    const json = sampleJson();
+    const json = configUnderTestJson();
     const tracks = (json.activities[0] as { playlist: { tracks: { source: string }[] } }).playlist.tracks;
     tracks[0]!.source = ' downloaded_assets/nowhere/file_1.mp3 ';
     (json.splash as { image: { asset: string } }).image.asset = 'downloaded_assets/nowhere/splash.jpg';
@@ -75,7 +79,7 @@ describe('checkConfig', () => {
   });
 
   it('lists fifty problems and counts the rest', () => {
-    const json = sampleJson();
+    const json = configUnderTestJson();
     (json.activities[0] as { keywords: unknown }).keywords = new Array(500).fill(7);
     const { report, issues } = rejection(json);
     expect(issues).toHaveLength(500);
@@ -91,7 +95,7 @@ describe('checkConfig', () => {
         throw new Error('disk gone');
       },
     } as unknown as ReadonlySet<string>;
-    const result = checkConfig(sampleJson(), broken);
+    const result = checkConfig(configUnderTestJson(), broken);
     expect(result).toMatchObject({ ok: false, checkerFailed: true, issues: [] });
     expect(result.ok ? '' : result.report).toBe('The configuration could not be checked: the check itself failed.\n  Error: disk gone');
   });

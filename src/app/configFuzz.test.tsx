@@ -9,27 +9,10 @@ import { installLogSink } from '#/core/logSink';
 import { resetAdSdkInitializationForTests } from '#/features/ads/initializeAdSdk';
 import { resetReportingServiceForTests } from '#/features/ads/reportingService';
 import { installErrorReporting } from '#/features/engagement/errorReporting';
-import { createAudioServiceHost } from '#/platform/audioService/serviceHost';
-import type { Platform } from '#/platform/platform';
-import { FakeAppExit } from '#/testing/appExitFake';
+import { configUnderTestJson } from '#/testing/configs';
 import { mutateConfig } from '#/testing/configMutations';
-import { FakeConnectivity } from '#/testing/connectivityFake';
-import { FakeAdSdk } from '#/testing/fakeAdSdk';
-import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
-import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
-import { FakeClock } from '#/testing/fakeClock';
-import { FakeErrorReporting } from '#/testing/fakeErrorReporting';
-import { FakeFiles } from '#/testing/fakeFiles';
-import { FakeHttp } from '#/testing/fakeHttp';
-import { FakePreferences } from '#/testing/fakePreferences';
-import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import { FakeImageCache } from '#/testing/imageCacheFake';
-import { FakeImageCropper } from '#/testing/imageCropperFake';
-import { FakeSizeChannel } from '#/testing/screenSizeFake';
-import { RecordingUrlLauncher, sampleJson, type ConfigJson } from '#/testing/servicesFixture';
-import { FakeShareSheet } from '#/testing/shareFake';
+import { fakePlatform } from '#/testing/fakePlatform';
 import { act, renderUi } from '#/testing/ui';
-import { FakeWallpaper } from '#/testing/wallpaperFake';
 import { checkConfig } from './configCheck';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { navigationRef, RootApp } from './RootApp';
@@ -41,9 +24,9 @@ const SEEDS = 300;
  * The configuration under test with its long lists cut to a few entries: every kind of record
  * stays, and drawing a gallery of a hundred pictures three hundred times would only take time.
  */
-function fuzzBase(): ConfigJson {
-  const json = sampleJson();
-  for (const activity of json.activities as Record<string, unknown>[]) {
+function fuzzBase(): unknown {
+  const json = configUnderTestJson();
+  for (const activity of json.activities as unknown as Record<string, unknown>[]) {
     const pictures = activity.pictures as { pictures: unknown[] } | undefined;
     if (pictures) pictures.pictures = pictures.pictures.slice(0, 4);
     const playlist = activity.playlist as { tracks: unknown[] } | undefined;
@@ -54,36 +37,6 @@ function fuzzBase(): ConfigJson {
 const packaged = new Set(packagedAssetPaths());
 const RAW_VALIDATOR_TEXT =
   /Invalid input|Too small|Too big|Invalid option|Invalid string|received \w+|Cannot (read|destructure)|is not a function|undefined/;
-
-function fakePlatformFor(clock: FakeClock, errorReporting: FakeErrorReporting): Platform {
-  return {
-    preferences: new FakePreferences(),
-    urlLauncher: new RecordingUrlLauncher(),
-    deviceInfo: { os: 'android', androidSdkLevel: async () => 30 },
-    analyticsChannel: { invoke: async () => undefined },
-    clock,
-    systemBars: { hide: async () => {}, show: async () => {} },
-    errorReporting,
-    connectivity: new FakeConnectivity(),
-    files: new FakeFiles(),
-    imageCache: new FakeImageCache(),
-    imageCropper: new FakeImageCropper(),
-    screenSize: new FakeSizeChannel(),
-    shareSheet: new FakeShareSheet(),
-    wallpaper: new FakeWallpaper(),
-    adSdk: new FakeAdSdk(),
-    appLifecycle: new FakeAppLifecycle(),
-    http: new FakeHttp(),
-    appExit: new FakeAppExit(),
-    audioService: createAudioServiceHost(new FakeServiceBackend('android'), {
-      now: () => clock.nowMs(),
-      setInterval: () => 0,
-      clearInterval: () => {},
-      random: () => 0,
-    }),
-    ringtone: new FakeRingtoneSetter(),
-  };
-}
 
 async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -98,9 +51,8 @@ const FAILED_SCREEN = 'This screen could not be shown.';
  */
 async function startAndVisit(config: AppConfig): Promise<string[]> {
   const problems: string[] = [];
-  const clock = new FakeClock();
-  const reporting = new FakeErrorReporting();
-  const platform = fakePlatformFor(clock, reporting);
+  const platform = fakePlatform();
+  const { clock, errorReporting: reporting } = platform;
   installErrorReporting(reporting, config, () => {});
   const services = await setUpServices(config, platform);
   const ui = renderUi(

@@ -1,9 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { Platform } from '#/platform/platform';
-import { sampleJson } from '#/testing/servicesFixture';
+import { configUnderTestJson as underTest } from '#/testing/configs';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { currentRoot } from './rootSlot';
 import { startApp } from './startup';
+
+type ConfigJson = Record<string, unknown> & { activities: Record<string, unknown>[] };
+/** The configuration under test, its packaged files on disk, as loose JSON to plant faults in. */
+const configUnderTestJson = () => underTest() as unknown as ConfigJson;
 
 let mockBundled: unknown;
 jest.mock('./configSource', () => ({ configJson: () => mockBundled }));
@@ -30,7 +34,7 @@ describe('start-up on a configuration that cannot run', () => {
   const platform = {} as Platform;
 
   it('shows the report for a configuration nested thousands of levels deep', async () => {
-    const json = sampleJson();
+    const json = configUnderTestJson();
     json.extra = deeplyNested(5000);
     mockBundled = json;
     await startApp(platform);

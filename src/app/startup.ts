@@ -9,9 +9,8 @@ import { enterGuardedZone } from './guardedZone';
 import { checkerFailure } from './checkerFailure';
 import type { ConfigCheck } from './configCheck';
 import { loadConfig } from './loadConfig';
-import { errorText, installLogSink, logToSink } from '#/core/logSink';
+import { installLogSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
-import type { Services } from '#/core/services';
 import { setUpServices } from './setUpServices';
 
 /**
@@ -50,6 +49,3 @@ export async function sendAnalyticsUserId(config: AppConfig, platform: Platform)
   if (config.analyticsUserId === undefined) return;
   await platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
 }
-
-export type { Services };
-export { errorText, logToSink };

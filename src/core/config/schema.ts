@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { BUNDLED_FONT_FAMILIES } from '../fonts';
-import { SPLASH_LONGEST_WAIT_MS } from '../splashRules';
+import { BUNDLED_FONT_FAMILIES } from '#/core/fonts';
+import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
 // Colours travel as ARGB hex text ("0xFF3976F6") so a builder can write them the way designers read them.
 export const colorSchema = z

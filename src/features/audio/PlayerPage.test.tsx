@@ -3,18 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AudioPlayerActivity, Track } from '#/core/config/types';
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
 import { FakeServiceBackend, type FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
+import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
 
-const AUDIO = '/audioplayer_1622710459_7fdfe0f64d';
+const AUDIO = FIXTURE_IDS.audio;
 const track = (n: number, artist?: string): Track => ({
   sourceType: 'assets',
-  source: `downloaded_assets/audioplayer_1622710459_7fdfe0f64d/file_${n}.mp3`,
+  source: `downloaded_assets/fixture/file_${n}.mp3`,
   metadata: { title: `Track ${n}`, ...(artist ? { artist } : {}) },
 });
 const idOf = (n: number) => `asset:///${track(n).source}`;
@@ -32,7 +35,7 @@ async function renderPage(
   configurePlayer?: (player: FakeAudioPlayer) => void,
   os?: 'ios',
 ) {
-  const config = sampleConfig((json) => {
+  const config = fixtureConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
     Object.assign(audio, { playlist: { tracks }, ...flags });
   });
@@ -41,7 +44,7 @@ async function renderPage(
   const audioService = createAudioServiceHost(backend, hostTimers);
   const files = new FakeFiles();
   const ringtone = new FakeRingtoneSetter();
-  const deviceInfo = os ? { deviceInfo: { os, androidSdkLevel: async () => undefined } } : {};
+  const deviceInfo = os ? { deviceInfo: new FakeDeviceInfo(os, undefined) } : {};
   const services = testServices(config, { audioService, files, ringtone, ...deviceInfo });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === AUDIO)!.activity as AudioPlayerActivity;
   const Stack = createNativeStackNavigator();
@@ -55,7 +58,7 @@ async function renderPage(
     </InScreen>,
   );
   await settle();
-  return { ui, backend, audioService, clock: services.clock, ringtone };
+  return { ui, backend, audioService, clock: services.platform.clock, ringtone };
 }
 
 async function settle() {

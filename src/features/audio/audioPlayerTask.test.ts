@@ -2,7 +2,8 @@ import type { PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { AudioPlayerTask, fisherYates, mapProcessingState, sourceFor, streamFormatOf } from './audioPlayerTask';
 import { NO_TRACK_OPENED_EVENT, TRACK_ERROR_EVENT } from './serviceProtocol';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
+import { flush } from '#/testing/flush';
 
 type Published = Omit<PlaybackState, 'updateTimeMs'>;
 
@@ -48,7 +49,6 @@ function harness(options: { os?: TaskContext['os']; randoms?: number[]; configur
 const item = (id: string, title = id): MediaItemMap => ({ id, album: '', title, playable: true });
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `asset:///downloaded_assets/a/${i}.mp3`);
 const data = (list: string[]) => ({ data: list.map((id) => item(id)) });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Starts the task and waits for its start's load to be over, as a page sees the service once it has opened. */
 async function startAndOpen(task: AudioPlayerTask, params: unknown): Promise<void> {
   await task.start(params);

@@ -3,7 +3,7 @@ import { act, renderUi } from '#/testing/ui';
 import { ringtoneSetter as webSetter } from '#/platform/ringtone/index.web';
 import { RingtonePlatformError, type RingtoneKind } from '#/platform/ringtone/types';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { buildRingtoneActions, enabledKinds } from './RingtoneActions';
 import { createSetAs } from './setAs';
 

@@ -1,6 +1,6 @@
 import { installLogSink } from '#/core/logSink';
 import { wallpaper as webWallpaper } from '#/platform/wallpaper/index.web';
-import { FakeWallpaper } from '#/testing/wallpaperFake';
+import { FakeWallpaper } from '#/testing/fakeWallpaper';
 import { WALLPAPER_FAILED, WALLPAPER_SET, WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './wallpaperStateHolder';
 
 const FILE = '/data/tmp/cropped_image.jpg';

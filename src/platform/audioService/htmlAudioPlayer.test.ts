@@ -1,6 +1,7 @@
 import { FakeClock } from '#/testing/fakeClock';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource } from './types';
+import { flush } from '#/testing/flush';
 
 /**
  * A media element that loads and plays on command: `ready()` makes the current source playable,
@@ -78,7 +79,6 @@ class ScriptedElement {
 }
 
 const source = (uri: string): AudioSource => ({ uri, kind: 'plain', format: 'progressive' });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const element = new ScriptedElement();

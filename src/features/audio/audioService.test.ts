@@ -1,9 +1,11 @@
-import { audioTaskEntryPoint } from '#/features/audio/audioPlayerTask';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
-import { NOTIFICATION } from '#/features/audio/serviceProtocol';
+// The audio task in the service host, over a fake backend: the host's message handling as the
+// page and the task see it.
+import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
+import type { AudioServiceStart, BackgroundTask, MediaItemMap, TaskContext } from '#/platform/audioService/types';
 import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
-import { createAudioServiceHost, type HostTimers } from './serviceHost';
-import type { AudioServiceStart, BackgroundTask, TaskContext } from './types';
+import { audioTaskEntryPoint } from './audioPlayerTask';
+import { NOTIFICATION } from './serviceProtocol';
+import { flush } from '#/testing/flush';
 
 class ManualTimers implements HostTimers {
   nowMs = 1000;
@@ -23,7 +25,6 @@ class ManualTimers implements HostTimers {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const item = (n: number): MediaItemMap => ({ id: `asset:///downloaded_assets/a/${n}.mp3`, album: '', title: `Track ${n}`, playable: true });
 
 function setUp() {

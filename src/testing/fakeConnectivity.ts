@@ -1,19 +1,17 @@
+import { ListenerSet, type Unsubscribe } from '#/core/observable';
 import { NetworkFailure, type Connectivity, type ConnectivityKind } from '#/platform/connectivity/types';
 
 export type LookupAnswer = 'resolves' | 'empty' | 'offline' | Error;
 
 /** A connectivity seam the test drives: it sends connection changes and decides each look-up. */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(kind: ConnectivityKind) => void>();
+  private readonly listeners = new ListenerSet<[ConnectivityKind]>();
   readonly lookups: string[] = [];
   /** The answer to the next look-ups. */
   lookupAnswer: LookupAnswer = 'resolves';
 
-  onConnectivityChanged(listener: (kind: ConnectivityKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  onConnectivityChanged(listener: (kind: ConnectivityKind) => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   async lookUpHost(host: string): Promise<boolean> {
@@ -29,6 +27,6 @@ export class FakeConnectivity implements Connectivity {
   }
 
   change(kind: ConnectivityKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+    this.listeners.emit(kind);
   }
 }

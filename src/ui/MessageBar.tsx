@@ -1,28 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useHolderState } from '#/core/stateHolder';
+import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
 
-export interface MessageBarRequest {
-  readonly text: string;
-  readonly color: string;
-  readonly backgroundColor: string;
-  readonly durationMs: number;
-  readonly action?: { readonly label: string; readonly onPress: () => void };
+const DEFAULT_COLOR = '#ffffff';
+const DEFAULT_BACKGROUND = '#323232';
+
+/** A screen's own message bar holder. */
+export function useMessageBar(): MessageBarHolder {
+  const [holder] = useState(() => new MessageBarHolder());
+  return holder;
 }
 
-/** One message bar at the bottom of a screen; a new bar replaces the one showing. */
-export function useMessageBar() {
-  const [bar, setBar] = useState<(MessageBarRequest & { id: number }) | null>(null);
-  const next = useRef(0);
-  const show = useCallback((request: MessageBarRequest) => {
-    next.current += 1;
-    setBar({ ...request, id: next.current });
-  }, []);
-  const hide = useCallback(() => setBar(null), []);
-  const element = bar ? <MessageBar key={bar.id} bar={bar} onDone={hide} /> : null;
-  return { show, hide, element };
+/** Shows the holder's message at the bottom of the view it is placed in. */
+export function MessageBarHost({ holder }: { holder: MessageBarHolder }) {
+  const bar = useHolderState(holder);
+  return bar ? <MessageBar key={bar.id} bar={bar} onDone={() => holder.dismiss(bar.id)} /> : null;
 }
 
-function MessageBar({ bar, onDone }: { bar: MessageBarRequest; onDone: () => void }) {
+function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => void }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const done = useRef(onDone);
   done.current = onDone;
@@ -36,8 +32,11 @@ function MessageBar({ bar, onDone }: { bar: MessageBarRequest; onDone: () => voi
   }, [bar.durationMs, opacity]);
   return (
     <View testID="message-bar" pointerEvents="box-none" style={styles.layer}>
-      <Animated.View accessibilityRole="alert" style={[styles.bar, { backgroundColor: bar.backgroundColor, opacity }]}>
-        <Text style={[styles.text, { color: bar.color }]}>{bar.text}</Text>
+      <Animated.View
+        accessibilityRole="alert"
+        style={[styles.bar, { backgroundColor: bar.backgroundColor ?? DEFAULT_BACKGROUND, opacity }]}
+      >
+        <Text style={[styles.text, { color: bar.color ?? DEFAULT_COLOR }]}>{bar.text}</Text>
         {bar.action ? (
           <Pressable
             accessibilityRole="button"
@@ -48,7 +47,7 @@ function MessageBar({ bar, onDone }: { bar: MessageBarRequest; onDone: () => voi
               done.current();
             }}
           >
-            <Text style={[styles.actionLabel, { color: bar.color }]}>{bar.action.label}</Text>
+            <Text style={[styles.actionLabel, { color: bar.color ?? DEFAULT_COLOR }]}>{bar.action.label}</Text>
           </Pressable>
         ) : null}
       </Animated.View>
