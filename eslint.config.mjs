@@ -102,8 +102,9 @@ export default tseslint.config(
     },
   },
   {
-    // Faults only the types show: promises left to fail unseen or handed where nothing awaits
-    // them, awaits of values that are not promises, assertions that assert nothing.
+    // Faults only the types show: promises left to fail unseen, handed where nothing awaits them
+    // or returned unawaited from a try; awaits of what is no promise; throws and rejections of
+    // what is no Error; arrays walked as objects; assertions that assert nothing.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
