@@ -34,7 +34,7 @@ async function gridScroll(page: Page): Promise<{ top: number; max: number }> {
 /** Whether tile `i` shows its decoded picture. */
 async function tileDrawn(page: Page, i: number): Promise<boolean> {
   return page.evaluate((index) => {
-    const img = document.querySelector(`[data-testid="tile-image-${index}"] img, img[data-testid="tile-image-${index}"]`) as HTMLImageElement | null;
+    const img = document.querySelector<HTMLImageElement>(`[data-testid="tile-image-${index}"] img, img[data-testid="tile-image-${index}"]`);
     return !!img && img.complete && img.naturalWidth > 0;
   }, i);
 }

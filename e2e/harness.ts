@@ -219,17 +219,31 @@ export const test = base.extend<
   sentry: async ({}, use) => {
     const events: Record<string, unknown>[] = [];
     const waiters: (() => void)[] = [];
-    const server = createServer(async (req, res) => {
+    // An envelope that cannot be read is answered 400 and fails the wait, instead of an unhandled
+    // rejection taking the worker down.
+    const unreadable: string[] = [];
+    const receive = async (req: IncomingMessage) => {
       const body = await readBody(req);
       const raw = req.headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body;
       if (req.url?.includes('/envelope/')) events.push(...envelopeEvents(raw));
-      waiters.splice(0).forEach((w) => w());
-      res.writeHead(200, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Content-Type': 'application/json',
-      });
-      res.end('{}');
+    };
+    const server = createServer((req, res) => {
+      const answer = (status: number, body: string) => {
+        waiters.splice(0).forEach((w) => w());
+        res.writeHead(status, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': '*',
+          'Content-Type': 'application/json',
+        });
+        res.end(body);
+      };
+      receive(req).then(
+        () => answer(200, '{}'),
+        (error: unknown) => {
+          unreadable.push(`sentry ingest: reading an envelope failed: ${String(error)}`);
+          answer(400, '{}');
+        },
+      );
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
     const port = (server.address() as AddressInfo).port;
@@ -244,6 +258,7 @@ export const test = base.extend<
             setTimeout(ok, 250);
           });
         }
+        if (unreadable.length > 0) throw new Error(unreadable.join('\n'));
         return events;
       },
     });

@@ -96,7 +96,7 @@ function renderNative(element: ReactElement): Ui {
     },
     textOf: (e) => nativeText(node(e)),
     valueOf: (e) => String(node(e).props.value ?? ''),
-    styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
+    styleOf: (e) => StyleSheet.flatten(node(e).props.style as never) ?? {},
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),

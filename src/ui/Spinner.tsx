@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SpinnerProps {
@@ -13,7 +13,7 @@ export interface SpinnerProps {
 
 /** A circular progress indicator with a given stroke width. */
 export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID }: SpinnerProps) {
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress !== undefined) return;
     const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { AudioServiceClient, PlaybackState, RepeatMode } from '#/platform/audioService/types';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -91,7 +91,7 @@ export function RepeatButton({ service }: { service: Pick<AudioServiceClient, 's
 /** A 50 × 50 ring under a play–pause icon that turns over 200 ms when the playing flag changes. */
 export function PlayPauseButton({ playing, spinning, onPress }: { playing: boolean; spinning: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const turn = useRef(new Animated.Value(playing ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(playing ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, { toValue: playing ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [playing, turn]);

@@ -191,7 +191,7 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
     <View style={styles.fill} onLayout={onLayout} testID="gallery-grid">
       <FlatList
         ref={listRef}
-        data={data as Picture[]}
+        data={data}
         numColumns={COLUMNS}
         keyExtractor={keyOf}
         renderItem={renderItem}

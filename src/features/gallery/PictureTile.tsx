@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
@@ -38,8 +38,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   const [seen] = useState(() => drawnBefore.has(keyOf(picture)));
   const [ready, setReady] = useState(seen);
   const [viewFailed, setViewFailed] = useState(false);
-  const imageOpacity = useRef(new Animated.Value(seen ? 1 : 0)).current;
-  const spinnerOpacity = useRef(new Animated.Value(seen ? 0 : 1)).current;
+  const [imageOpacity] = useState(() => new Animated.Value(seen ? 1 : 0));
+  const [spinnerOpacity] = useState(() => new Animated.Value(seen ? 0 : 1));
 
   useEffect(() => {
     if (!ready || seen) return;

@@ -71,7 +71,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   const pager = useRef<ZoomPagerHandle>(null);
   const bar = useMessageBar();
   const progress = useProgressDialog();
-  const chooser = useLocationChooser();
+  const { ask: askLocation, element: chooserElement } = useLocationChooser();
 
   useEffect(
     () => () => {
@@ -94,7 +94,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       if (state.kind === 'cropFailed') {
         bar.show({ text: state.message, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
       } else if (state.kind === 'cropSaved') {
-        void chooser.ask().then((location) => wallpaperHolder.setWallpaper(state.file, location));
+        void askLocation().then((location) => wallpaperHolder.setWallpaper(state.file, location));
       }
     });
     const offWallpaper = wallpaperHolder.subscribe((state: WallpaperState) => {
@@ -108,7 +108,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       offCrop();
       offWallpaper();
     };
-  }, [cropHolder, wallpaperHolder, bar, chooser.ask, theme]);
+  }, [cropHolder, wallpaperHolder, bar, askLocation, theme]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -215,7 +215,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       {content}
       <MessageBarHost holder={bar} />
       {progress.element}
-      {chooser.element}
+      {chooserElement}
     </View>
   );
 }

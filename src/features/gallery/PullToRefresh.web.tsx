@@ -15,7 +15,7 @@ const SIZE = 36;
  */
 export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, children }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const refreshingRef = useRef(false);
 

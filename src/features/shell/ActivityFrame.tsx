@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSourceFor } from '#/core/assets';
@@ -108,7 +108,7 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
 
 function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { config } = useServices();
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [open, slide]);

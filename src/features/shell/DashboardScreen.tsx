@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import { argbToCss, parseArgb } from '#/core/color';
@@ -60,7 +60,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
 /** A 200 ms cross-fade for content that flows in a scroll view: out for half, switch, in for half. */
 function useFade(second: boolean) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const [showing, setShowing] = useState(second);
   useEffect(() => {
     if (showing === second) return;
@@ -107,7 +107,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
                 style={[styles.cell, { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell }]}
               >
                 {card.kind === 'nativeAd' ? (
-                  <NativeAdCardView card={card} onRemove={() => remove(card)} />
+                  <NativeAdCardView card={card} onRemove={remove} />
                 ) : (
                   <DashboardCard card={card} onTap={() => tap(card)} />
                 )}
@@ -119,15 +119,16 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   );
 }
 
-/** The native-ad card: the ad slot in the card's frame; it asks to be removed when its ad fails. */
-function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+/**
+ * The native-ad card: the ad slot in the card's frame; it asks to be removed when its ad fails.
+ * `onRemove` is the grid's remover, the same for the card's life, so the slot keeps the one it got.
+ */
+function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: (card: NativeAdCard) => void }) {
   const { ads } = useServices();
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  const [slot] = useState(() => ads.nativeAdSlotFor(card.activity, () => removeRef.current()));
+  const [slot] = useState(() => ads.nativeAdSlotFor(card.activity, () => onRemove(card)));
   useEffect(() => {
-    if (!slot) removeRef.current();
-  }, [slot]);
+    if (!slot) onRemove(card);
+  }, [slot, onRemove, card]);
   if (!slot) return null;
   const [left, top, right, bottom] = card.margin;
   return (

@@ -1,5 +1,5 @@
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
-import type { Breadcrumb, ErrorReportingClient } from './types';
+import type { ErrorReportingClient } from './types';
 import { withStack } from './withStack';
 
 type Sdk = typeof import('./sentryBrowser');
@@ -23,7 +23,7 @@ export const errorReporting = {
       loaded.init({
         dsn: options.dsn,
         release: options.release,
-        beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+        beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
         defaultIntegrations: false,
         integrations: [loaded.breadcrumbsIntegration(), loaded.dedupeIntegration(), loaded.linkedErrorsIntegration(), loaded.httpContextIntegration()],
       });
