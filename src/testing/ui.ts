@@ -15,6 +15,8 @@ export interface Ui {
   queryByText(text: string | RegExp): UiElement | null;
   /** The text drawn inside the element. */
   textOf(element: UiElement): string;
+  /** The text as the reader sees it: with each text's case transform (upper-case styles) applied. */
+  shownTextOf(element: UiElement): string;
   /** The current text of a text input. */
   valueOf(input: UiElement): string;
   /** The element's own style: flattened on native, its inline style on the web (dynamic styles only). */
@@ -76,6 +78,39 @@ function nativeText(node: NativeNode | string): string {
   return typeof node === 'string' ? node : node.children.map(nativeText).join('');
 }
 
+type CaseTransform = 'none' | 'uppercase' | 'lowercase' | 'capitalize';
+
+function transformed(text: string, transform: CaseTransform): string {
+  if (transform === 'uppercase') return text.toUpperCase();
+  if (transform === 'lowercase') return text.toLowerCase();
+  if (transform === 'capitalize') return text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
+  return text;
+}
+
+function nativeShownText(node: NativeNode | string, inherited: CaseTransform = 'none'): string {
+  if (typeof node === 'string') return transformed(node, inherited);
+  const own = (node as NativeNode & { type?: unknown }).type === 'Text'
+    ? (StyleSheet.flatten(node.props.style as never) as { textTransform?: CaseTransform } | undefined)?.textTransform
+    : undefined;
+  return node.children.map((child) => nativeShownText(child, own ?? inherited)).join('');
+}
+
+function webShownText(node: Node): string {
+  if (node.nodeType === 3) {
+    // The transform is inherited: the nearest element that sets one decides.
+    let transform: CaseTransform = 'none';
+    for (let at = node.parentElement; at; at = at.parentElement) {
+      const own = getComputedStyle(at).textTransform;
+      if (own && own !== 'none') {
+        transform = own as CaseTransform;
+        break;
+      }
+    }
+    return transformed(node.textContent ?? '', transform);
+  }
+  return Array.from(node.childNodes).map(webShownText).join('');
+}
+
 function renderNative(element: ReactElement): Ui {
   const lib = library.native!;
   const rendered = lib.render(element);
@@ -95,6 +130,7 @@ function renderNative(element: ReactElement): Ui {
       return n ? wrap(n) : null;
     },
     textOf: (e) => nativeText(node(e)),
+    shownTextOf: (e) => nativeShownText(node(e)),
     valueOf: (e) => String(node(e).props.value ?? ''),
     styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
     press: (e) => lib.fireEvent.press(node(e)),
@@ -122,6 +158,7 @@ function renderWeb(element: ReactElement): Ui {
       return n ? wrap(n) : null;
     },
     textOf: (e) => node(e).textContent ?? '',
+    shownTextOf: (e) => webShownText(node(e)),
     valueOf: (e) => (node(e) as HTMLInputElement).value,
     styleOf: (e) => {
       const style = node(e).style;
@@ -147,4 +184,17 @@ export function renderUi(element: ReactElement): Ui {
 /** Runs state changes made outside events inside React's act. */
 export async function act(callback: () => void | Promise<void>): Promise<void> {
   await (library.web ?? library.native!).act(callback);
+}
+
+/**
+ * Ends the CSS animations running on the web (jsdom plays none, so their end events never come,
+ * and a closing modal would stay mounted); nothing to do on native, whose test renderer does not animate.
+ */
+export async function endCssAnimations(): Promise<void> {
+  if (!onWeb) return;
+  await act(async () => {
+    for (const element of Array.from(document.body.querySelectorAll('[class*="r-animationKeyframes"]'))) {
+      element.dispatchEvent(new Event('animationend', { bubbles: true }));
+    }
+  });
 }

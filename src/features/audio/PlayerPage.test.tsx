@@ -6,7 +6,7 @@ import { FakeServiceBackend, type FakeAudioPlayer } from '#/testing/fakeAudioPla
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
 import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
-import { act, renderUi, type Ui } from '#/testing/ui';
+import { act, endCssAnimations, renderUi, type Ui } from '#/testing/ui';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
@@ -197,6 +197,42 @@ describe('PlayerPage', () => {
     await settle();
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
     expect(backend.player!.playing).toBe(false);
+    ui.unmount();
+  });
+
+  it('shows the sheet\'s buttons as "Cancel" and "Ok", and "Cancel" closes it without starting a timer', async () => {
+    const { ui } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    expect(ui.shownTextOf(ui.byTestId('sleep-timer-cancel'))).toBe('Cancel');
+    expect(ui.shownTextOf(ui.byTestId('sleep-timer-ok'))).toBe('Ok');
+    await act(async () => ui.press(ui.byTestId('sleep-timer-cancel')));
+    await endCssAnimations();
+    expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    ui.unmount();
+  });
+
+  it('stops a running sleep timer when pressed, keeping its remaining time, without opening the sheet', async () => {
+    const { ui, backend, clock } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    await act(async () => ui.press(ui.byTestId('picker-sec-5')));
+    await act(async () => ui.press(ui.byTestId('sleep-timer-ok')));
+    await endCssAnimations();
+    await act(async () => clock.advance(2000));
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 3 sec');
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    await endCssAnimations();
+    expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    await act(async () => clock.advance(10_000));
+    await settle();
+    expect(backend.player!.playing).toBe(true);
+    // Opened again, the picker starts where the stopped timer was.
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    expect(ui.queryByTestId('sleep-timer-sheet')).not.toBeNull();
+    expect(ui.byTestId('picker-sec-3')).toBeTruthy();
     ui.unmount();
   });
 

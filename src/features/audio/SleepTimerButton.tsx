@@ -1,11 +1,11 @@
 import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from '#/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { TextButton } from '#/ui/TextButton';
 import { PlayerIcons } from './PlayerControls';
 import { sleepLabel } from './playerTexts';
 import type { SleepTimer } from './sleepTimer';
@@ -110,18 +110,15 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
         <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
           <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
           <View style={styles.actions}>
-            <Button testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)}>
-              Cancel
-            </Button>
-            <Button
+            <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)} />
+            <TextButton
+              label="Ok"
               testID="sleep-timer-ok"
               onPress={() => {
                 timer.start();
                 setSheetOpen(false);
               }}
-            >
-              Ok
-            </Button>
+            />
           </View>
         </View>
       </Modal>
