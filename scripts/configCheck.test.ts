@@ -17,6 +17,8 @@ describe('npm run config:check', () => {
     json.activities[1].playlist.tracks.push({ sourceType: 'tape', source: 'x', metadata: {} });
     json.bannerPlacements[0].adUnitId = 'banner';
     json.splash.maxDelayMs = 10;
+    const about = json.activities.findIndex((a: { kind: string }) => a.kind === 'about');
+    json.activities[about].developerPageUrl = 'javascript:alert(1)';
     const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'faulty.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
@@ -27,10 +29,11 @@ describe('npm run config:check', () => {
       `activities[1].playlist.tracks[${json.activities[1].playlist.tracks.length - 1}].sourceType:`,
       'bannerPlacements[0].adUnitId: expected an AdMob ad unit id',
       'splash.maxDelayMs: expected maxDelayMs at least as large as minDelayMs',
+      `activities[${about}].developerPageUrl: the scheme "javascript:" is not allowed for a link`,
     ]) {
       expect(run.stderr).toContain(path);
     }
-    expect(run.stderr).toMatch(/\(5 problems\)/);
+    expect(run.stderr).toMatch(/\(6 problems\)/);
   }, 60_000);
 
   it('says so for text that is not JSON', () => {
