@@ -23,6 +23,8 @@ export interface Ui {
   styleOf(element: UiElement): Record<string, unknown>;
   press(element: UiElement): void;
   changeText(input: UiElement, text: string): void;
+  /** Scrolls a scroll view (found by its test id) to offset `y` of content `contentHeight` high seen through `viewportHeight`. */
+  scroll(scrollView: UiElement, at: { y: number; contentHeight: number; viewportHeight: number }): void;
   /** A key pressed in a text input, by its key name ("Escape", "a"). */
   keyPress(input: UiElement, key: string): void;
   unmount(): void;
@@ -135,6 +137,10 @@ function renderNative(element: ReactElement): Ui {
     styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
+    scroll: (e, { y, contentHeight, viewportHeight }) =>
+      lib.fireEvent(node(e), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: viewportHeight } },
+      }),
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
     unmount: () => rendered.unmount(),
   };
@@ -171,6 +177,15 @@ function renderWeb(element: ReactElement): Ui {
     },
     press: (e) => lib.fireEvent.click(node(e)),
     changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
+    scroll: (e, { y, contentHeight, viewportHeight }) => {
+      // jsdom lays nothing out: the scroll element reports the given geometry, then scrolls.
+      const element = node(e);
+      const define = (name: string, value: number) => Object.defineProperty(element, name, { configurable: true, get: () => value });
+      define('scrollTop', y);
+      define('scrollHeight', contentHeight);
+      define('offsetHeight', viewportHeight);
+      element.dispatchEvent(new Event('scroll'));
+    },
     keyPress: (e, key) => lib.fireEvent.keyDown(node(e), { key }),
     unmount: () => r.unmount(),
   };

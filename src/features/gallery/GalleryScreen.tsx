@@ -191,6 +191,7 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
     <View style={styles.fill} onLayout={onLayout} testID="gallery-grid">
       <FlatList
         ref={listRef}
+        testID="gallery-list"
         data={data as Picture[]}
         numColumns={COLUMNS}
         keyExtractor={keyOf}
