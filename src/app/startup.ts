@@ -11,6 +11,7 @@ import { errorText, installLogSink, logToSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
 import type { Services } from '#/core/services';
 import { setUpServices } from './setUpServices';
+import { sendAnalyticsUserId } from './analyticsUserId';
 
 /**
  * The entry point's work, in order: the log sink, the one configuration, the guarded zone, error
@@ -36,11 +37,6 @@ async function runApplication(config: AppConfig, platform: Platform): Promise<vo
   const services = await setUpServices(config, platform);
   attachRoot(createElement(RootApp, { services }));
   void sendAnalyticsUserId(config, platform).catch((error: unknown) => reportUncaught(error));
-}
-
-export async function sendAnalyticsUserId(config: AppConfig, platform: Platform): Promise<void> {
-  if (config.analyticsUserId === undefined) return;
-  await platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
 }
 
 export type { Services };
