@@ -36,6 +36,15 @@ describe('npm run config:check', () => {
     expect(run.stderr).toMatch(/\(6 problems\)/);
   }, 60_000);
 
+  it("warns about texts that hardly stand out, naming the native ad's call to action, and still passes", () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'sample.json');
+    writeFileSync(file, readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('the configuration is valid');
+    expect(run.stderr).toMatch(/warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/);
+  }, 60_000);
+
   it('says so for text that is not JSON', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'broken.json');
     writeFileSync(file, '{ "appName": ');

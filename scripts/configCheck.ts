@@ -1,8 +1,11 @@
 // npm run config:check -- FILE: validates a configuration the way the app does and lists every
-// bad field by its path. Exits non-zero when the configuration cannot run.
+// bad field by its path. Exits non-zero when the configuration cannot run. Texts whose colours
+// hardly stand out from their background are warned about; they do not stop the build.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { checkConfigText } from '../src/app/configCheck';
+import { contrastWarnings } from '../src/app/contrastCheck';
+import type { AppConfigJson } from '../src/core/config/schema';
 import { packagedAssetsOnDisk } from './packagedAssets';
 import { writeCheckedStamp } from './checkedStamp';
 
@@ -18,6 +21,7 @@ try {
 const result = checkConfigText(text, packagedAssetsOnDisk());
 if (result.ok) {
   console.log(`${file}: the configuration is valid.`);
+  for (const warning of contrastWarnings(JSON.parse(text) as AppConfigJson)) console.warn(`${file}: warning: ${warning}`);
   // The app's own configuration, once checked, is built without re-validation at start.
   if (resolve(file) === appConfigFile) writeCheckedStamp(JSON.parse(text) as unknown);
 } else {
