@@ -7,7 +7,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { SearchField, SearchResultsView, useSearchScope } from '#/features/search/SearchScope';
 import { AppBar } from './AppBar';
-import { configuredActions, FrameScaffold, leadingButtonFor, useRatingCheckAfterDraw, useSearchBack } from './ActivityFrame';
+import { configuredActions, FrameScaffold, leadingButtonFor, useFrameBack, useRatingCheckAfterDraw } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';
 import { resolveCards } from './dashboardCards';
 import { openUrl } from './openUrl';
@@ -24,7 +24,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const searchState = useHolderState(search.results);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useRatingCheckAfterDraw();
-  useSearchBack(search);
+  useFrameBack(search, drawerOpen, setDrawerOpen);
 
   const leading = leadingButtonFor(activity, navigation.canGoBack());
   const actions = useMemo(() => configuredActions(activity, navigation, search), [activity, navigation, search]);
