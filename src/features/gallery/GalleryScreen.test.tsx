@@ -12,6 +12,9 @@ import { GalleryStateHolder } from './galleryStateHolder';
 import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
 import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
 
+// The viewer's own code is not fetched ahead here: the grid's tests stop at the viewer's route.
+jest.mock('./pages', () => ({ preloadViewer: () => {} }));
+
 const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
 
 function remotePictures(count: number): Picture[] {
