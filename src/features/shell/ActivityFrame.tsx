@@ -75,9 +75,10 @@ export function useCloseOnBack(closeOpenPart: () => boolean): void {
   useEffect(() => {
     const handle = () => latest.current();
     let subscription: { remove(): void } | undefined;
-    // Registered after the navigator's own handler, so it is asked first.
+    // Registered after the navigator's own handler, so it is asked first. Browsers have no back key
+    // (Escape stands in for it where a part is open).
     const listen = () => {
-      subscription ??= BackHandler.addEventListener('hardwareBackPress', handle);
+      if (Platform.OS !== 'web') subscription ??= BackHandler.addEventListener('hardwareBackPress', handle);
     };
     const stop = () => {
       subscription?.remove();
@@ -168,9 +169,20 @@ function DrawerOverlay({ open, slide, drag, onClose }: {
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [open, slide]);
-  // Keyboard users land in the opened drawer; the screen behind is inert meanwhile.
+  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
+  // closes, back on the control they opened it with.
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (open && Platform.OS === 'web') panel.current?.focus();
+    if (Platform.OS !== 'web') return;
+    if (open) {
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      panel.current?.focus();
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected) back.focus();
   }, [open]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
   return (
@@ -185,7 +197,7 @@ function DrawerOverlay({ open, slide, drag, onClose }: {
       })}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" focusable={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" tabIndex={-1} />
       </Animated.View>
       <Animated.View
         ref={panel}
