@@ -26,13 +26,7 @@ export function AlertDialog({ visible, title, children, actions, onDismiss, test
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
       <View style={[styles.scrim, { backgroundColor: scrim }]}>
-        <Pressable
-          testID={testID ? `${testID}-outside` : undefined}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDismiss?.()}
-        />
-        <View accessibilityRole="alert" accessibilityLabel={title} style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
+        <View role="alertdialog" aria-label={title} style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
           <Text style={[theme.textTheme.headline6, styles.title, { color: theme.colors.onBackground }]}>{title}</Text>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {children}
@@ -51,6 +45,14 @@ export function AlertDialog({ visible, title, children, actions, onDismiss, test
             ))}
           </View>
         </View>
+        {/* After the dialog, so a modal's focus lands in the dialog; drawn under it. */}
+        <Pressable
+          testID={testID ? `${testID}-outside` : undefined}
+          accessible={false}
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, styles.outside]}
+          onPress={() => onDismiss?.()}
+        />
       </View>
     </Modal>
   );
@@ -65,6 +67,7 @@ export function DialogText({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
@@ -75,6 +78,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
+  outside: { zIndex: 0 },
   title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingBottom: 24 },

@@ -35,7 +35,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
   const side = align === 'right' ? { right: Math.max(EDGE, window.width - anchor.x) } : { left: Math.max(EDGE, anchor.x) };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" testID={testID ? `${testID}-backdrop` : undefined} />
+      {/* The menu comes first, so a modal's focus lands on its first item; the backdrop lies under it. */}
       <View style={[styles.card, side, { top, backgroundColor: theme.colors.background }]} accessibilityRole="menu" testID={testID}>
         {items.map((item) => (
           <Pressable
@@ -55,6 +55,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
           </Pressable>
         ))}
       </View>
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} accessibilityLabel="Close menu" tabIndex={-1} testID={testID ? `${testID}-backdrop` : undefined} />
     </Modal>
   );
 }
@@ -62,6 +63,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
+    zIndex: 1,
     minWidth: 112,
     paddingVertical: 8,
     borderRadius: 4,
@@ -71,6 +73,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  backdrop: { zIndex: 0 },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   icon: { width: 24, height: 24, marginRight: 16 },

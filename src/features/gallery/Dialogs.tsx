@@ -47,10 +47,11 @@ function ModalDialog({ onDismiss, testID, children }: { onDismiss?: () => void; 
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
       <View style={[styles.scrim, { backgroundColor: argbToCss(withOpacity(0xff000000, 0.54)) }]}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} testID={`${testID}-outside`} />
         <View style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
           {children}
         </View>
+        {/* After the dialog, so a modal's focus lands in the dialog; drawn under it. */}
+        <Pressable accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.outside]} onPress={() => onDismiss?.()} testID={`${testID}-outside`} />
       </View>
     </Modal>
   );
@@ -62,7 +63,7 @@ function ProgressDialogView({ message, onShown }: { message: string; onShown: ()
   return (
     <ModalDialog testID="progress-dialog">
       <View style={styles.progressRow}>
-        <ActivityIndicator color={theme.colors.primary} size="large" />
+        <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel={message} />
         <Text style={[theme.textTheme.body1, styles.progressText, { color: theme.colors.onBackground }]}>{message}</Text>
       </View>
     </ModalDialog>
@@ -138,6 +139,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 560,
     borderRadius: 4,
@@ -147,6 +149,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
+  outside: { zIndex: 0 },
   progressRow: { flexDirection: 'row', alignItems: 'center', padding: 24 },
   progressText: { marginLeft: 24 },
   heading: { marginLeft: 24, marginTop: 24, marginRight: 24, marginBottom: 20 },

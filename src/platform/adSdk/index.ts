@@ -174,7 +174,8 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
             assetType: NativeAssetType.CALL_TO_ACTION,
             children: h(
               View,
-              { style: [styles.cta, { backgroundColor: css(cta.backgroundColor) }] },
+              // The SDK takes the asset's clicks; the role tells screen readers it is the ad's button.
+              { style: [styles.cta, { backgroundColor: css(cta.backgroundColor) }], accessibilityRole: 'button', accessibilityLabel: ad.callToAction },
               h(Text, { style: { fontSize: cta.fontSize, color: css(cta.color) } }, ad.callToAction),
             ),
           })
