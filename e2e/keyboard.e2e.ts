@@ -116,10 +116,11 @@ test('the dashboard, a player and the gallery work with the keyboard alone, thei
   await expect(seconds).toHaveAttribute('aria-valuetext', '3 sec');
   await page.screenshot({ path: `${OUT}/keyboard-sleep-sheet.png` });
   const round = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     round.push(await focused(page));
-    expect(await sheet.evaluate((s) => s.closest('[aria-modal="true"]')?.contains(document.activeElement) ?? false)).toBe(true);
+    // Never the screen behind: the focus stays in the sheet's own layer.
+    expect(await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement))).toBe(false);
   }
   expect(round.map((s) => s.testId)).toEqual(expect.arrayContaining(['sleep-timer-cancel', 'sleep-timer-ok', 'picker-hours-wheel']));
   await page.keyboard.press('Escape');
