@@ -9,7 +9,7 @@ import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, DASHBOARD, GALLERY, sampleConfig } from '../e2e/harness';
+import { chromiumPath, configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
 import { serve } from '../scripts/webServer';
 
 const root = join(__dirname, '..');
@@ -18,8 +18,9 @@ const COUNT = 10_000;
 const folder = GALLERY.slice(1);
 const pictureDir = join(root, 'config', 'assets', 'downloaded_assets', folder);
 
+// The app's export keeps the test hooks, so the benchmark can start it on its big gallery.
 function exportWeb(cwd: string, out: string): void {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' });
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' }, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stderr}`);
 }
 
@@ -36,7 +37,7 @@ function bareApp(): string {
 
 /** The sample configuration with a gallery of 10,000 pictures (the packaged ones, repeated). */
 function bigGalleryConfig() {
-  const config = sampleConfig();
+  const config = configUnderTest();
   const files = readdirSync(pictureDir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort();
   const gallery = config.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: unknown[] } };
   gallery.pictures.pictures = Array.from({ length: COUNT }, (_, i) => {

@@ -2,13 +2,15 @@
 // moves through them: every control is reached with Tab and works with Enter, Escape and the arrow
 // keys, and the accessibility tree names each control by its role.
 import type { Locator, Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, GALLERY, expect, sampleConfig, test, type ConfigJson } from './harness';
+import { AUDIO_1, CARD_IDS, DASHBOARD, GALLERY, LINK_CARD, cardOf, configUnderTest, expect, shot, test, titleOf, tracksOf } from './harness';
 
-const OUT = '.e2e-out';
-const galleryTitles = (sampleConfig() as ConfigJson).activities.find((a) => a.routeId === GALLERY) as unknown as {
-  pictures: { pictures: { title: string }[] };
-};
-const firstPicture = galleryTitles.pictures.pictures[0]!.title;
+const gallery = configUnderTest().activities.find((a) => a.routeId === GALLERY) as unknown as { pictures: { pictures: { title: string }[] } };
+const FIRST_PICTURE = gallery.pictures.pictures[0]!.title;
+const FIRST_TRACK = tracksOf(AUDIO_1)[0]!.metadata.title ?? '';
+const cardTitle = (testId: string) => testId.slice('card-'.length);
+const quoted = (text: string) => JSON.stringify(text);
+/** The exact text as a pattern, for names that begin with it. */
+const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 /** What has the focus: its test id, role and accessible name as the page states them. */
 async function focused(page: Page): Promise<{ testId: string; role: string; name: string }> {
@@ -48,30 +50,26 @@ async function expectNamedProgress(page: Page): Promise<void> {
 test('the dashboard, a player and the gallery work with the keyboard alone, their controls named by role', async ({ page, openApp }) => {
   await openApp(page);
   const dashboard = page.getByTestId(`screen-${DASHBOARD}`);
+  // The dashboard's cards are buttons, its link card a link, each named by its caption.
+  const cards = CARD_IDS.map((id) => `    - ${id === LINK_CARD.testId ? 'link' : 'button'} ${quoted(cardTitle(id))}`).join('\n');
   await expect(dashboard).toMatchAriaSnapshot(`
-    - heading "Sounds & Pictures" [level=1]
-    - button "Search"
-    - button "About"
-    - button "Calm Melodies"
-    - button "Night Sounds"
-    - button "Picture Gallery"
-    - button "Install"
-    - link "More apps"
+    - heading ${quoted(titleOf(DASHBOARD))} [level=1]
+${cards}
   `);
   await expectNoGlyphsInNames(page);
 
   // Dashboard → the first player, by Tab and Enter.
-  const stops = await tabTo(page, dashboard.getByRole('button', { name: 'Calm Melodies' }));
+  const stops = await tabTo(page, dashboard.getByTestId(cardOf(AUDIO_1)));
   expect(stops.every((s) => s.name.trim() !== '')).toBe(true);
   await page.keyboard.press('Enter');
   const player = page.getByTestId(`screen-${AUDIO_1}`);
   await expect(page.getByTestId('player-page')).toBeVisible();
   await expect(player).toMatchAriaSnapshot(`
     - button "Back"
-    - heading "Calm Melodies" [level=1]
+    - heading ${quoted(titleOf(AUDIO_1))} [level=1]
     - slider "Seek"
     - button "Repeat off"
-    - button "Previous" [disabled]
+    - button "Previous"
     - button "Play"
     - button "Next"
     - button "Open playlist"
@@ -82,25 +80,27 @@ test('the dashboard, a player and the gallery work with the keyboard alone, thei
   await expectNamedProgress(page);
   // The closed playlist's rows are neither in the tree nor in the Tab order.
   await expect(player.getByTestId('playlist-row-0')).toBeAttached();
-  await expect(player.getByRole('button', { name: /Amber Morning/ })).toHaveCount(0);
+  await expect(player.getByRole('button', { name: startingWith(FIRST_TRACK) })).toHaveCount(0);
   // The speed control is one button.
   await expect(player.getByRole('button', { name: /playback speed/ })).toHaveCount(1);
 
   // The seek slider: reached with Tab, moved with the arrow keys, its value said as times.
   const seek = player.getByRole('slider', { name: 'Seek' });
   await tabTo(page, seek);
-  await expect(seek).toHaveAttribute('aria-valuetext', /^00:00 of 00:\d\d$/);
+  await expect(seek).toHaveAttribute('aria-valuetext', /^00:00 of \d/);
   await page.keyboard.press('ArrowRight');
-  await expect(seek).toHaveAttribute('aria-valuetext', /^00:10 of /);
-  await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(10_000);
-  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect(seek).not.toHaveAttribute('aria-valuetext', /^00:00 of /);
+  await page.keyboard.press('Home');
   await expect(seek).toHaveAttribute('aria-valuetext', /^00:00 of /);
 
   // On to the sleep timer: no playlist row on the way while the panel is closed.
   const sleep = player.getByRole('button', { name: 'Sleep timer', exact: true });
   const onTheWay = await tabTo(page, sleep);
   expect(onTheWay.filter((s) => s.testId.startsWith('playlist-row'))).toEqual([]);
-  expect(onTheWay.map((s) => s.testId)).toEqual(['player-repeat', 'player-play-pause', 'player-next', 'player-playlist', 'speed-button', 'sleep-timer-button']);
+  // In order, one stop each; previous and next only when there is a track to go to.
+  const order = onTheWay.map((s) => s.testId).filter((id) => id !== 'player-previous' && id !== 'player-next');
+  expect(order).toEqual(['player-repeat', 'player-play-pause', 'player-playlist', 'speed-button', 'sleep-timer-button']);
 
   // The sheet holds the focus: three wheels, each one adjustable control, then its two buttons,
   // shown as given. Escape gives the focus back to the sleep-timer button.
@@ -114,7 +114,7 @@ test('the dashboard, a player and the gallery work with the keyboard alone, thei
   expect(inSheet.map((s) => s.name)).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds']));
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuetext', '3 sec');
-  await page.screenshot({ path: `${OUT}/keyboard-sleep-sheet.png` });
+  await shot(page, 'keyboard-sleep-sheet', { settled: false });
   const round = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
@@ -162,47 +162,47 @@ test('the dashboard, a player and the gallery work with the keyboard alone, thei
   await playlist.focus();
   await page.keyboard.press('Enter');
   const firstRow = player.getByTestId('playlist-row-0');
-  await expect(player.getByRole('button', { name: /Amber Morning/ })).toBeVisible();
+  await expect(player.getByRole('button', { name: startingWith(FIRST_TRACK) })).toBeVisible();
   await firstRow.focus();
   await expect(firstRow).toBeFocused();
   await player.getByRole('button', { name: 'Close playlist' }).focus();
   await page.keyboard.press('Enter');
-  await expect(player.getByRole('button', { name: /Amber Morning/ })).toHaveCount(0);
+  await expect(player.getByRole('button', { name: startingWith(FIRST_TRACK) })).toHaveCount(0);
   await player.getByRole('button', { name: 'Play', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await page.screenshot({ path: `${OUT}/keyboard-player.png` });
+  await shot(page, 'keyboard-player', { ignore: '[data-testid="seek-bar"], [data-testid="time-position"], [data-testid="time-remaining"]' });
 
   // Back to the dashboard, then the gallery.
   await player.getByRole('button', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(dashboard).toBeVisible();
-  await tabTo(page, dashboard.getByRole('button', { name: 'Picture Gallery' }));
+  await tabTo(page, dashboard.getByTestId(cardOf(GALLERY)));
   await page.keyboard.press('Enter');
-  const gallery = page.getByTestId(`screen-${GALLERY}`);
+  const galleryScreen = page.getByTestId(`screen-${GALLERY}`);
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expectNamedProgress(page);
   await expectNoGlyphsInNames(page);
   // Tiles are buttons named by the pictures' titles.
-  const tile = gallery.getByRole('button', { name: firstPicture, exact: true });
+  const tile = galleryScreen.getByRole('button', { name: FIRST_PICTURE, exact: true });
   await expect(tile).toBeVisible();
   await tabTo(page, tile);
   await page.keyboard.press('Enter');
   const viewer = page.getByTestId('picture-viewer');
-  await expect(viewer.getByRole('heading', { name: firstPicture, exact: true })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: FIRST_PICTURE, exact: true })).toBeVisible();
   await expect(viewer).toMatchAriaSnapshot(`
     - button "Back"
-    - heading "${firstPicture}" [level=1]
-    - img "${firstPicture}"
+    - heading ${quoted(FIRST_PICTURE)} [level=1]
+    - img ${quoted(FIRST_PICTURE)}
     - button "Zoom"
     - button "Share"
     - button "SET AS WALLPAPER"
   `);
   await expectNoGlyphsInNames(page);
   await tabTo(page, viewer.getByRole('button', { name: 'Zoom' }));
-  await page.screenshot({ path: `${OUT}/keyboard-viewer.png` });
+  await shot(page, 'keyboard-viewer');
   await viewer.getByRole('button', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();

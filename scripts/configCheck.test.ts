@@ -1,9 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runConfigCheck } from './configCheckRun';
 
 const root = join(__dirname, '..');
+// Written files stay in the repository's ignored output folder.
+const outDir = () => {
+  mkdirSync(join(root, '.e2e-out'), { recursive: true });
+  return mkdtempSync(join(root, '.e2e-out', 'config-check-'));
+};
 
 function check(file: string) {
   return spawnSync('npx', ['tsx', join(root, 'scripts', 'configCheck.ts'), file], { cwd: root, encoding: 'utf8' });
@@ -19,7 +24,7 @@ describe('npm run config:check', () => {
     json.splash.maxDelayMs = 10;
     const about = json.activities.findIndex((a: { kind: string }) => a.kind === 'about');
     json.activities[about].developerPageUrl = 'javascript:alert(1)';
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'faulty.json');
+    const file = join(outDir(), 'faulty.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
     expect(run.status).toBe(1);
@@ -37,7 +42,7 @@ describe('npm run config:check', () => {
   }, 60_000);
 
   it("warns about texts that hardly stand out, naming the native ad's call to action, and still passes", () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'sample.json');
+    const file = join(outDir(), 'sample.json');
     writeFileSync(file, readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
     const run = check(file);
     expect(run.status).toBe(0);
@@ -45,8 +50,74 @@ describe('npm run config:check', () => {
     expect(run.stderr).toMatch(/warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/);
   }, 60_000);
 
+  it('rejects nesting thousands of levels deep with a report, not a stack trace', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    const file = join(outDir(), 'deep.json');
+    // Written as text: the checker reads it as any builder's file would arrive.
+    const text = JSON.stringify(json).replace('"keywords":[', `"keywords":[${'['.repeat(3000)}1${']'.repeat(3000)},`);
+    writeFileSync(file, text);
+    const run = check(file);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/activities\[0\]\.keywords\[0\]\[0\].*: nested more than 64 levels deep/);
+    expect(run.stderr).not.toMatch(/Maximum call stack| {4}at /);
+  }, 60_000);
+
+  it.each([
+    [
+      'it cannot read the file',
+      {
+        read: () => {
+          throw new Error('EISDIR: illegal operation on a directory');
+        },
+      },
+      /^Cannot read .*EISDIR/,
+    ],
+    [
+      'the check breaks down',
+      {
+        packaged: () =>
+          ({
+            has: () => {
+              throw new Error('asset folder unreadable');
+            },
+          }) as unknown as Set<string>,
+      },
+      /could not be checked: the check itself failed\.\n {2}Error: asset folder unreadable/,
+    ],
+    [
+      'the list of packaged files cannot be made',
+      {
+        packaged: () => {
+          throw new Error('asset folder gone');
+        },
+      },
+      /the configuration check itself failed, so nothing was checked: asset folder gone/,
+    ],
+  ])('exits with 2 and says so when %s', (_name, deps, message) => {
+    const run = runConfigCheck('/tmp/some.json', {
+      read: () => JSON.stringify(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'))),
+      packaged: () => new Set(),
+      stamp: () => {},
+      warnings: () => [],
+      ...deps,
+    });
+    expect(run.code).toBe(2);
+    expect(run.err.join('\n')).toMatch(message);
+  });
+
+  it('warns, without failing, when the AdMob app ids are absent', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    delete json.adMobAppIds;
+    const file = join(outDir(), 'sample-ads.json');
+    writeFileSync(file, JSON.stringify(json));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.android: absent/);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.ios: absent/);
+  }, 60_000);
+
   it('says so for text that is not JSON', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'broken.json');
+    const file = join(outDir(), 'broken.json');
     writeFileSync(file, '{ "appName": ');
     const run = check(file);
     expect(run.status).toBe(1);

@@ -1,22 +1,17 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ErrorReportingClient } from '#/platform/errorReporting/types';
-import type { SystemBars } from '#/platform/systemBars/types';
-import { sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { testServices } from '#/testing/servicesFixture';
 import { act, renderUi } from '#/testing/ui';
 import { RootApp } from './RootApp';
 
-const DASHBOARD = '/dashboard_1622707689_3b016e207d';
-
 function renderRoot(withSplash: boolean) {
-  const config = sampleConfig((json) => {
+  const config = fixtureConfig((json) => {
     if (!withSplash) delete json.splash;
   });
-  const errorReporting = { recordNavigation: () => {} } as Partial<ErrorReportingClient> as ErrorReportingClient;
-  const systemBars: SystemBars = { hide: async () => {}, show: async () => {} };
-  const services = testServices(config, { errorReporting, systemBars });
   return renderUi(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <RootApp services={services} />
+      <RootApp services={testServices(config)} />
     </SafeAreaProvider>,
   );
 }
@@ -27,8 +22,8 @@ describe('RootApp', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['the splash screen when one is configured', true, 'splash', `screen-${DASHBOARD}`],
-    ['the start activity when no splash is configured', false, `screen-${DASHBOARD}`, 'splash'],
+    ['the splash screen when one is configured', true, 'splash', `screen-${FIXTURE_IDS.dashboard}`],
+    ['the start activity when no splash is configured', false, `screen-${FIXTURE_IDS.dashboard}`, 'splash'],
   ])('starts on %s', async (_name, withSplash, shown, absent) => {
     const ui = renderRoot(withSplash);
     await act(async () => {});

@@ -6,21 +6,26 @@ import type { AppConfig } from '#/core/config/types';
 import { RootApp } from '#/app/RootApp';
 import { ConfigErrorScreen } from '#/app/ConfigErrorScreen';
 import { enterGuardedZone } from './guardedZone';
+import { checkerFailure } from './checkerFailure';
+import type { ConfigCheck } from './configCheck';
 import { loadConfig } from './loadConfig';
-import { errorText, installLogSink, logToSink } from '#/core/logSink';
+import { installLogSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
-import type { Services } from '#/core/services';
 import { setUpServices } from './setUpServices';
-import { sendAnalyticsUserId } from './analyticsUserId';
 
 /**
  * The entry point's work, in order: the log sink, the one configuration, the guarded zone, error
  * reporting (which runs the rest), advertising set-up, then the root application, then the
  * analytics user id.
  */
-export async function startApp(platform: Platform = createPlatform()): Promise<void> {
+export async function startApp(platform: Platform = createPlatform(), load: () => Promise<ConfigCheck> = loadConfig): Promise<void> {
   installLogSink();
-  const checked = await loadConfig();
+  let checked: ConfigCheck;
+  try {
+    checked = await load();
+  } catch (error) {
+    checked = checkerFailure(error);
+  }
   if (!checked.ok) {
     console.error(checked.report);
     attachRoot(createElement(ConfigErrorScreen, { report: checked.report }));
@@ -33,11 +38,14 @@ export async function startApp(platform: Platform = createPlatform()): Promise<v
   });
 }
 
-async function runApplication(config: AppConfig, platform: Platform): Promise<void> {
+/** Start-up's part inside error reporting: the process-wide objects, then the root application. */
+export async function runApplication(config: AppConfig, platform: Platform): Promise<void> {
   const services = await setUpServices(config, platform);
   attachRoot(createElement(RootApp, { services }));
   void sendAnalyticsUserId(config, platform).catch((error: unknown) => reportUncaught(error));
 }
 
-export type { Services };
-export { errorText, logToSink };
+export async function sendAnalyticsUserId(config: AppConfig, platform: Platform): Promise<void> {
+  if (config.analyticsUserId === undefined) return;
+  await platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
+}

@@ -1,5 +1,7 @@
 import {
+  OPENING_ABANDONED,
   PlayerPlatformError,
+  type MediaItemMap,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
@@ -7,20 +9,19 @@ import {
   type MediaButtons,
   type NotificationConfig,
   type PlaybackState,
-  type PlayerEvent,
   type PlayerProcessingState,
   type ServiceBackend,
   type TaskContext,
 } from '#/platform/audioService/types';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
-
-type Listener<T> = (value: T) => void;
+import { PlayerListeners } from '#/platform/audioService/playerListeners';
 
 /**
  * A player that plays nothing: it moves through the states a real one reports, on command.
- * `failOn` names sources (by URI) that fail to load; `durations` gives each URI's duration.
+ * `failOn` names sources (by URI) that fail to load; `silent` names sources that never answer:
+ * they stay loading until `timeOut()` (the real players' open time-out) or until something else
+ * is asked for; `durations` gives each URI's duration.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   positionMs = 0;
@@ -34,21 +35,15 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Every operation, in order, for assertions. */
   readonly calls: string[] = [];
   readonly failOn = new Set<string>();
+  readonly silent = new Set<string>();
   /** Operations that reject with a PlayerPlatformError, by name ("seek", "play", ...). */
   readonly failing = new Set<string>();
   durations: Readonly<Record<string, number>> = {};
 
-  private readonly eventListeners = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
+  private opening: { readonly uri: string; reject(error: unknown): void } | undefined;
 
   get uris(): string[] {
     return this.sources.map((s) => s.uri);
-  }
-
-  get listenerCount(): number {
-    return this.eventListeners.size + this.indexListeners.size + this.stateListeners.size + this.durationListeners.size;
   }
 
   private check(op: string): void {
@@ -56,65 +51,83 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this.failing.has(op)) throw new PlayerPlatformError('fake', `${op} failed`);
   }
 
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
-  }
-
   emitEvent(): void {
-    const event = this.event();
-    for (const l of [...this.eventListeners]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   emitError(error: unknown): void {
-    for (const l of [...this.eventListeners]) l.onError(error);
+    this.playbackErrors.emit(error);
   }
 
   setProcessing(state: PlayerProcessingState): void {
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
   private setIndex(index: number | undefined): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    for (const l of [...this.indexListeners]) l(index);
+    this.indexChanges.emit(index);
   }
 
-  /** Opens the entry at `index`: loading, then ready with its duration, or an error. */
-  private open(index: number | undefined): void {
+  /** Whether an entry is opening and has not answered. */
+  get waiting(): boolean {
+    return this.opening !== undefined;
+  }
+
+  /** The opening entry has not answered in time: it fails as a real player reports it. */
+  timeOut(): void {
+    const opening = this.opening;
+    if (!opening) throw new Error('no entry is opening');
+    this.opening = undefined;
+    this.processingState = 'idle';
+    const error = new PlayerPlatformError('timeout', `No answer from ${opening.uri}`);
+    opening.reject(error);
+    this.emitError(error);
+  }
+
+  private abandonOpening(reason: string): void {
+    const opening = this.opening;
+    this.opening = undefined;
+    opening?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
+  }
+
+  /** Opens the entry at `index`: loading, then ready with its duration, an error, or no answer. */
+  private open(index: number | undefined): Promise<void> {
+    this.abandonOpening('Replaced by another entry');
     this.setIndex(index);
     this.positionMs = 0;
     this.durationMs = undefined;
     const source = index === undefined ? undefined : this.sources[index];
     if (!source) {
       this.setProcessing('idle');
-      return;
+      return Promise.resolve();
     }
     this.setProcessing('loading');
+    if (this.silent.has(source.uri)) {
+      return new Promise<void>((_resolve, reject) => {
+        this.opening = { uri: source.uri, reject };
+      });
+    }
     if (this.failOn.has(source.uri)) {
       this.processingState = 'idle';
       const error = new PlayerPlatformError('load', `Could not load ${source.uri}`);
       this.emitError(error);
-      throw error;
+      return Promise.reject(error);
     }
     this.durationMs = this.durations[source.uri];
-    for (const l of [...this.durationListeners]) l(this.durationMs);
+    this.durationChanges.emit(this.durationMs);
     this.setProcessing('ready');
+    return Promise.resolve();
   }
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
     this.calls.push(`load(${startIndex ?? ''})`);
     this.check('load');
     this.sources = [...sources];
-    this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
+    await this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
   }
 
   async add(source: AudioSource): Promise<void> {
@@ -161,7 +174,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${positionMs})` : `seek(${positionMs},${index})`);
     this.check('seek');
-    if (index !== undefined && index !== this.currentIndex) this.open(index);
+    if (index !== undefined && index !== this.currentIndex) await this.open(index);
     this.positionMs = positionMs;
     this.emitEvent();
   }
@@ -179,6 +192,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.abandonOpening('Stopped');
     this.playing = false;
     this.processingState = 'idle';
   }
@@ -200,27 +214,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The current entry fails while playing. */
   failCurrent(message = 'Source error'): void {
     this.emitError(new PlayerPlatformError('playback', message));
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.eventListeners.add(entry);
-    return () => this.eventListeners.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
   }
 }
 

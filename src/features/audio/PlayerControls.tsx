@@ -5,7 +5,7 @@ import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 
 export const PlayerIcons = {
   repeat: 58299,
@@ -129,11 +129,13 @@ export interface ControlsRowProps {
   readonly current: MediaItemMap | undefined;
   readonly state: PlaybackState | undefined;
   readonly panelOpen: boolean;
+  /** False once there is nothing left to wait for (no track could be opened): the ring stops. */
+  readonly waiting?: boolean;
   readonly onTogglePanel: () => void;
   readonly onPlayRequest: () => void;
 }
 
-export function ControlsRow({ service, queue, current, state, panelOpen, onTogglePanel, onPlayRequest }: ControlsRowProps) {
+export function ControlsRow({ service, queue, current, state, panelOpen, waiting = true, onTogglePanel, onPlayRequest }: ControlsRowProps) {
   const theme = useTheme();
   const rules = transportRules(queue, current);
   const playing = state?.playing ?? false;
@@ -150,7 +152,7 @@ export function ControlsRow({ service, queue, current, state, panelOpen, onToggl
         disabled={!rules.previous}
         onPress={() => void service.skipToPrevious().catch(() => undefined)}
       />
-      <PlayPauseButton playing={playing} spinning={ringSpins(state)} onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())} />
+      <PlayPauseButton playing={playing} spinning={waiting && ringSpins(state)} onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())} />
       <IconButton
         testID="player-next"
         label="Next"

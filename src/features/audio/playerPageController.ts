@@ -10,16 +10,18 @@ import { audioTaskEntryPoint } from './audioPlayerTask';
 import { mediaItemToMap, type MediaItem } from './mediaItem';
 import { PlaylistLoader } from './playlistLoader';
 import { PlaylistRepository } from './playlistRepository';
-import { CustomAction, NOTIFICATION } from './serviceProtocol';
+import { CustomAction, NO_TRACK_OPENED_EVENT, NOTIFICATION } from './serviceProtocol';
 import { createSetAs, type SetAsOutcome } from './setAs';
 import { SleepTimer } from './sleepTimer';
-import { SnackBarHolder } from './snackBar';
+import { MessageBarHolder } from '#/ui/messageBarHolder';
 import type { PictureParser } from './tagWorker/types';
 import { TrackErrorWatcher } from './trackErrorWatcher';
 
 export const PageTexts = {
   playFailed: 'An error has occurred while loading audio',
   trackFailed: 'An error has occurred while trying to play audio',
+  noTrackTitle: 'Audio Source Error',
+  noTrackMessage: 'None of the audio tracks could be loaded. Is the device online?',
 } as const;
 const SHORT_SNACK_MS = 2000;
 const TRACK_ERROR_SNACK_MS = 4000;
@@ -54,10 +56,12 @@ export class PlayerPageController {
   readonly playlistLoader: PlaylistLoader;
   readonly artworkLoader: ArtworkLoader;
   readonly trackErrors: TrackErrorWatcher;
-  readonly snack = new SnackBarHolder();
+  readonly snack = new MessageBarHolder();
   readonly sleepTimer: SleepTimer;
   /** Whether a rebuild may start the service; false while another page lies above this one. */
   readonly autoStart = new FlagHolder(true);
+  /** True once the service gave up because none of the tracks could be opened, until the next load. */
+  readonly noTrackOpened = new FlagHolder(false);
   readonly setAs: (kind: RingtoneKind) => Promise<SetAsOutcome>;
   private readonly clock: Clock;
   private readonly offs: (() => void)[] = [];
@@ -73,21 +77,30 @@ export class PlayerPageController {
     this.artworkLoader = new ArtworkLoader(this.service, createArtworkOperations({ service: this.service, files: platform.files, parsePicture }));
     this.trackErrors = new TrackErrorWatcher(this.service);
     this.sleepTimer = new SleepTimer(platform.clock, () => void this.service.pause().catch(() => undefined));
-    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show(text, ms) });
+    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show({ text, durationMs: ms }) });
   }
 
   /** Page start: end a service left by another audio page, listen, and load the playlist. */
   open(): void {
     this.offs.push(
       this.playlistLoader.subscribe((state) => {
-        if (state.kind === 'loading') this.gaveUp = false;
+        if (state.kind === 'loading') {
+          this.gaveUp = false;
+          this.noTrackOpened.set(false);
+        }
         if (state.kind !== 'loaded') return;
         void this.startService(state.items).then((started) => {
           if (started) void this.artworkLoader.add({ kind: 'start' });
         });
       }),
       this.trackErrors.subscribe((state) => {
-        if (state.kind === 'shown') this.snack.show(state.message, TRACK_ERROR_SNACK_MS);
+        if (state.kind === 'shown') this.snack.show({ text: state.message, durationMs: TRACK_ERROR_SNACK_MS });
+      }),
+      // Sent before the service stops, so no redraw restarts it for ever.
+      this.service.customEvents.subscribe((event) => {
+        if (event !== NO_TRACK_OPENED_EVENT) return;
+        this.gaveUp = true;
+        this.noTrackOpened.set(true);
       }),
       this.artworkLoader.subscribe((state) => {
         if (state.kind === 'cleared') this.service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
@@ -124,13 +137,13 @@ export class PlayerPageController {
     const state = this.service.playbackState.value;
     if (!state || state.processingState === 'none') {
       await this.playlistLoader.load();
-      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS)));
+      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS })));
       return;
     }
     try {
       await this.service.play();
     } catch {
-      this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS);
+      this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS });
     }
   }
 
@@ -138,7 +151,7 @@ export class PlayerPageController {
     try {
       await this.service.customAction(CustomAction.seekToTrack, index);
     } catch {
-      this.snack.show(PageTexts.trackFailed, SHORT_SNACK_MS);
+      this.snack.show({ text: PageTexts.trackFailed, durationMs: SHORT_SNACK_MS });
     }
   }
 
@@ -177,5 +190,6 @@ export class PlayerPageController {
     this.sleepTimer.close();
     this.snack.close();
     this.autoStart.close();
+    this.noTrackOpened.close();
   }
 }

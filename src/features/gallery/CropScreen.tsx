@@ -5,7 +5,7 @@ import { useServices } from '#/core/ServicesContext';
 import type { Picture } from '#/core/config/types';
 import type { OpenedPicture } from '#/platform/imageCropper/types';
 import { useTheme } from '#/core/ThemeScope';
-import { TOOLBAR_HEIGHT } from '#/features/shell/AppBar';
+import { TOOLBAR_HEIGHT } from '#/features/shell';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -6,13 +6,13 @@ import { useAppNavigation } from '#/core/navigation';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
 import { HeroFlight } from './HeroFlight';
 import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './heroFlight';
-import { useMessageBar } from './MessageBar';
+import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { preloadViewer } from './pages';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
@@ -107,7 +107,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
           });
         }
       }),
-    [holder, bar.show, theme],
+    [holder, bar, theme],
   );
 
   // Some platforms drop a covered list's scroll position; put it back when the viewer closes.
@@ -200,7 +200,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   return (
     <View style={styles.fill} testID={`gallery-${state.kind}`} ref={root}>
       {body}
-      {bar.element}
+      <MessageBarHost holder={bar} />
       {returning ? (
         <HeroFlight
           picture={returning.flight.picture}

@@ -6,8 +6,7 @@ import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
-import { BannerSlot, themeFor } from '#/features/shell/ActivityFrame';
-import { AppBar } from '#/features/shell/AppBar';
+import { AppBar, BannerSlot, themeFor } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ActionButton } from './ActionButton';
@@ -17,7 +16,7 @@ import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
 import { HeroFlight } from './HeroFlight';
 import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './heroFlight';
 import { heroTag } from './PictureTile';
-import { useMessageBar } from './MessageBar';
+import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { sharePicture } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
 import { WallpaperCropStateHolder, type WallpaperCropState } from './wallpaperCropStateHolder';
@@ -123,7 +122,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       offCrop();
       offWallpaper();
     };
-  }, [cropHolder, wallpaperHolder, bar.show, chooser.ask, theme]);
+  }, [cropHolder, wallpaperHolder, bar, chooser.ask, theme]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -266,7 +265,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     <View style={styles.fill} testID="picture-viewer" ref={root}>
       <View style={styles.fill}>
         {content}
-        {bar.element}
+        <MessageBarHost holder={bar} />
       </View>
       {arrival && !arrived ? (
         <HeroFlight

@@ -2,19 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import type { AnyActivity, AppConfig, DashboardActivity } from '#/core/config/types';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { ActivityFrame } from './ActivityFrame';
 import { DashboardScreen } from './DashboardScreen';
 import { isSidewaysDrag, settleOpen } from './drawerDrag';
 
-const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
-const DASHBOARD = '/dashboard_1622707689_3b016e207d';
+const GALLERY = FIXTURE_IDS.gallery;
+const DASHBOARD = FIXTURE_IDS.dashboard;
 
 function configWithModes(modes: Record<string, string>): AppConfig {
-  return sampleConfig((json) => {
+  return fixtureConfig((json) => {
     for (const activity of json.activities) {
-      const mode = modes[activity.routeId as string];
+      const mode = modes[activity.routeId];
       if (mode !== undefined) activity.navigationMode = mode;
     }
   });
@@ -104,7 +106,7 @@ describeAndroid('the back key on the bottom route', () => {
     ['the dashboard', DASHBOARD],
     ['a module screen', GALLERY],
   ])('on %s closes open search first, then leaves the app', async (_name, routeId) => {
-    const ui = await renderBottom(sampleConfig(), routeId);
+    const ui = await renderBottom(configWithModes({ [routeId]: 'backButton' }), routeId);
     await act(async () => ui.press(ui.byTestId('action-search')));
     await act(async () => ui.changeText(ui.byTestId('search-input'), 'gallery'));
     expect(ui.queryByTestId('search-bar')).not.toBeNull();

@@ -6,17 +6,16 @@ import { testServices, InScreen } from '#/testing/servicesFixture';
 import type { AnyActivity } from '#/core/config/types';
 import { SplashScreen } from './SplashScreen';
 import { startActivity } from '#/core/routes';
+import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
 function setUp() {
   const services = testServices();
   const config = services.config;
   const start = startActivity(config);
   let listener: ((ms: number) => void) | undefined;
-  const bars: string[] = [];
   const opened: AnyActivity[] = [];
   const s = {
     ...services,
-    platform: { ...services.platform, systemBars: { hide: async () => void bars.push('hide'), show: async () => void bars.push('show') } },
     splashDelays: {
       listenSplashDelays(l: (ms: number) => void) {
         listener = l;
@@ -44,7 +43,7 @@ function setUp() {
     </InScreen>,
   );
   const routes = () => ref.getRootState()?.routes.map((r) => r.name);
-  return { clock: services.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars, start };
+  return { clock: services.platform.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars: services.platform.systemBars.calls, start };
 }
 
 const advance = (clock: { advance(ms: number): void }, ms: number) => act(() => clock.advance(ms));
@@ -53,7 +52,7 @@ describe('SplashScreen', () => {
   it('hands over after the drawn delay, leaving the start activity alone on the stack', () => {
     const t = setUp();
     expect(t.bars).toEqual(['hide']);
-    advance(t.clock, 5499); // random 0.5 draws 4000 + floor(0.5 * 3001) = 5500
+    advance(t.clock, 2499); // random 0.5 draws 2000 + floor(0.5 * 1001) = 2500
     expect(t.opened).toEqual([]);
     advance(t.clock, 1);
     expect(t.opened).toEqual([t.start]);
@@ -75,10 +74,30 @@ describe('SplashScreen', () => {
     expect(t.opened).toHaveLength(1);
   });
 
+  it.each([
+    ['one past what a timer holds', 2 ** 31],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER],
+  ])('waits the longest wait, neither for ever nor not at all, for %s', (_name, delay) => {
+    const t = setUp();
+    advance(t.clock, 1000);
+    act(() => t.send(delay));
+    advance(t.clock, SPLASH_LONGEST_WAIT_MS - 1001);
+    expect(t.opened).toHaveLength(0);
+    advance(t.clock, 1);
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it('keeps its timer when a value is no number', () => {
+    const t = setUp();
+    act(() => t.send(Number.NaN));
+    advance(t.clock, 5500);
+    expect(t.opened).toHaveLength(1);
+  });
+
   it('opens at once when a value is smaller than the time already spent', () => {
     const t = setUp();
-    advance(t.clock, 3000);
-    act(() => t.send(2000));
+    advance(t.clock, 1500);
+    act(() => t.send(1000));
     advance(t.clock, 0);
     expect(t.opened).toHaveLength(1);
   });

@@ -1,13 +1,15 @@
+import type { Clock, TimerHandle } from '#/platform/clock/types';
+import { systemClock } from '#/platform/clock/systemClock';
+import { PlayerListeners } from './playerListeners';
 import {
+  OPEN_TIMEOUT_MS,
+  OPENING_ABANDONED,
   PlayerPlatformError,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
-  type PlayerEvent,
   type PlayerProcessingState,
 } from './types';
-
-type Listener<T> = (value: T) => void;
 
 /** Turns a source URI into one the element can load ("asset:///..." through the asset map). */
 export type UriResolver = (uri: string) => string;
@@ -34,11 +36,17 @@ interface Opening {
   reject(error: unknown): void;
 }
 
+export interface HtmlAudioPlayerOptions {
+  /** The timers of the open time-out. */
+  readonly clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly openTimeoutMs?: number;
+}
+
 /**
  * The task's player in a browser: one HTMLAudioElement playing a playlist of sources, moving on at
  * the end of each entry, with the next entry fetched ahead so it starts without a gap.
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   speed = 1;
@@ -52,18 +60,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private lastResync = 0;
   private reportedDuration: number | undefined;
   private preloading: { uri: string; abort: AbortController } | undefined;
+  private openTimer: TimerHandle | undefined;
+  private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  private readonly openTimeoutMs: number;
   private readonly element: HTMLAudioElement;
   private readonly detach: () => void;
-  private readonly events = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
 
   constructor(
     private readonly resolve: UriResolver,
     element: HTMLAudioElement = new Audio(),
+    options: HtmlAudioPlayerOptions = {},
   ) {
+    super();
     this.element = element;
+    this.clock = options.clock ?? systemClock;
+    this.openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
     element.preload = 'auto';
     const on = <K extends keyof HTMLMediaElementEventMap>(type: K, handler: () => void) => {
       element.addEventListener(type, handler);
@@ -124,7 +135,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onCanPlay(): void {
     const opening = this.opening;
     if (opening && opening.token === this.token) {
-      this.opening = undefined;
+      this.settleOpening();
       opening.resolve();
     }
     if (this.processingState === 'loading' || this.processingState === 'buffering') this.setProcessing('ready');
@@ -136,7 +147,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const duration = this.durationMs;
     if (duration === undefined || duration === this.reportedDuration) return;
     this.reportedDuration = duration;
-    for (const l of [...this.durationListeners]) l(duration);
+    this.durationChanges.emit(duration);
     this.emitEvent();
   }
 
@@ -172,47 +183,64 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private onElementError(): void {
     const uri = this.sources[this.currentIndex ?? -1]?.uri ?? this.element.currentSrc;
-    const error = mediaError(this.element, uri);
+    this.fail(mediaError(this.element, uri));
+  }
+
+  /** The entry being opened, or playing, cannot be played: the load fails and listeners hear of it. */
+  private fail(error: PlayerPlatformError): void {
     this.playing = false;
     this.setProcessing('idle');
     const opening = this.opening;
     if (opening && opening.token === this.token) {
-      this.opening = undefined;
+      this.settleOpening();
       opening.reject(error);
     }
-    for (const l of [...this.events]) l.onError(error);
+    this.playbackErrors.emit(error);
+  }
+
+  /** An entry that has not opened in time counts as failed; its request is dropped. */
+  private onOpenTimeout(token: number): void {
+    this.openTimer = undefined;
+    if (this.released || this.opening?.token !== token) return;
+    const uri = this.sources[this.currentIndex ?? -1]?.uri ?? this.element.currentSrc;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.fail(new PlayerPlatformError('web-timeout', `No answer from ${uri} within ${this.openTimeoutMs / 1000} s`));
+  }
+
+  /** The pending opening is over, one way or another. */
+  private settleOpening(): void {
+    this.opening = undefined;
+    if (this.openTimer) this.clock.clearTimeout(this.openTimer);
+    this.openTimer = undefined;
+  }
+
+  /** Rejects the pending opening, if any, without telling listeners: someone asked for something else. */
+  private abandonOpening(reason: string): void {
+    const opening = this.opening;
+    this.settleOpening();
+    opening?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
   }
 
   // ---- internals
 
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
-  }
-
   private emitEvent(): void {
     if (this.released) return;
-    const event = this.event();
-    for (const l of [...this.events]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   private setProcessing(state: PlayerProcessingState): void {
     if (this.released || state === this.processingState) return;
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
   private setIndex(index: number | undefined): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    for (const l of [...this.indexListeners]) l(index);
+    this.indexChanges.emit(index);
   }
 
   private startElement(): void {
@@ -223,7 +251,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.playing = false;
       this.emitEvent();
       if ((error as { name?: string })?.name !== 'NotAllowedError' && this.processingState !== 'idle') {
-        for (const l of [...this.events]) l.onError(new PlayerPlatformError('web-play', String(error)));
+        this.playbackErrors.emit(new PlayerPlatformError('web-play', String(error)));
       }
     });
   }
@@ -233,10 +261,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const source = this.sources[index];
     if (!source) return Promise.reject(new RangeError(`No entry ${index}`));
     const token = ++this.token;
-    this.opening?.reject(new PlayerPlatformError('web-aborted', 'Replaced by another source'));
+    this.abandonOpening('Replaced by another source');
     const opened = new Promise<void>((resolve, reject) => {
       this.opening = { token, resolve, reject };
     });
+    this.openTimer = this.clock.setTimeout(() => this.onOpenTimeout(token), this.openTimeoutMs);
     opened.catch(() => undefined);
     this.setIndex(index);
     this.setProcessing('loading');
@@ -244,10 +273,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       uri = this.resolve(source.uri);
     } catch (error) {
-      this.opening = undefined;
+      this.settleOpening();
       this.setProcessing('idle');
       const failure = error instanceof PlayerPlatformError ? error : new PlayerPlatformError('web-source', String(error));
-      for (const l of [...this.events]) l.onError(failure);
+      this.playbackErrors.emit(failure);
       return Promise.reject(failure);
     }
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
@@ -300,6 +329,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.preloading = undefined;
     if (sources.length === 0) {
       this.token++;
+      this.abandonOpening('Replaced by an empty playlist');
       this.element.removeAttribute('src');
       this.element.load();
       this.setIndex(undefined);
@@ -395,7 +425,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     this.playing = false;
     this.token++;
-    this.opening = undefined;
+    this.abandonOpening('Stopped');
     this.element.pause();
     this.setProcessing('idle');
   }
@@ -407,30 +437,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.detach();
     this.element.removeAttribute('src');
     this.element.load();
-    this.events.clear();
-    this.indexListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.events.add(entry);
-    return () => this.events.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
+    this.clearListeners();
   }
 }

@@ -12,9 +12,14 @@ import TrackPlayer, {
   type AddTrack,
 } from 'react-native-track-player';
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
+import type { Clock, TimerHandle } from '#/platform/clock/types';
+import { systemClock } from '#/platform/clock/systemClock';
+import { PlayerListeners } from './playerListeners';
 import {
+  OPEN_TIMEOUT_MS,
+  OPENING_ABANDONED,
   PlayerPlatformError,
+  type MediaItemMap,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
@@ -22,15 +27,12 @@ import {
   type MediaButtons,
   type NotificationConfig,
   type PlaybackState,
-  type PlayerEvent,
   type PlayerProcessingState,
   type ServiceBackend,
 } from './types';
 
 /** Track-player's Android cache for network sources, in kilobytes. */
 const CACHE_SIZE_KB = 512 * 1024;
-/** How long a load waits for the start entry to become ready or fail before it lets Start go on. */
-const LOAD_SETTLE_MS = 15_000;
 const PROGRESS_INTERVAL_S = 1;
 
 let setUp: Promise<void> | undefined;
@@ -81,10 +83,8 @@ function processingOf(state: State): PlayerProcessingState {
   }
 }
 
-type Listener<T> = (value: T) => void;
-
 /** The task's player over react-native-track-player's queue (ExoPlayer on Android, AVPlayer on iOS). */
-export class TrackPlayerAudioPlayer implements AudioPlayer {
+export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   bufferedPositionMs: number | undefined;
@@ -96,13 +96,15 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   private count = 0;
   private released = false;
   private readonly subscriptions: { remove(): void }[] = [];
-  private readonly events = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
   private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  /** Runs from a change of entry until that entry is ready; when it fires the entry has failed. */
+  private openWatch: TimerHandle | undefined;
 
-  constructor() {
+  constructor(
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
+    private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
+  ) {
+    super();
     this.subscriptions.push(
       TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => this.onState(state)),
       TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ index }) => this.onIndex(index)),
@@ -131,30 +133,19 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     const ms = seconds > 0 && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
     if (ms === this.durationMs) return;
     this.durationMs = ms;
-    for (const l of [...this.durationListeners]) l(ms);
-  }
-
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
+    this.durationChanges.emit(ms);
   }
 
   private emitEvent(): void {
     if (this.released) return;
-    const event = this.event();
-    for (const l of [...this.events]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   private setProcessing(state: PlayerProcessingState): void {
     if (this.released || state === this.processingState) return;
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
@@ -163,6 +154,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     else if (state === State.Paused || state === State.Stopped || state === State.Ended || state === State.Error) this.playing = false;
     const processing = processingOf(state);
     if (processing === 'ready') {
+      this.stopOpenWatch();
       this.settle?.resolve();
       void TrackPlayer.getProgress().then(({ position, duration, buffered }) => {
         this.setPosition(position * 1000);
@@ -180,22 +172,47 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.currentIndex = index;
     this.setPosition(0);
     this.durationMs = undefined;
-    for (const l of [...this.indexListeners]) l(index);
+    if (index !== undefined) this.startOpenWatch(index);
+    this.indexChanges.emit(index);
+  }
+
+  private startOpenWatch(index: number): void {
+    this.stopOpenWatch();
+    this.openWatch = this.clock.setTimeout(() => {
+      this.openWatch = undefined;
+      if (this.currentIndex !== index) return;
+      this.onError(new PlayerPlatformError('load-timeout', `Entry ${index} has not opened within ${this.openTimeoutMs / 1000} s`));
+    }, this.openTimeoutMs);
+  }
+
+  private stopOpenWatch(): void {
+    if (this.openWatch) this.clock.clearTimeout(this.openWatch);
+    this.openWatch = undefined;
+  }
+
+  /** A load still waiting for its start entry gives up: something else was asked for. */
+  private abandonSettle(reason: string): void {
+    const settle = this.settle;
+    this.settle = undefined;
+    settle?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
   }
 
   private onError(error: PlayerPlatformError): void {
     if (this.released) return;
+    this.stopOpenWatch();
     this.playing = false;
     if (this.settle) {
       this.settle.reject(error);
       return;
     }
-    for (const l of [...this.events]) l.onError(error);
+    this.playbackErrors.emit(error);
   }
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
     await ensureSetUp();
     const tracks = sources.map(trackFor);
+    this.abandonSettle('Replaced by another playlist');
+    this.stopOpenWatch();
     await TrackPlayer.reset();
     this.count = tracks.length;
     this.currentIndex = undefined;
@@ -203,19 +220,12 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       this.setProcessing('idle');
       return;
     }
-    // The start entry's outcome decides the load; later failures arrive as player errors.
+    // The start entry's outcome decides the load (ready, an error, or the open watch firing);
+    // later failures arrive as player errors.
+    let own: typeof this.settle;
     const settled = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(resolve, LOAD_SETTLE_MS);
-      this.settle = {
-        resolve: () => {
-          clearTimeout(timer);
-          resolve();
-        },
-        reject: (e) => {
-          clearTimeout(timer);
-          reject(e);
-        },
-      };
+      own = { resolve, reject };
+      this.settle = own;
     });
     try {
       await TrackPlayer.add(tracks);
@@ -224,7 +234,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       this.onIndex(index);
       await settled;
     } finally {
-      this.settle = undefined;
+      if (this.settle === own) this.settle = undefined;
     }
   }
 
@@ -266,6 +276,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.count) throw new RangeError(`No entry ${index}`);
+      // From here the new entry's failure is a player error, not the pending load's.
+      this.abandonSettle('Replaced by another entry');
       await TrackPlayer.skip(index, positionMs / 1000);
       this.onIndex(index);
     } else {
@@ -288,40 +300,20 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.playing = false;
+    this.stopOpenWatch();
+    this.abandonSettle('Stopped');
     await TrackPlayer.stop();
   }
 
   async dispose(): Promise<void> {
     this.playing = false;
     this.processingState = 'idle';
+    this.stopOpenWatch();
+    this.abandonSettle('Released');
     this.released = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
-    this.events.clear();
-    this.indexListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
+    this.clearListeners();
     await TrackPlayer.reset();
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.events.add(entry);
-    return () => this.events.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
   }
 }
 
