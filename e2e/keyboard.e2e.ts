@@ -109,9 +109,11 @@ ${cards}
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('sleep-timer-cancel')).toHaveText('Cancel', { useInnerText: true });
   await expect(page.getByTestId('sleep-timer-ok')).toHaveText('Ok', { useInnerText: true });
+  // The sheet takes the focus at once: its first wheel, then the others by Tab.
+  await expect(sheet.getByRole('slider', { name: 'Hours' })).toBeFocused();
   const seconds = sheet.getByRole('slider', { name: 'Seconds' });
   const inSheet = await tabTo(page, seconds, 6);
-  expect(inSheet.map((s) => s.name)).toEqual(expect.arrayContaining(['Hours', 'Minutes', 'Seconds']));
+  expect(inSheet.map((s) => s.name)).toEqual(['Minutes', 'Seconds']);
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuetext', '3 sec');
   await shot(page, 'keyboard-sleep-sheet', { settled: false });
@@ -120,7 +122,8 @@ ${cards}
     await page.keyboard.press('Tab');
     round.push(await focused(page));
     // Never the screen behind: the focus stays in the sheet's own layer.
-    expect(await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement))).toBe(false);
+    const behind = await page.evaluate(() => (document.getElementById('root')!.contains(document.activeElement) ? (document.activeElement?.outerHTML.slice(0, 200) ?? '?') : ''));
+    expect(behind, `Tab ${i} went behind the sheet, after ${JSON.stringify(round)}`).toBe('');
   }
   expect(round.map((s) => s.testId)).toEqual(expect.arrayContaining(['sleep-timer-cancel', 'sleep-timer-ok', 'picker-hours-wheel']));
   await page.keyboard.press('Escape');

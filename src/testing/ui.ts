@@ -200,16 +200,3 @@ export function renderUi(element: ReactElement): Ui {
 export async function act(callback: () => void | Promise<void>): Promise<void> {
   await (library.web ?? library.native!).act(callback);
 }
-
-/**
- * Ends the CSS animations running on the web (jsdom plays none, so their end events never come,
- * and a closing modal would stay mounted); nothing to do on native, whose test renderer does not animate.
- */
-export async function endCssAnimations(): Promise<void> {
-  if (!onWeb) return;
-  await act(async () => {
-    for (const element of Array.from(document.body.querySelectorAll('[class*="r-animationKeyframes"]'))) {
-      element.dispatchEvent(new Event('animationend', { bubbles: true }));
-    }
-  });
-}

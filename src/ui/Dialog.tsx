@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
+import { modalAnimation } from './modalAnimation';
 
 export interface DialogAction {
   readonly label: string;
@@ -27,7 +28,7 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
   const theme = useTheme();
   const scrim = argbToCss(withOpacity(0xff000000, 0.54));
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
+    <Modal visible transparent animationType={modalAnimation('fade')} statusBarTranslucent onRequestClose={() => onDismiss?.()}>
       <View style={[styles.scrim, { backgroundColor: scrim }]}>
         <View
           role={title === undefined ? 'dialog' : 'alertdialog'}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
+import { modalAnimation } from './modalAnimation';
 
 export interface PopupMenuItem {
   readonly key: string;
@@ -34,7 +35,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
   const top = anchor.y + height + EDGE <= window.height ? anchor.y : Math.max(EDGE, anchor.y - height);
   const side = align === 'right' ? { right: Math.max(EDGE, window.width - anchor.x) } : { left: Math.max(EDGE, anchor.x) };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType={modalAnimation('fade')} onRequestClose={onDismiss}>
       {/* The menu comes first, so a modal's focus lands on its first item; the backdrop lies under it. */}
       <View style={[styles.card, side, { top, backgroundColor: theme.colors.background }]} accessibilityRole="menu" testID={testID}>
         {items.map((item) => (

@@ -9,7 +9,7 @@ import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { act, endCssAnimations, renderUi, type Ui } from '#/testing/ui';
+import { act, renderUi, type Ui } from '#/testing/ui';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
@@ -258,7 +258,6 @@ describe('PlayerPage', () => {
     expect(ui.shownTextOf(ui.byTestId('sleep-timer-cancel'))).toBe('Cancel');
     expect(ui.shownTextOf(ui.byTestId('sleep-timer-ok'))).toBe('Ok');
     await act(async () => ui.press(ui.byTestId('sleep-timer-cancel')));
-    await endCssAnimations();
     expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
     ui.unmount();
@@ -271,11 +270,9 @@ describe('PlayerPage', () => {
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
     await act(async () => ui.press(ui.byTestId('picker-sec-5')));
     await act(async () => ui.press(ui.byTestId('sleep-timer-ok')));
-    await endCssAnimations();
     await act(async () => clock.advance(2000));
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 3 sec');
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
-    await endCssAnimations();
     expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
     await act(async () => clock.advance(10_000));

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -6,6 +6,7 @@ import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { onWebKeys } from '#/ui/keys';
+import { modalAnimation } from '#/ui/modalAnimation';
 import { TextButton } from '#/ui/TextButton';
 import { PlayerIcons } from './PlayerControls';
 import { sleepLabel } from './playerTexts';
@@ -26,8 +27,18 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
   const scroll = useRef<ScrollView>(null);
   // While the wheel turns to a chosen value, the values it passes on the way are not picks.
   const turningTo = useRef<number | undefined>(undefined);
+  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
+  // only a wheel on screen picks.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!shown.current) return;
     const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
     if (turningTo.current !== undefined) {
       if (index === turningTo.current) turningTo.current = undefined;
@@ -140,7 +151,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
           {state.running ? sleepLabel(state.remainingMs) : 'Sleep timer'}
         </Text>
       </Pressable>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => setSheetOpen(false)}>
         {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
         <View style={styles.sheetLayer}>
           {/* Sheets lie on the page's canvas colour, like the page itself. */}
