@@ -1,7 +1,7 @@
 // Playwright fixtures for journeys through the web build: a static server with Range support, Debian's
 // chromium at a phone viewport with touch and autoplay, every outside host answered by the test, and
 // the app started on a variant of its configuration when a test needs one.
-import { test as base, expect, type Page, type Route, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
@@ -407,4 +407,32 @@ export async function recordWindowOpens(page: Page): Promise<() => Promise<strin
     };
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/** A message bar stands wholly above the screen's banner slot, never over the ad. */
+export async function expectAboveBanner(bar: Locator, banner: Locator): Promise<void> {
+  await expect(bar).toBeVisible();
+  await expect(banner).toBeVisible();
+  const b = (await bar.boundingBox())!;
+  const slot = (await banner.boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(slot.y + 0.5);
+}
+
+/** The frames (x, y, width, height) a `[data-testid]` element takes, one per drawn frame, from now on. */
+export async function recordFrames(page: Page, testId: string): Promise<() => Promise<number[][]>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { recordedFrames: Record<string, number[][]> };
+    w.recordedFrames ??= {};
+    const frames: number[][] = (w.recordedFrames[id] = []);
+    const tick = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element) {
+        const r = element.getBoundingClientRect();
+        frames.push([r.x, r.y, r.width, r.height]);
+      }
+      if (w.recordedFrames[id] === frames) requestAnimationFrame(tick);
+    };
+    tick();
+  }, testId);
+  return () => page.evaluate((id) => (window as unknown as { recordedFrames: Record<string, number[][]> }).recordedFrames[id] ?? [], testId);
 }

@@ -9,10 +9,12 @@ export interface SpinnerProps {
   readonly progress?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What a screen reader calls it. */
+  readonly label?: string;
 }
 
 /** A circular progress indicator with a given stroke width. */
-export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID }: SpinnerProps) {
+export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID, label = 'Loading' }: SpinnerProps) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress !== undefined) return;
@@ -28,7 +30,8 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
     return (
       <View
         testID={testID}
-        accessibilityRole="progressbar"
+        role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
@@ -38,7 +41,7 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
   }
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View testID={testID} accessibilityRole="progressbar" style={[{ width: size, height: size }, style]}>
+    <View testID={testID} role="progressbar" aria-label={label} aria-busy style={[{ width: size, height: size }, style]}>
       <Animated.View style={[StyleSheet.absoluteFill, ring, { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] }]} />
     </View>
   );

@@ -103,10 +103,14 @@ export function PlayPauseButton({ playing, spinning, onPress }: { playing: boole
       testID="player-play-pause"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Pause' : 'Play'}
+      aria-busy={spinning}
       onPress={onPress}
       style={styles.playPause}
     >
-      <Spinner size={50} strokeWidth={3} color={color} progress={spinning ? undefined : 1} style={StyleSheet.absoluteFill} testID="player-ring" />
+      {/* The ring is part of the button's picture; the button itself says whether it is busy. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Spinner size={50} strokeWidth={3} color={color} progress={spinning ? undefined : 1} testID="player-ring" />
+      </View>
       <Animated.View style={[styles.centre, { transform: [{ rotate }] }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: playOpacity }]}>
           <Glyph codePoint={PlayerIcons.play} size={30} color={color} />

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { onWebKeys } from '#/ui/keys';
 
 export interface SeekSliderProps {
   readonly max: number;
@@ -8,13 +9,17 @@ export interface SeekSliderProps {
   readonly trackColor: string;
   /** The thumb follows a drag. */
   onChange(value: number): void;
-  /** The drag ended at `value`. */
+  /** The drag ended at `value`; also a step of the keys or of a screen reader's adjust actions. */
   onChangeEnd(value: number): void;
+  /** What a screen reader says for the value ("01:23 of 03:25"). */
+  readonly valueText: string;
   readonly testID?: string;
 }
 
 const THUMB = 14;
+// Keys and screen readers move by the notification's skip interval; page keys by a minute.
 const STEP_MS = 10_000;
+const PAGE_MS = 60_000;
 
 type DragProps = Pick<SeekSliderProps, 'max' | 'onChange' | 'onChangeEnd'>;
 
@@ -63,7 +68,7 @@ class SeekDrag {
 }
 
 /** A material slider from 0 to `max`, dragged or tapped anywhere along its track. */
-export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEnd, testID }: SeekSliderProps) {
+export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEnd, valueText, testID }: SeekSliderProps) {
   const box = useRef<View>(null);
   const [width, setWidth] = useState(0);
   const [drag] = useState(() => new SeekDrag({ max, onChange, onChangeEnd }));
@@ -77,6 +82,18 @@ export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEn
   const shown = max > 0 ? Math.min(Math.max(value, 0), max) : 0;
   const fraction = max > 0 ? shown / max : 0;
   const left = fraction * Math.max(0, width - THUMB);
+  const stepTo = (target: number) => onChangeEnd(Math.min(max, Math.max(0, target)));
+  const keys = onWebKeys((key) => {
+    if (max <= 0) return false;
+    if (key === 'ArrowRight' || key === 'ArrowUp') stepTo(shown + STEP_MS);
+    else if (key === 'ArrowLeft' || key === 'ArrowDown') stepTo(shown - STEP_MS);
+    else if (key === 'PageUp') stepTo(shown + PAGE_MS);
+    else if (key === 'PageDown') stepTo(shown - PAGE_MS);
+    else if (key === 'Home') stepTo(0);
+    else if (key === 'End') stepTo(max);
+    else return false;
+    return true;
+  });
   return (
     <View
       ref={box}
@@ -84,14 +101,17 @@ export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEn
       onLayout={onLayout}
       style={styles.box}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(shown) }}
+      focusable
+      role="slider"
+      aria-label="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={valueText}
+      aria-disabled={max <= 0}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS;
-        onChangeEnd(Math.min(max, Math.max(0, shown + step)));
-      }}
+      onAccessibilityAction={(event) => stepTo(shown + (event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS))}
+      {...keys}
       {...drag.responder.panHandlers}
     >
       <View style={[styles.track, { backgroundColor: trackColor }]} />

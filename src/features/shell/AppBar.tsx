@@ -53,6 +53,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          alt=""
           testID="app-bar-header-image"
         />
       ) : null}
@@ -61,6 +62,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
+            testID="app-bar-leading"
             onPress={onLeadingPress}
             style={styles.iconButton}
             hitSlop={4}

@@ -37,7 +37,7 @@ export function DashboardCard({ card, onTap }: { card: CardConfig; onTap?: () =>
         style={({ pressed }) => [styles.fill, pressed ? styles.pressed : null]}
         testID={`card-${card.title}`}
       >
-        {card.picture ? <Image source={imageSourceFor(card.picture)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} /> : null}
+        {card.picture ? <Image source={imageSourceFor(card.picture)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} alt="" /> : null}
         <View style={[styles.caption, { backgroundColor: argbToCss(parseArgb(card.captionBackground)) }]}>
           <Text style={titleStyle} numberOfLines={2}>
             {card.title}

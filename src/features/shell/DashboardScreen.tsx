@@ -7,7 +7,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { SearchField, SearchResultsView, useSearchScope } from '#/features/search';
 import { AppBar } from './AppBar';
-import { configuredActions, FrameScaffold, leadingButtonFor, useRatingCheckAfterDraw, useSearchBack } from './ActivityFrame';
+import { configuredActions, FrameScaffold, leadingButtonFor, useFrameBack, useRatingCheckAfterDraw } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';
 import { resolveCards } from './dashboardCards';
 import { openUrl } from './openUrl';
@@ -24,7 +24,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const searchState = useHolderState(search.results);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useRatingCheckAfterDraw();
-  useSearchBack(search);
+  useFrameBack(search, drawerOpen, setDrawerOpen);
 
   const leading = leadingButtonFor(activity, navigation.canGoBack());
   const actions = useMemo(() => configuredActions(activity, navigation, search), [activity, navigation, search]);
@@ -51,7 +51,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           toolbarHeight={activity.toolbarHeight}
         />
         <Animated.View style={{ opacity: fade.opacity }}>
-          {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : <CardGrid dashboard={activity} />}
+          {/* The grid stays alive under the results: its loaded ads and removed cards stay as they are. */}
+          <View style={fade.showing ? styles.hidden : null}>
+            <CardGrid dashboard={activity} />
+          </View>
+          {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : null}
         </Animated.View>
       </ScrollView>
     </FrameScaffold>
@@ -84,6 +88,11 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const layout = useMemo(() => staggeredLayout(cards.map((c) => c.tile), dashboard.columns), [cards, dashboard.columns]);
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
+  // A hidden grid (under search results) measures 0 wide; it keeps the width it was drawn with.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measuredWidth = e.nativeEvent.layout.width;
+    if (measuredWidth > 0) setWidth(measuredWidth);
+  }, []);
 
   const tap = (card: CardConfig) => {
     if (card.kind === 'activity') {
@@ -96,7 +105,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   };
 
   return (
-    <View style={{ height: layout.rows * cell }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="dashboard-grid">
+    <View style={{ height: layout.rows * cell }} onLayout={onLayout} testID="dashboard-grid">
       {width > 0
         ? cards.map((card, i) => {
             const p = layout.placed[i]!;
@@ -153,6 +162,7 @@ function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: (c
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   cell: { position: 'absolute' },
   nativeCard: { flex: 1, overflow: 'hidden' },
 });
