@@ -27,7 +27,10 @@ test('the drawer opens by a drag from the start edge and closes by a drag back',
   // From the edge: the drawer follows the finger, and stays open once let go past half way.
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
   await touch('touchStart', 6);
   for (let x = 16; x <= 136; x += 10) {
     await touch('touchMove', x);

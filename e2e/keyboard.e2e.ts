@@ -2,9 +2,24 @@
 // moves through them: every control is reached with Tab and works with Enter, Escape and the arrow
 // keys, and the accessibility tree names each control by its role.
 import type { Locator, Page } from '@playwright/test';
-import { AUDIO_1, CARD_IDS, DASHBOARD, GALLERY, LINK_CARD, cardOf, configUnderTest, expect, shot, test, titleOf, tracksOf } from './harness';
+import {
+  AUDIO_1,
+  CARD_IDS,
+  DASHBOARD,
+  GALLERY,
+  LINK_CARD,
+  cardOf,
+  configUnderTest,
+  expect,
+  shot,
+  test,
+  titleOf,
+  tracksOf,
+} from './harness';
 
-const gallery = configUnderTest().activities.find((a) => a.routeId === GALLERY) as unknown as { pictures: { pictures: { title: string }[] } };
+const gallery = configUnderTest().activities.find((a) => a.routeId === GALLERY) as unknown as {
+  pictures: { pictures: { title: string }[] };
+};
 const FIRST_PICTURE = gallery.pictures.pictures[0]!.title;
 const FIRST_TRACK = tracksOf(AUDIO_1)[0]!.metadata.title ?? '';
 const cardTitle = (testId: string) => testId.slice('card-'.length);
@@ -16,7 +31,11 @@ const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|
 async function focused(page: Page): Promise<{ testId: string; role: string; name: string }> {
   return page.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
-    return { testId: e?.getAttribute('data-testid') ?? '', role: e?.getAttribute('role') ?? e?.tagName.toLowerCase() ?? '', name: e?.getAttribute('aria-label') ?? e?.textContent ?? '' };
+    return {
+      testId: e?.getAttribute('data-testid') ?? '',
+      role: e?.getAttribute('role') ?? e?.tagName.toLowerCase() ?? '',
+      name: e?.getAttribute('aria-label') ?? e?.textContent ?? '',
+    };
   });
 }
 
@@ -122,7 +141,9 @@ ${cards}
     await page.keyboard.press('Tab');
     round.push(await focused(page));
     // Never the screen behind: the focus stays in the sheet's own layer.
-    const behind = await page.evaluate(() => (document.getElementById('root')!.contains(document.activeElement) ? (document.activeElement?.outerHTML.slice(0, 200) ?? '?') : ''));
+    const behind = await page.evaluate(() =>
+      document.getElementById('root')!.contains(document.activeElement) ? (document.activeElement?.outerHTML.slice(0, 200) ?? '?') : '',
+    );
     expect(behind, `Tab ${i} went behind the sheet, after ${JSON.stringify(round)}`).toBe('');
   }
   expect(round.map((s) => s.testId)).toEqual(expect.arrayContaining(['sleep-timer-cancel', 'sleep-timer-ok', 'picker-hours-wheel']));
@@ -176,7 +197,9 @@ ${cards}
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await shot(page, 'keyboard-player', { ignore: '[data-testid="seek-bar"], [data-testid="time-position"], [data-testid="time-remaining"]' });
+  await shot(page, 'keyboard-player', {
+    ignore: '[data-testid="seek-bar"], [data-testid="time-position"], [data-testid="time-remaining"]',
+  });
 
   // Back to the dashboard, then the gallery.
   await player.getByRole('button', { name: 'Back', exact: true }).focus();

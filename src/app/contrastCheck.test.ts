@@ -19,8 +19,11 @@ describe('contrast warnings', () => {
 
   it("name the native ad's call to action, black on near-black, once for all the themes that share it", () => {
     const json = fixtureJson();
-    for (const theme of Object.values(json.themes)) Object.assign(theme.colorScheme, { secondary: '0xFF070000', onSecondary: '0xFF000000' });
-    const names = Object.keys(json.themes).map((n) => `themes.${n}`).join(', ');
+    for (const theme of Object.values(json.themes))
+      Object.assign(theme.colorScheme, { secondary: '0xFF070000', onSecondary: '0xFF000000' });
+    const names = Object.keys(json.themes)
+      .map((n) => `themes.${n}`)
+      .join(', ');
     expect(contrastWarnings(json)).toEqual([
       `${names}: colorScheme.onSecondary 0xFF000000 on colorScheme.secondary 0xFF070000 has a contrast of 1.00:1, below 4.5:1; it is used for the native ad's call to action (callToActionStyle) and the accent text theme`,
     ]);
@@ -28,15 +31,31 @@ describe('contrast warnings', () => {
 
   it.each<[string, (t: ThemeJson) => void, string]>([
     ['the text theme', (t) => (t.colorScheme.onBackground = '0xFFBBBBBB'), 'colorScheme.onBackground 0xFFBBBBBB on colorScheme.background'],
-    ['the primary text theme of a light scheme', (t) => Object.assign(t.colorScheme, { primary: '0xFF000000', onPrimary: '0xFF222222' }), 'colorScheme.onPrimary 0xFF222222 on colorScheme.primary 0xFF000000'],
+    [
+      'the primary text theme of a light scheme',
+      (t) => Object.assign(t.colorScheme, { primary: '0xFF000000', onPrimary: '0xFF222222' }),
+      'colorScheme.onPrimary 0xFF222222 on colorScheme.primary 0xFF000000',
+    ],
     [
       'the primary text theme of a dark scheme, on-surface on primary',
       (t) => Object.assign(t.colorScheme, { brightness: 'dark', primary: '0xFF000000', onSurface: '0xFF111111', surface: '0xFFFFFFFF' }),
       'colorScheme.onSurface 0xFF111111 on colorScheme.primary 0xFF000000',
     ],
-    ['texts on surfaces', (t) => Object.assign(t.colorScheme, { surface: '0xFF070707', onSurface: '0xFF000000' }), 'colorScheme.onSurface 0xFF000000 on colorScheme.surface 0xFF070707'],
-    ['error bars', (t) => Object.assign(t.colorScheme, { error: '0xFF003572', onError: '0xFF0000AA' }), 'colorScheme.onError 0xFF0000AA on colorScheme.error 0xFF003572'],
-    ['the app-bar title', (t) => Object.assign(t.appBar, { backgroundColor: '0xFF003572', titleStyle: { ...t.appBar.titleStyle, color: '0xFF102040' } }), 'appBar.titleStyle.color 0xFF102040 on appBar.backgroundColor 0xFF003572'],
+    [
+      'texts on surfaces',
+      (t) => Object.assign(t.colorScheme, { surface: '0xFF070707', onSurface: '0xFF000000' }),
+      'colorScheme.onSurface 0xFF000000 on colorScheme.surface 0xFF070707',
+    ],
+    [
+      'error bars',
+      (t) => Object.assign(t.colorScheme, { error: '0xFF003572', onError: '0xFF0000AA' }),
+      'colorScheme.onError 0xFF0000AA on colorScheme.error 0xFF003572',
+    ],
+    [
+      'the app-bar title',
+      (t) => Object.assign(t.appBar, { backgroundColor: '0xFF003572', titleStyle: { ...t.appBar.titleStyle, color: '0xFF102040' } }),
+      'appBar.titleStyle.color 0xFF102040 on appBar.backgroundColor 0xFF003572',
+    ],
     [
       'the app-bar title on the primary colour when the bar sets none',
       (t) => {
@@ -46,7 +65,11 @@ describe('contrast warnings', () => {
       },
       'appBar.titleStyle.color 0xFF111111 on colorScheme.primary 0xFF000000',
     ],
-    ['a text of quarter opacity', (t) => (t.colorScheme.onBackground = '0x40000000'), 'colorScheme.onBackground 0x40000000 on colorScheme.background'],
+    [
+      'a text of quarter opacity',
+      (t) => (t.colorScheme.onBackground = '0x40000000'),
+      'colorScheme.onBackground 0x40000000 on colorScheme.background',
+    ],
   ])('name %s below 4.5:1 by its paths', (_name, patch, named) => {
     const warnings = contrastWarnings(oneTheme(patch));
     expect(warnings).toHaveLength(1);
@@ -56,10 +79,12 @@ describe('contrast warnings', () => {
 
   it('let 4.5:1 itself pass', () => {
     // #767676 on white is the lightest grey that reaches 4.5:1.
-    expect(contrastWarnings(oneTheme((t) => Object.assign(t.colorScheme, { background: '0xFFFFFFFF', onBackground: '0xFF767676' })))).toEqual([]);
+    expect(
+      contrastWarnings(oneTheme((t) => Object.assign(t.colorScheme, { background: '0xFFFFFFFF', onBackground: '0xFF767676' }))),
+    ).toEqual([]);
   });
 
-  it("name the call to action of every theme of the configuration under test whose colours are that close", () => {
+  it('name the call to action of every theme of the configuration under test whose colours are that close', () => {
     const json = configUnderTestJson();
     const warnings = contrastWarnings(json);
     for (const [name, theme] of Object.entries(json.themes)) {

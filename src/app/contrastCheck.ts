@@ -13,7 +13,10 @@ interface Pairing {
   readonly pick: (theme: ThemeJson) => { text: [string, string]; background: [string, string] } | undefined;
 }
 
-const scheme = (name: keyof Omit<Scheme, 'brightness'>, theme: ThemeJson): [string, string] => [`colorScheme.${name}`, theme.colorScheme[name]];
+const scheme = (name: keyof Omit<Scheme, 'brightness'>, theme: ThemeJson): [string, string] => [
+  `colorScheme.${name}`,
+  theme.colorScheme[name],
+];
 
 const PAIRINGS: readonly Pairing[] = [
   {
@@ -42,7 +45,8 @@ const PAIRINGS: readonly Pairing[] = [
     pick: (t) => {
       const color = t.appBar.titleStyle.color;
       if (color === undefined) return undefined;
-      const background: [string, string] = t.appBar.backgroundColor !== undefined ? ['appBar.backgroundColor', t.appBar.backgroundColor] : scheme('primary', t);
+      const background: [string, string] =
+        t.appBar.backgroundColor !== undefined ? ['appBar.backgroundColor', t.appBar.backgroundColor] : scheme('primary', t);
       return { text: ['appBar.titleStyle.color', color], background };
     },
   },

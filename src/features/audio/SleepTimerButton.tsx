@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -22,35 +22,56 @@ const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec
  * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
  * actions step it, and its values are not Tab stops of their own.
  */
+/**
+ * What a wheel keeps between draws: the scroll view it turns and the value it is turning to (the
+ * values it passes on the way are not picks). A closed sheet's wheel can still report a scroll (a
+ * browser's late scroll end, at offset 0): only a wheel on screen picks.
+ */
+class WheelTurn {
+  private view: ScrollView | null = null;
+  private target: number | undefined;
+  private shown = true;
+
+  attach(view: ScrollView | null): void {
+    this.view = view;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  turnTo(n: number): void {
+    this.target = n;
+    this.view?.scrollTo({ y: n * ROW, animated: true });
+  }
+
+  /** The user took the wheel: what it stops at is a pick. */
+  release(): void {
+    this.target = undefined;
+  }
+
+  /** Whether the wheel standing at `index` picks it. */
+  picks(index: number): boolean {
+    if (!this.shown) return false;
+    if (this.target === undefined) return true;
+    if (index === this.target) this.target = undefined;
+    return false;
+  }
+}
+
 function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
   const theme = useTheme();
-  const scroll = useRef<ScrollView>(null);
-  // While the wheel turns to a chosen value, the values it passes on the way are not picks.
-  const turningTo = useRef<number | undefined>(undefined);
-  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
-  // only a wheel on screen picks.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const [turn] = useState(() => new WheelTurn());
+  useEffect(() => () => turn.hide(), [turn]);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!shown.current) return;
     const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
-    if (turningTo.current !== undefined) {
-      if (index === turningTo.current) turningTo.current = undefined;
-      return;
-    }
-    if (index !== value) onChange(index);
+    if (turn.picks(index) && index !== value) onChange(index);
   };
   const pick = (n: number) => {
     const next = Math.min(count - 1, Math.max(0, n));
     onChange(next);
-    turningTo.current = next;
-    scroll.current?.scrollTo({ y: next * ROW, animated: true });
+    turn.turnTo(next);
   };
   const keys = onWebKeys((key) => {
     if (key === 'ArrowUp' || key === 'ArrowRight') pick(value + 1);
@@ -79,7 +100,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
       >
         <View pointerEvents="none" style={[styles.band, { borderColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.2)) }]} />
         <ScrollView
-          ref={scroll}
+          ref={(view) => turn.attach(view)}
           testID={`picker-${unit}`}
           style={styles.scroll}
           showsVerticalScrollIndicator={false}
@@ -87,7 +108,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={() => (turningTo.current = undefined)}
+          onScrollBeginDrag={() => turn.release()}
           contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
           tabIndex={-1}
         >

@@ -54,27 +54,30 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const savedOffset = useRef(0);
   const bar = useMessageBar();
   const root = useRef<View>(null);
-  const tiles = useRef(new Map<string, View>()).current;
+  const [tiles] = useState(() => new Map<string, View>());
   const [returning, setReturning] = useState<{ flight: Flight; to?: Rect; origin?: { x: number; y: number } }>();
 
   /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
   const landReturn = useCallback(
-    (flight: Flight, framesLeft = 10) => {
-      const tile = tiles.get(flight.tag);
-      const layer = root.current;
-      // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
-      if (!tile || !layer) {
-        if (framesLeft > 0) {
-          requestAnimationFrame(() => landReturn(flight, framesLeft - 1));
+    (flight: Flight) => {
+      const attempt = (framesLeft: number) => {
+        const tile = tiles.get(flight.tag);
+        const layer = root.current;
+        // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
+        if (!tile || !layer) {
+          if (framesLeft > 0) {
+            requestAnimationFrame(() => attempt(framesLeft - 1));
+            return;
+          }
+          setLandingTag(undefined);
+          setReturning(undefined);
           return;
         }
-        setLandingTag(undefined);
-        setReturning(undefined);
-        return;
-      }
-      layer.measureInWindow((ox, oy) =>
-        tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
-      );
+        layer.measureInWindow((ox, oy) =>
+          tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
+        );
+      };
+      attempt(10);
     },
     [tiles],
   );

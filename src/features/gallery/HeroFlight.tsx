@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { FLIGHT_MS, type Rect } from './heroFlight';
@@ -13,7 +13,13 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
  * there, and reports its landing. Coordinates are the window's; `origin` is where the layer it is
  * drawn in lies in the window.
  */
-export function HeroFlight({ picture, from, to, origin, onLanded }: {
+export function HeroFlight({
+  picture,
+  from,
+  to,
+  origin,
+  onLanded,
+}: {
   picture: Picture;
   from: Rect;
   to: Rect | undefined;
@@ -21,13 +27,14 @@ export function HeroFlight({ picture, from, to, origin, onLanded }: {
   onLanded: () => void;
 }) {
   const drawable = useDrawablePicture(picture.image);
-  const t = useRef(new Animated.Value(0)).current;
-  const landed = useRef(onLanded);
-  landed.current = onLanded;
+  const [t] = useState(() => new Animated.Value(0));
+  const land = useEffectEvent(() => onLanded());
   useEffect(() => {
     if (!to || !origin) return undefined;
     const flight = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
-    flight.start(() => landed.current());
+    flight.start(({ finished }) => {
+      if (finished) land();
+    });
     return () => flight.stop();
   }, [to, origin, t]);
   if (!origin) return null;

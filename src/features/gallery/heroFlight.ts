@@ -26,7 +26,12 @@ export const FLIGHT_MS = 300;
 /** The frame of a picture fitted (contained) into, and centred in, `area`. */
 export function fittedRect(area: Rect, picture: Size | undefined): Rect {
   const fitted = fittedSize(area, picture);
-  return { x: area.x + (area.width - fitted.width) / 2, y: area.y + (area.height - fitted.height) / 2, width: fitted.width, height: fitted.height };
+  return {
+    x: area.x + (area.width - fitted.width) / 2,
+    y: area.y + (area.height - fitted.height) / 2,
+    width: fitted.width,
+    height: fitted.height,
+  };
 }
 
 /** The frame between `from` (t = 0) and `to` (t = 1). */
@@ -96,5 +101,9 @@ function subscribe(listener: () => void): () => void {
 
 /** Whether a flight is landing on the tile `tag` right now. */
 export function useIsLanding(tag: string): boolean {
-  return useSyncExternalStore(subscribe, () => landingTag === tag, () => false);
+  return useSyncExternalStore(
+    subscribe,
+    () => landingTag === tag,
+    () => false,
+  );
 }

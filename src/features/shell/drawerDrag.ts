@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
 
 export const DRAWER_WIDTH = 304;
@@ -24,7 +24,9 @@ type TouchRecord = { startPageX: number; startPageY: number; currentPageX: numbe
 
 /** The gesture's single touch as the responder system keeps it: where it began and where it is. */
 function activeTouch(event: GestureResponderEvent): TouchRecord | undefined {
-  const history = (event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }).touchHistory;
+  const history = (
+    event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }
+  ).touchHistory;
   return history?.touchBank[history.indexOfSingleActiveTouch];
 }
 
@@ -45,60 +47,97 @@ export interface DrawerDrag {
   readonly panel: PanResponderInstance;
 }
 
+interface DrawerState {
+  readonly open: boolean;
+  readonly setOpen: (open: boolean) => void;
+}
+
+/**
+ * The drag, kept outside React so one responder serves the whole gesture: it reads the drawer's
+ * state the screen last committed. It is measured from the page coordinates of its own touch: the
+ * responder's running sums can carry a touch that ended before this one began.
+ */
+class DrawerDragger implements DrawerDrag {
+  readonly edge: PanResponderInstance;
+  readonly panel: PanResponderInstance;
+  private from = 0;
+  private startX = 0;
+  private lastX = 0;
+  private lastTime = 0;
+  private velocity = 0;
+
+  constructor(
+    private readonly slide: Animated.Value,
+    private state: DrawerState,
+  ) {
+    const follow = {
+      onPanResponderGrant: (event: GestureResponderEvent) => this.grant(event),
+      onPanResponderMove: (event: GestureResponderEvent) => this.move(event),
+      onPanResponderRelease: (event: GestureResponderEvent) => this.settle(event),
+      onPanResponderTerminate: (event: GestureResponderEvent) => this.settle(event),
+      onPanResponderTerminationRequest: () => false,
+    };
+    this.edge = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = travelled(event);
+        return !this.state.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
+      },
+      ...follow,
+    });
+    this.panel = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = travelled(event);
+        return this.state.open && isSidewaysDrag(dx, dy);
+      },
+      ...follow,
+    });
+  }
+
+  follow(state: DrawerState): void {
+    this.state = state;
+  }
+
+  private fractionAt(x: number): number {
+    return Math.min(1, Math.max(0, this.from + (x - this.startX) / DRAWER_WIDTH));
+  }
+
+  private grant(event: GestureResponderEvent): void {
+    this.slide.stopAnimation((value) => (this.from = value));
+    this.startX = touchStartX(event) ?? event.nativeEvent.pageX;
+    this.lastX = event.nativeEvent.pageX;
+    this.lastTime = Date.now();
+    this.velocity = 0;
+    this.slide.setValue(this.fractionAt(this.lastX));
+  }
+
+  private move(event: GestureResponderEvent): void {
+    const x = event.nativeEvent.pageX;
+    const now = Date.now();
+    if (now > this.lastTime) this.velocity = (x - this.lastX) / (now - this.lastTime);
+    this.lastX = x;
+    this.lastTime = now;
+    this.slide.setValue(this.fractionAt(x));
+  }
+
+  private settle(event: GestureResponderEvent): void {
+    const toOpen = settleOpen(this.fractionAt(event.nativeEvent.pageX), this.velocity);
+    Animated.timing(this.slide, {
+      toValue: toOpen ? 1 : 0,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    this.state.setOpen(toOpen);
+  }
+}
+
 /**
  * The drawer follows the finger (`slide` 0 closed … 1 open) and, released, settles open or closed.
  * Taps are left alone: only moves are claimed, in the capture phase, so a drag that starts on a
  * card or an entry still moves the drawer.
  */
 export function useDrawerDrag(slide: Animated.Value, open: boolean, setOpen: (open: boolean) => void): DrawerDrag {
-  const latest = useRef({ open, setOpen });
-  latest.current = { open, setOpen };
-  return useMemo(() => {
-    // The drag is measured from the page coordinates of its own touch: the responder's running
-    // sums can carry a touch that ended before this one began.
-    const drag = { from: 0, startX: 0, lastX: 0, lastTime: 0, velocity: 0 };
-    const fractionAt = (x: number) => Math.min(1, Math.max(0, drag.from + (x - drag.startX) / DRAWER_WIDTH));
-    const settle = (event: GestureResponderEvent) => {
-      const toOpen = settleOpen(fractionAt(event.nativeEvent.pageX), drag.velocity);
-      Animated.timing(slide, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-      latest.current.setOpen(toOpen);
-    };
-    const follow = {
-      onPanResponderGrant: (event: GestureResponderEvent) => {
-        slide.stopAnimation((value) => (drag.from = value));
-        drag.startX = touchStartX(event) ?? event.nativeEvent.pageX;
-        drag.lastX = event.nativeEvent.pageX;
-        drag.lastTime = Date.now();
-        drag.velocity = 0;
-        slide.setValue(fractionAt(drag.lastX));
-      },
-      onPanResponderMove: (event: GestureResponderEvent) => {
-        const x = event.nativeEvent.pageX;
-        const now = Date.now();
-        if (now > drag.lastTime) drag.velocity = (x - drag.lastX) / (now - drag.lastTime);
-        drag.lastX = x;
-        drag.lastTime = now;
-        slide.setValue(fractionAt(x));
-      },
-      onPanResponderRelease: settle,
-      onPanResponderTerminate: settle,
-      onPanResponderTerminationRequest: () => false,
-    };
-    return {
-      edge: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (event) => {
-          const { dx, dy } = travelled(event);
-          return !latest.current.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
-        },
-        ...follow,
-      }),
-      panel: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (event) => {
-          const { dx, dy } = travelled(event);
-          return latest.current.open && isSidewaysDrag(dx, dy);
-        },
-        ...follow,
-      }),
-    };
-  }, [slide]);
+  const [dragger] = useState(() => new DrawerDragger(slide, { open, setOpen }));
+  useLayoutEffect(() => dragger.follow({ open, setOpen }));
+  return dragger;
 }
