@@ -30,6 +30,25 @@ function cached(name: string, make: (out: string) => void): string {
 /** The app's web export, made exactly as `npm run export:web` makes it. */
 export const appWeb = () => cached('app-web', (out) => run('npm', ['run', 'export:web'], root, { E2E_DIST: out }));
 
+/**
+ * The app's web export built on another configuration, as a builder would make it: the
+ * configuration is checked and bundled, so the app starts on it without re-validating it. The
+ * sample configuration is put back afterwards.
+ */
+export function appWebWithConfig(name: string, config: unknown): string {
+  return cached(name, (out) => {
+    const file = join(root, 'config', 'app-config.json');
+    const original = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+      run('npm', ['run', 'export:web'], root, { E2E_DIST: out });
+    } finally {
+      writeFileSync(file, original);
+      run('npm', ['run', 'config:check'], root);
+    }
+  });
+}
+
 /** A bare Expo app of the same SDK that draws one text. */
 export const bareWeb = () => cached('bare-web', (out) => run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], join(benchDir, 'bare'), webEnv));
 
