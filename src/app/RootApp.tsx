@@ -63,10 +63,15 @@ export function RootApp({ services }: { services: Services }) {
         ref={navigationRef}
         theme={navigationTheme(services)}
         documentTitle={{ formatter: () => config.appName }}
+        onReady={() => {
+          const first = navigationRef.getCurrentRoute()?.name;
+          if (first !== undefined && first !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
+        }}
         onStateChange={() => {
           const current = navigationRef.getCurrentRoute()?.name;
           if (current === undefined || current === lastRoute.current) return;
           platform.errorReporting.recordNavigation(lastRoute.current, current);
+          if (current !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
           lastRoute.current = current;
         }}
       >
