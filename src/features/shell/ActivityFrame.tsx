@@ -96,7 +96,7 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
     <ThemeScope theme={theme}>
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID={`screen-${activity.routeId}`}>
         {activity.backgroundImage ? (
-          <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" loading="eager" />
         ) : null}
         {children}
         <BannerSlot activity={activity} />

@@ -53,6 +53,8 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          loading="eager"
           testID="app-bar-header-image"
         />
       ) : null}
