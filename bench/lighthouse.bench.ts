@@ -3,7 +3,7 @@
 // through a CDP port; every request to another host is answered here (the reporting service's
 // ping with ads off and no splash delay). Performance and accessibility scores, interleaved runs.
 import * as chromeLauncher from 'chrome-launcher';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/harness';
 import { appWeb, bareWeb } from './lib/builds';
@@ -23,14 +23,26 @@ interface Scores {
   failing: string[];
 }
 
-function audit(port: number, url: string): Scores {
-  const run = spawnSync(process.execPath, [join(__dirname, 'lib', 'lighthouseAudit.mjs'), String(port), url], {
-    encoding: 'utf8',
-    env: { ...process.env, BENCH_OUTSIDE: JSON.stringify({ '/v3/ping/': zeroDelayPing }) },
-    maxBuffer: 16 * 1024 * 1024,
+/** One audit in a child process (asynchronous: this process serves the pages meanwhile). */
+function audit(port: number, url: string): Promise<Scores> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(__dirname, 'lib', 'lighthouseAudit.mjs'), String(port), url], {
+      env: { ...process.env, BENCH_OUTSIDE: JSON.stringify({ '/v3/ping/': zeroDelayPing }) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => child.kill(), 180_000);
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code !== 0) return reject(new Error(`lighthouse failed on ${url}:\n${err}`));
+      const scores = JSON.parse(out) as Scores;
+      console.log(`  ${url}: performance ${scores.performance}, accessibility ${scores.accessibility}`);
+      resolve(scores);
+    });
   });
-  if (run.status !== 0) throw new Error(`lighthouse failed on ${url}:\n${run.stderr}`);
-  return JSON.parse(run.stdout) as Scores;
 }
 
 async function main(): Promise<void> {
@@ -42,8 +54,8 @@ async function main(): Promise<void> {
   const seen: Record<'app' | 'bare', Scores[]> = { app: [], bare: [] };
   try {
     await interleaved(rounds, {
-      app: async () => (seen.app.push(audit(chrome.port, servers.app.url)), 0),
-      bare: async () => (seen.bare.push(audit(chrome.port, servers.bare.url)), 0),
+      app: async () => (seen.app.push(await audit(chrome.port, servers.app.url)), 0),
+      bare: async () => (seen.bare.push(await audit(chrome.port, servers.bare.url)), 0),
     });
   } finally {
     chrome.kill();
