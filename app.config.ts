@@ -1,20 +1,68 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 import appConfig from './config/app-config.json';
+import type * as PhoneConfig from './scripts/phoneConfig';
+import type * as PhonePlugins from './scripts/phonePlugins';
 
-// The Expo app's identity comes from the generated configuration, like everything else.
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Expo compiles this file alone; the helpers it shares with config:check are TypeScript too.
+const { adMobAppIds, configuredAssetPath } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
+const { withAdaptiveIconInset, withSentryUploadGate } = requireTypeScript('./scripts/phonePlugins.ts', __filename) as typeof PhonePlugins;
+
+const adMob = adMobAppIds(appConfig);
+// Expo reads this file several times per command: say it once.
+const once = globalThis as { adMobWarned?: boolean };
+if (adMob.warnings.length > 0 && !once.adMobWarned) {
+  once.adMobWarned = true;
+  for (const warning of adMob.warnings) console.warn(`warning: ${warning}`);
+}
+
+const icon = configuredAssetPath((appConfig as { appIcon?: unknown }).appIcon) ?? './assets/icon.png';
+const splashPicture = configuredAssetPath((appConfig as { splash?: { image?: { asset?: unknown } } }).splash?.image?.asset);
+const globalTheme = (appConfig.themes as Record<string, { colorScheme: { background: string } } | undefined>)[appConfig.theme];
+// Configured colours are ARGB text ("0xFFF9F9F9"); native resources take "#RRGGBB".
+const background = globalTheme ? `#${globalTheme.colorScheme.background.slice(4)}` : '#ffffff';
+
+// The Expo app's identity comes from the generated configuration, like everything else. The Sentry
+// gate is applied ahead of the plugin list, so that its changes follow Sentry's own.
+export default ({ config }: ConfigContext): ExpoConfig => withSentryUploadGate(withAdaptiveIconInset(expoConfig(config)));
+
+const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: appConfig.appName,
   slug: 'orvane-app-template',
   version: appConfig.appVersion,
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon,
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: appConfig.appId, buildNumber: String(appConfig.versionCode), supportsTablet: true },
+  ios: {
+    bundleIdentifier: appConfig.appId,
+    buildNumber: String(appConfig.versionCode),
+    supportsTablet: true,
+    // Playback goes on with the screen off and the app in the background.
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
   android: {
     package: appConfig.appId,
     versionCode: appConfig.versionCode,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#6c2bd9' },
+    adaptiveIcon: { foregroundImage: icon, backgroundColor: background },
+    // What the features need: system sounds, wallpaper, network, the media playback service and its
+    // notification. The template's and the libraries' other requests are removed from the merged manifest.
+    permissions: [
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.SET_WALLPAPER',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: appConfig.appName, bundler: 'metro', output: 'single' },
   plugins: [
@@ -23,15 +71,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-sharing',
     'expo-status-bar',
-    // AdMob's published sample app ids; a publisher's build carries its own. Without an app id the
-    // ads SDK stops the app at launch. Consent (non-personalised ads) is applied on every request.
+    // The launch screen: the splash picture itself on iOS; Android's system splash shows a centred
+    // icon, so there it is the launcher picture on the theme's background until the app draws.
     [
-      'react-native-google-mobile-ads',
+      'expo-splash-screen',
       {
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-        delayAppMeasurementInit: true,
+        backgroundColor: background,
+        ios: splashPicture ? { image: splashPicture, resizeMode: 'cover', enableFullScreenImage_legacy: true } : { image: icon },
+        android: { image: icon, imageWidth: 160 },
       },
+    ],
+    // The ads SDK stops an app without an app id at launch. Consent (non-personalised ads) is
+    // applied on every request.
+    ['react-native-google-mobile-ads', { androidAppId: adMob.ids.android, iosAppId: adMob.ids.ios, delayAppMeasurementInit: true }],
+    [
+      '@sentry/react-native',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: process.env.SENTRY_URL ?? 'https://sentry.io/' },
     ],
   ],
 });

@@ -1,6 +1,60 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Layers point down only: src/app composes; features use ui, core and the platform's contracts;
+// ui uses core; the platform seams use nothing above them but core's four dependency-free modules.
+// Tests keep to their layer too, but may build the real platform pieces and use the test kit.
+const FEATURES = ['shell', 'audio', 'gallery', 'search', 'ads', 'engagement'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const testsIn = (dir) => TESTS.map((t) => t.replace('src/', `${dir}/`));
+const FOUNDATION = ['observable', 'logSink', 'assets', 'color'];
+
+const forbid = (regex, message) => ({ regex, message });
+const noApp = forbid('^#/app(/|$)', 'The entry composes; nothing below it imports it.');
+const noFeatures = forbid('^#/features(/|$)', 'Features sit above this layer.');
+const noUi = forbid('^#/ui(/|$)', 'Shared views sit above this layer.');
+const noTestKit = forbid('^#/testing(/|$)', 'The test kit is for tests.');
+// Screens and process-wide objects reach a seam through the Platform record, by its contract.
+const contractsOnly = forbid('^#/platform/(?!platform$|[^/]+/types$)', 'Reach a seam through Platform; import its types.ts only.');
+const otherFeatures = (own) => forbid(`^#/features/(?!${own}/)[^/]+/`, 'Another feature is used through its index (#/features/NAME).');
+const coreBeyondFoundation = forbid(`^#/core/(?!(${FOUNDATION.join('|')})$)`, `Seams may use only ${FOUNDATION.join(', ')} of core.`);
+// Up and out of a folder goes through the alias, so the rules above see where it lands.
+const upAndOut = forbid('^(\\.\\./)+(?!\\.\\./|config/)', 'Import from another folder through #/.');
+
+function layer(files, patterns, ignores = []) {
+  return {
+    files,
+    ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [...patterns, upAndOut],
+        },
+      ],
+    },
+  };
+}
+
+const layers = [
+  ...FEATURES.flatMap((own) => [
+    layer([`src/features/${own}/**`], [noApp, otherFeatures(own), noTestKit, contractsOnly], TESTS),
+    layer(testsIn(`src/features/${own}`), [noApp, otherFeatures(own)]),
+  ]),
+  layer(['src/core/**'], [noApp, noFeatures, noUi, noTestKit, contractsOnly], TESTS),
+  layer(testsIn('src/core'), [noApp, noFeatures, noUi]),
+  layer(['src/ui/**'], [noApp, noFeatures, noTestKit, contractsOnly], TESTS),
+  layer(testsIn('src/ui'), [noApp, noFeatures]),
+  layer(['src/platform/**'], [noApp, noFeatures, noUi, noTestKit, coreBeyondFoundation], TESTS),
+  layer(testsIn('src/platform'), [noApp, noFeatures, noUi, coreBeyondFoundation]),
+  layer(['src/testing/**'], [noApp]),
+  // The foundation imports nothing of the app, which is what lets every layer use it.
+  layer(
+    FOUNDATION.map((name) => `src/core/${name}.ts`),
+    [forbid('^(#/|\\./(?!assetMap\\.generated$))', 'A foundation module imports nothing of the app.')],
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,6 +96,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers,
   {
     files: ['e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' } },

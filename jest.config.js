@@ -41,4 +41,10 @@ function project(platform) {
   };
 }
 
-module.exports = { projects: [project('android'), project('web')] };
+module.exports = {
+  projects: [project('android'), project('web')],
+  // A file's first render loads and, on a cold cache, transforms most of the app inside the test
+  // itself: 18.5 s at worst on a fresh cache beside a second copy of the suite (load average 58).
+  // The limit only has to catch a test that hangs, so it leaves room for a busier machine.
+  testTimeout: 60_000,
+};

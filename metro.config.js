@@ -16,14 +16,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (unused.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
   // Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
-  // so that fallback resolves to the MaterialIcons set instead of pulling the font in.
+  // so each of the fallback's three module names resolves to the MaterialIcons set instead of
+  // pulling the font in (Expo maps "react-native-vector-icons" to its own copy).
   if (
-    /(@expo\/vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/.test(moduleName) &&
+    /^((@expo\/|react-native-)vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/.test(moduleName) &&
     /react-native-paper/.test(context.originModulePath)
   ) {
     return resolve(context, '@expo/vector-icons/MaterialIcons', platform);
   }
   return resolve(context, moduleName, platform);
 };
+
+// A build for the end-to-end tests (EXPO_PUBLIC_TEST_HOOKS=1) keeps the test hooks other builds
+// drop; the transform cache does not see environment variables, so the flag is part of its key.
+config.cacheVersion = `${config.cacheVersion}+test-hooks-${process.env.EXPO_PUBLIC_TEST_HOOKS === '1' ? 'on' : 'off'}`;
 
 module.exports = config;

@@ -2,7 +2,7 @@
 // audio activity's first (packaged) track, beside a bare page whose HTMLAudioElement plays the same
 // file, in the same browser and run. "Audible" is the first sample above -40 dBFS after the press,
 // seen by an audio worklet that both elements go through. Medians of interleaved rounds.
-// Needs a web export (npm run export:web, or BENCH_DIST=dist-... for another one).
+// Needs the web export with the test hooks (npm run export:web:e2e, or BENCH_DIST=dist-... for another one).
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { serve } from '../scripts/webServer';
 
 const root = join(__dirname, '..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
-const dist = join(root, process.env.BENCH_DIST ?? 'dist-web');
+const dist = join(root, process.env.BENCH_DIST ?? 'dist-web-e2e');
 const THRESHOLD = 0.01; // -40 dBFS
 
 /**
@@ -128,7 +128,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run npm run export:web first`);
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run npm run export:web:e2e first`);
   const server = await serve(dist, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({

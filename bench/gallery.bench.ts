@@ -11,7 +11,7 @@
 // The app is built on the sample configuration with a gallery of 10,000 pictures (the packaged
 // ones repeated), checked at build like any configuration.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { DASHBOARD, GALLERY, sampleConfig } from '../e2e/harness';
+import { configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
 import { appWebWithConfig, bareGalleryWeb, galleryPictures } from './lib/builds';
 import { launch, phoneContext } from './lib/browser';
 import { record } from './lib/report';
@@ -24,7 +24,7 @@ const folder = GALLERY.slice(1);
 const FLING = { speed: 2000, distance: 6000 };
 
 function bigGalleryConfig() {
-  const config = sampleConfig();
+  const config = configUnderTest();
   const { files } = galleryPictures(folder);
   const gallery = config.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: unknown[] } };
   gallery.pictures.pictures = Array.from({ length: COUNT }, (_, i) => {

@@ -1,7 +1,8 @@
 // The About screen and the drawer on the web build.
-import { AUDIO_2, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
+import { AUDIO_2, DASHBOARD, configUnderTest, expect, recordWindowOpens, shot, test, titleOf } from './harness';
 
-const about = sampleConfig().activities.find((a) => a.kind === 'about') as { developerName: string; developerPageUrl: string };
+const config = configUnderTest();
+const about = config.activities.find((a) => a.kind === 'about') as { title: string; developerName: string; developerPageUrl: string };
 
 test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({ page, openApp }) => {
   const opened = await recordWindowOpens(page);
@@ -9,14 +10,14 @@ test('About shows the version line, the app and developer names, and hands the d
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
   const screen = page.getByTestId('screen-/about');
   await expect(screen).toBeVisible();
-  await expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(page.getByTestId('about-version')).toHaveText('VERSION 2.0.10 / 1.0.0');
-  await expect(page.getByTestId('about-app-name')).toHaveText(String(sampleConfig().appName));
+  await expect(screen.getByRole('heading', { name: about.title })).toBeVisible();
+  await expect(page.getByTestId('about-version')).toHaveText(`VERSION ${String(config.builderVersion)} / ${String(config.appVersion)}`);
+  await expect(page.getByTestId('about-app-name')).toHaveText(String(config.appName));
   await expect(page.getByTestId('about-developer')).toHaveText(about.developerName);
   await expect(page.getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
   // No banner on About.
   await expect(screen.getByTestId('banner-slot')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/about.png' });
+  await shot(page, 'about');
 
   // The button sits in the upper part of the free height: one part above it, four below.
   const box = (await page.getByTestId('about-developer-page').boundingBox())!;
@@ -45,12 +46,13 @@ test('with the dashboard in drawer mode the drawer opens and its entries open ac
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = dashboard.getByTestId('drawer-panel');
   await expect(drawer).toBeInViewport();
-  await expect(drawer.getByTestId('drawer-header-title')).toHaveText('Sounds & Pictures');
-  await expect(drawer.getByRole('button')).toHaveText([/Sounds & Pictures/, /Calm Melodies/, /Night Sounds/, /Picture Gallery/, /About/]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/drawer.png' });
+  const drawerConfig = config.drawer as { headerTitle: string; entries: { type: string; activity?: string }[] };
+  await expect(drawer.getByTestId('drawer-header-title')).toHaveText(drawerConfig.headerTitle);
+  const entries = drawerConfig.entries.flatMap((e) => (e.activity ? [titleOf(e.activity)] : []));
+  await expect(drawer.getByRole('button')).toHaveText([...entries, 'About'].map((t) => new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))));
+  await shot(page, 'drawer');
 
-  await drawer.getByRole('button', { name: 'Night Sounds' }).click();
+  await drawer.getByRole('button', { name: titleOf(AUDIO_2) }).click();
   await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();
   await page.getByTestId(`screen-${AUDIO_2}`).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard).toBeVisible();

@@ -2,15 +2,15 @@
 // reporting service is answered by the test, and every impression's signed event is checked.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, expect, sampleConfig, test } from './harness';
+import { AUDIO_1, AUDIO_2, CARD_IDS, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, expect, frames, shot, test, untilPassed } from './harness';
 
-const reporting = sampleConfig().reporting as { appUuid: string; signingKey: string };
+const reporting = REPORTING;
 
 /** Answers the reporting service: pings from the given answers in turn (the last repeats). */
 async function reportingService(page: Page, ...pingAnswers: Record<string, unknown>[]) {
   const pings: URL[] = [];
   const events: URL[] = [];
-  await page.route('https://reporting.example.com/**', (route) => {
+  await page.route(`${reporting.baseUrl}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') {
       const answer = pingAnswers[Math.min(pings.length, pingAnswers.length - 1)] ?? {};
@@ -59,13 +59,13 @@ test('the first interstitial shows at the end of the splash; closing it reveals 
   await expect(page.getByText('Test interstitial')).toBeVisible();
   // The opening is held: the start activity comes only once the ad is dismissed.
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/e2e-ads-interstitial.png' });
+  await shot(page, 'ads-interstitial');
   await closeInterstitial(page);
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect.poll(() => service.events.length).toBe(1);
   service.events.forEach(expectSigned);
-  await page.screenshot({ path: '/tmp/e2e-ads-after-interstitial.png' });
+  await shot(page, 'ads-after-interstitial');
 });
 
 test('the banner sits in the bottom slot of every activity screen but About', async ({ page, openApp }) => {
@@ -73,9 +73,9 @@ test('the banner sits in the bottom slot of every activity screen but About', as
   const viewport = page.viewportSize()!;
   const screens: [string, string | null][] = [
     [DASHBOARD, null],
-    [AUDIO_1, 'card-Calm Melodies'],
-    [AUDIO_2, 'card-Night Sounds'],
-    [GALLERY, 'card-Picture Gallery'],
+    [AUDIO_1, cardOf(AUDIO_1)],
+    [AUDIO_2, cardOf(AUDIO_2)],
+    [GALLERY, cardOf(GALLERY)],
   ];
   for (const [route, card] of screens) {
     if (card) await page.getByTestId(card).click();
@@ -87,7 +87,7 @@ test('the banner sits in the bottom slot of every activity screen but About', as
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(viewport.height - (box.y + box.height)).toBeLessThan(60);
-    if (route === GALLERY) await page.screenshot({ path: '/tmp/e2e-ads-banner-gallery.png' });
+    if (route === GALLERY) await shot(page, 'ads-banner-gallery');
     if (card) await screen.getByRole('button', { name: 'Back', exact: true }).click();
   }
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
@@ -103,33 +103,38 @@ test('the native-ad card shows its test ad; when native ads fail it disappears a
   await expect(card.getByTestId('test-native-ad')).toBeVisible();
   await expect(card.getByTestId('native-ad-progress')).toHaveCount(0);
   await expect(card.getByText('Install')).toBeVisible();
-  const linkWithAd = (await page.getByTestId('card-More apps').boundingBox())!;
+  const linkWithAd = (await page.getByTestId(LINK_CARD.testId).boundingBox())!;
   const nativeBox = (await card.boundingBox())!;
   await card.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/e2e-ads-native.png' });
+  await shot(page, 'ads-native');
 
   const failing = await context.newPage();
   await openApp(failing, { ads: { delayMs: 300, failNative: true } });
   await expect(failing.getByTestId('native-ad-card')).toHaveCount(0, { timeout: 10_000 });
-  const titles = ['Calm Melodies', 'Night Sounds', 'Picture Gallery', 'More apps'];
-  for (const title of titles) await expect(failing.getByTestId(`card-${title}`)).toBeVisible();
-  const linkWithout = (await failing.getByTestId('card-More apps').boundingBox())!;
-  const gallery = (await failing.getByTestId('card-Picture Gallery').boundingBox())!;
+  for (const id of CARD_IDS) await expect(failing.getByTestId(id)).toBeVisible();
+  const linkWithout = (await failing.getByTestId(LINK_CARD.testId).boundingBox())!;
+  const gallery = (await failing.getByTestId(cardOf(GALLERY)).boundingBox())!;
   expect(linkWithAd.y - linkWithout.y).toBeGreaterThan(nativeBox.height * 0.9);
   expect(linkWithout.y).toBeGreaterThan(gallery.y + gallery.height);
-  await failing.screenshot({ path: '/tmp/e2e-ads-native-failed.png' });
+  await shot(failing, 'ads-native-failed');
 });
 
-test('no second interstitial within 45 s; one after the interval a ping answer shortened', async ({ page, openApp }) => {
+test('no second interstitial within 45 s; one after the interval a ping answer shortened', async ({ page, openApp, consoleLines }) => {
   const service = await reportingService(page, {}, { interstitialDelay: 1000 });
-  await openApp(page, { interstitials: true, splashMs: 1200, ads: { delayMs: 100 }, waitForDashboard: false });
+  const adDelayMs = 100;
+  await openApp(page, { interstitials: true, splashMs: 1200, ads: { delayMs: adDelayMs }, waitForDashboard: false });
   await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+  // The interval runs from the ad's show, which came before the test saw it.
+  const firstSeen = Date.now();
   await closeInterstitial(page);
+  const closedSeen = Date.now();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible();
 
-  // Within the configured 45 s: the audio player opens without an ad, though one has reloaded.
-  await page.waitForTimeout(500);
-  await page.getByTestId('card-Calm Melodies').click();
+  // Within the configured 45 s: the audio player opens without an ad, though one has reloaded
+  // (the test-ad layer answers a load after its delay).
+  await untilPassed(closedSeen, adDelayMs);
+  await frames(page, 2);
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back', exact: true }).click();
@@ -138,8 +143,10 @@ test('no second interstitial within 45 s; one after the interval a ping answer s
   await leaveAndReturn(page);
   await expect.poll(() => service.pings.length).toBe(2);
   expect(service.pings[1]!.searchParams.get('f')).toBe('1');
-  await page.waitForTimeout(1200);
-  await page.getByTestId('card-Picture Gallery').click();
+  // The app logs the answer as it applies it.
+  await expect.poll(() => consoleLines).toContain(JSON.stringify({ interstitialDelay: 1000 }));
+  await untilPassed(firstSeen, 1000);
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(interstitial(page)).toBeVisible();
   await expect(page.getByTestId(`screen-${GALLERY}`)).toHaveCount(0);
   await closeInterstitial(page);
@@ -154,8 +161,8 @@ test('"isEnabled": false stops interstitials', async ({ page, openApp }) => {
   await openApp(page, { interstitials: true, splashMs: 1500, ads: { delayMs: 100 }, waitForDashboard: false });
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 10_000 });
   for (const [card, route] of [
-    ['card-Calm Melodies', AUDIO_1],
-    ['card-Picture Gallery', GALLERY],
+    [cardOf(AUDIO_1), AUDIO_1],
+    [cardOf(GALLERY), GALLERY],
   ] as const) {
     await page.getByTestId(card).click();
     await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
@@ -168,7 +175,7 @@ test('"isEnabled": false stops interstitials', async ({ page, openApp }) => {
 test('an interstitial that fails to load leaves the openings alone', async ({ page, openApp }) => {
   const service = await reportingService(page, { interstitialDelay: 0 });
   await openApp(page, { interstitials: true, splashMs: 800, ads: { delayMs: 100, failInterstitial: true } });
-  await page.getByTestId('card-Calm Melodies').click();
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   expect(service.events).toEqual([]);

@@ -1,6 +1,6 @@
 // The end-user agreement on the web build: asked once over the first screen, remembered on accept.
 import type { Page } from '@playwright/test';
-import { DASHBOARD, expect, test, type ConfigJson } from './harness';
+import { DASHBOARD, expect, settle, shot, test, type ConfigJson } from './harness';
 
 const agreement = {
   title: 'Terms of use',
@@ -20,10 +20,11 @@ test('the agreement shows over the first screen, survives a tap outside and a de
   await expect(dialog(page).getByText(agreement.title, { exact: true })).toBeVisible();
   await expect(dialog(page).getByText(agreement.text)).toBeVisible();
   await expect(dialog(page).getByText(agreement.url)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/agreement.png' });
+  await shot(page, 'agreement');
 
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  // A dialog on its way out would still be fading: only a settled page shows it stays.
+  await settle(page);
   await expect(dialog(page)).toBeVisible();
   // A browser page cannot close itself: declining leaves the question up.
   await dialog(page).getByRole('button', { name: 'DECLINE' }).click();
@@ -36,12 +37,12 @@ test('the agreement shows over the first screen, survives a tap outside and a de
 
   await page.reload();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await settle(page);
   await expect(dialog(page)).toHaveCount(0);
 });
 
 test('without an agreement configured no dialog shows', async ({ page, openApp }) => {
   await openApp(page);
-  await page.waitForTimeout(500);
+  await settle(page);
   await expect(dialog(page)).toHaveCount(0);
 });

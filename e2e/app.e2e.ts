@@ -1,26 +1,26 @@
 import { checkConfig } from '../src/app/configCheck';
 import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
-import { AUDIO_1, DASHBOARD, GALLERY, expect, recordWindowOpens, sampleConfig, test } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, configUnderTest, expect, recordAppearances, recordWindowOpens, shot, test, titleOf } from './harness';
 import { releaseText } from '../src/features/engagement/errorReporting';
 
-const CARD_TITLES = ['Calm Melodies', 'Night Sounds', 'Picture Gallery', 'More apps'];
-
 test('the splash hands over to the dashboard with its cards in the staggered layout', async ({ page, openApp }) => {
-  await page.route('https://reporting.example.com/v3/ping/**', (route) =>
+  await page.route(`${REPORTING.baseUrl}/v3/ping/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) }),
   );
-  const started = Date.now();
+  const appeared = await recordAppearances(page, ['splash', `screen-${DASHBOARD}`]);
   await openApp(page, { splashMs: null, waitForDashboard: false });
   await expect(page.getByTestId('splash-image')).toBeVisible();
-  await page.screenshot({ path: '.e2e-out/splash.png' });
+  await shot(page, 'splash', { settled: false });
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 10_000 });
-  const elapsed = Date.now() - started;
-  expect(elapsed).toBeGreaterThan(900);
-  expect(elapsed).toBeLessThan(4000);
+  const seen = await appeared();
+  const shownMs = seen[`screen-${DASHBOARD}`]! - seen.splash!;
+  // The answered 1 s, not the configured 4 to 7 s.
+  expect(shownMs).toBeGreaterThan(900);
+  expect(shownMs).toBeLessThan(4000);
 
   const boxes = [];
-  for (const title of CARD_TITLES) {
-    const card = page.getByTestId(`card-${title}`);
+  for (const id of [cardOf(AUDIO_1), cardOf(AUDIO_2), cardOf(GALLERY), LINK_CARD.testId]) {
+    const card = page.getByTestId(id);
     await expect(card).toBeVisible();
     boxes.push((await card.boundingBox())!);
   }
@@ -31,24 +31,22 @@ test('the splash hands over to the dashboard with its cards in the staggered lay
   expect(Math.abs(gallery.x - audio1.x)).toBeLessThan(2);
   expect(link.y).toBeGreaterThan(gallery.y + gallery.height);
   expect(link.width).toBeGreaterThan(audio1.width * 2);
-  await page.screenshot({ path: '.e2e-out/dashboard.png', fullPage: true });
+  await shot(page, 'dashboard', { fullPage: true });
 });
 
 test('cards open their activities, the link card hands its URL to the platform, About is in the app bar', async ({ page, openApp }) => {
   const opened = await recordWindowOpens(page);
   await openApp(page);
-  await page.getByTestId('card-Calm Melodies').click();
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
-  await expect(page.getByTestId(`screen-${AUDIO_1}`).getByRole('heading', { name: 'Calm Melodies' })).toBeVisible();
+  await expect(page.getByTestId(`screen-${AUDIO_1}`).getByRole('heading', { name: titleOf(AUDIO_1) })).toBeVisible();
   await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible();
   await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back', exact: true }).click();
 
-  const link = (sampleConfig().activities[3] as { cards: Record<string, { url?: string }> }).cards;
-  const url = Object.values(link).find((c) => c.url)!.url!;
-  await page.getByTestId('card-More apps').click();
-  await expect.poll(opened).toEqual([url]);
+  await page.getByTestId(LINK_CARD.testId).click();
+  await expect.poll(opened).toEqual([LINK_CARD.url]);
 
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
   await expect(page.getByTestId('screen-/about')).toBeVisible();
@@ -70,27 +68,27 @@ test('uncaught errors from a timer, a promise and a screen reach Sentry with rel
       throw new Error('screen failure');
     };
   });
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByText('This screen could not be shown.')).toBeVisible();
   await page.evaluate(() => (String.fromCodePoint = (window as unknown as { realFromCodePoint: typeof String.fromCodePoint }).realFromCodePoint));
 
   const events = await sentry.waitForEvents(3);
   const messages = events.map((e) => ((e.exception as { values: { value: string }[] }).values[0]!.value));
   expect(messages).toEqual(expect.arrayContaining(['timer failure', 'promise failure', 'screen failure']));
-  const config = sampleConfig() as unknown as Parameters<typeof releaseText>[0] & { errorReporting: { publisherId: string } };
+  const config = configUnderTest() as unknown as Parameters<typeof releaseText>[0] & { errorReporting: { publisherId: string }; builderVersion: string; appVersion: string; versionCode: number };
   for (const event of events) {
     expect(event.release).toBe(releaseText(config));
     expect((event.user as { id: string }).id).toBe(config.errorReporting.publisherId);
-    expect(event.tags).toMatchObject({ builderVersion: '2.0.10', appVersion: '1.0.0', versionCode: '1014', appId: config.appId });
+    expect(event.tags).toMatchObject({ builderVersion: config.builderVersion, appVersion: config.appVersion, versionCode: String(config.versionCode), appId: config.appId });
   }
   // The app is still usable.
   await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByTestId('card-Calm Melodies').click();
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
 });
 
 test('a malformed configuration shows the checker report instead of the app', async ({ page, openApp }) => {
-  const plant = (c: ReturnType<typeof sampleConfig>) => {
+  const plant = (c: ReturnType<typeof configUnderTest>) => {
     c.versionCode = 'ten';
     (c.activities[0] as { routeId: string }).routeId = 'audio';
     (c.reporting as { signingKey: string }).signingKey = 'KEY';
@@ -98,10 +96,10 @@ test('a malformed configuration shows the checker report instead of the app', as
   };
   await openApp(page, { configPatch: plant, waitForDashboard: false });
   await expect(page.getByTestId('config-error')).toBeVisible();
-  const expected = sampleConfig();
+  const expected = configUnderTest();
   plant(expected);
   const report = checkConfig(expected, packagedAssetsOnDisk());
   expect(report.ok).toBe(false);
   for (const issue of report.ok ? [] : report.issues) await expect(page.getByText(issue.path, { exact: false }).first()).toBeVisible();
-  await page.screenshot({ path: '.e2e-out/config-error.png' });
+  await shot(page, 'config-error');
 });

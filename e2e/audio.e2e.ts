@@ -1,12 +1,17 @@
 // Journeys through the audio player in the browser: hearing it, its artwork, seeking, skipping, the
 // playlist, speed and sleep timer, the Media Session, network tracks, a broken track, and set-as.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, DASHBOARD, expect, fixture, sampleConfig, test, touchSwipe, type ConfigJson } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, cardOf, expect, fixture, settle, shot, test, touchSwipe, tracksOf, type ConfigJson } from './harness';
 
 const SCREEN = `screen-${AUDIO_1}`;
-const NETWORK = 'https://media.example.com/audio/night-drive.mp3';
+// The first player's tracks and the second's first one, as the configuration under test names them.
+const [FIRST, SECOND, THIRD, LAST] = tracksOf(AUDIO_1).map((t) => ({ title: t.metadata.title ?? '', artist: t.metadata.artist ?? '', source: t.source }));
+const OTHER_FIRST = tracksOf(AUDIO_2)[0]!.metadata.title ?? '';
+const NETWORK = tracksOf(AUDIO_2).find((t) => t.sourceType === 'network')!.source;
 const BROKEN_1 = 'https://media.example.com/audio/broken-1.mp3';
 const BROKEN_2 = 'https://media.example.com/audio/broken-2.mp3';
+// What keeps moving while a track plays (or a sleep timer runs); screenshots do not wait for it.
+const PLAYING = ['seek-bar', 'time-position', 'time-remaining', 'sleep-timer-label'].map((id) => `[data-testid="${id}"]`).join(', ');
 
 interface AudioProbe {
   elements: HTMLMediaElement[];
@@ -69,24 +74,23 @@ const element = <T>(page: Page, read: (e: HTMLMediaElement) => T) =>
     return e ? (new Function('e', `return (${source})(e)`)(e) as T) : undefined;
   }, read.toString());
 
-async function openPlayer(page: Page, openApp: (page: Page, options?: { configPatch?: (c: ConfigJson) => void }) => Promise<void>, card = 'Calm Melodies', configPatch?: (c: ConfigJson) => void) {
+async function openPlayer(page: Page, openApp: (page: Page, options?: { configPatch?: (c: ConfigJson) => void }) => Promise<void>, routeId = AUDIO_1, configPatch?: (c: ConfigJson) => void) {
   await installProbe(page);
   await openApp(page, { configPatch });
-  await page.getByTestId(`card-${card}`).click();
+  await page.getByTestId(cardOf(routeId)).click();
 }
 
 const title = (page: Page) => page.getByTestId('track-title');
 
-/** The sample configuration's network track, served by the test. */
-function networkTrack(): { title: string; artist: string } {
-  const audio = sampleConfig().activities.find((a) => a.routeId === AUDIO_2) as { playlist: { tracks: { source: string; metadata: { title: string; artist: string } }[] } };
-  return audio.playlist.tracks.find((t) => t.source === NETWORK)!.metadata;
+/** The second player's network track, served by the test. */
+function networkTrack(): { title?: string; artist?: string } {
+  return tracksOf(AUDIO_2).find((t) => t.source === NETWORK)!.metadata;
 }
 
 test('plays the first track aloud with its embedded artwork, title and artist', async ({ page, openApp, consoleLines }) => {
   await openPlayer(page, openApp);
-  await expect(title(page)).toHaveText('Amber Morning');
-  await expect(page.getByTestId('track-artist')).toHaveText('Lumen Quartet');
+  await expect(title(page)).toHaveText(FIRST!.title);
+  await expect(page.getByTestId('track-artist')).toHaveText(FIRST!.artist);
   await expect(page.getByTestId('time-remaining')).toHaveText(/^00:3\d$/);
   // The first track's ID3 picture, read by the worker and drawn from its bytes.
   const artwork = page.getByTestId('artwork').locator('img').first();
@@ -100,25 +104,25 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
   expect(await element(page, (e) => e.paused)).toBe(false);
   await expect(page.getByTestId('time-position')).toHaveText(/^00:0[1-9]$/);
   // The artwork file went to the temporary directory and on to the notification (Media Session).
-  expect(consoleLines).toContain('PTH: /tmp/imageAmber Morning.jpg');
+  expect(consoleLines).toContain(`PTH: /tmp/image${FIRST!.title}.jpg`);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata && { title: navigator.mediaSession.metadata.title, artist: navigator.mediaSession.metadata.artist, art: navigator.mediaSession.metadata.artwork[0]?.src ?? '' }))
-    .toEqual({ title: 'Amber Morning', artist: 'Lumen Quartet', art: expect.stringMatching(/^blob:/) });
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-playing.png' });
+    .toEqual({ title: FIRST!.title, artist: FIRST!.artist, art: expect.stringMatching(/^blob:/) });
+  await shot(page, 'audio-playing', { ignore: PLAYING });
 });
 
 test('skips, seeks by dragging, picks a speed, selects from the playlist and keeps to the ends', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
 
   await page.getByTestId('player-next').click();
-  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(title(page)).toHaveText(SECOND!.title);
   await expect(page.getByTestId('player-previous')).not.toHaveAttribute('aria-disabled', 'true');
-  await expect.poll(() => element(page, (e) => e.src)).toContain('file_1631051671781');
+  await expect.poll(() => element(page, (e) => e.src)).toContain(SECOND!.source.split('/').pop()!.replace(/\.[^.]+$/, ''));
   await page.getByTestId('player-previous').click();
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
 
   // Drag the thumb to the middle of the bar.
   const bar = (await page.getByTestId('seek-bar').boundingBox())!;
@@ -134,23 +138,22 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await expect.poll(() => element(page, (e) => e.playbackRate)).toBe(1.5);
 
   await page.getByTestId('player-playlist').click();
-  await expect(page.getByTestId('playlist-row-3')).toHaveText('Last Train Home - Mira Castell');
-  await page.waitForTimeout(300); // the panel's opening
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-playlist.png' });
+  await expect(page.getByTestId('playlist-row-3')).toHaveText(`${LAST!.title} - ${LAST!.artist}`);
+  await shot(page, 'audio-playlist', { ignore: PLAYING });
   await page.getByTestId('playlist-row-2').click();
-  await expect(title(page)).toHaveText('Copper Skies');
+  await expect(title(page)).toHaveText(THIRD!.title);
   await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('player-playlist').click();
   // A PNG picture this time.
   await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
 
   await page.getByTestId('player-next').click();
-  await expect(title(page)).toHaveText('Last Train Home');
+  await expect(title(page)).toHaveText(LAST!.title);
   await expect(page.getByTestId('player-next')).toHaveAttribute('aria-disabled', 'true');
   // The last track has no picture: the artwork area empties.
   await expect(page.getByTestId('artwork-empty')).toBeVisible();
   await expect(page.getByTestId('speed-button')).toHaveText('1.5x');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-last-track.png' });
+  await shot(page, 'audio-last-track', { ignore: PLAYING });
 });
 
 test('a sleep timer of a few seconds pauses playback when it runs out', async ({ page, openApp }) => {
@@ -163,7 +166,7 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   // Ok at once, while the wheel still turns to the tapped value.
   await page.getByTestId('sleep-timer-ok').click();
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 3 sec');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-running.png' });
+  await shot(page, 'audio-sleep-running', { ignore: PLAYING });
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 2 sec');
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 8000 });
   await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
@@ -171,16 +174,15 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   // Cancel keeps no timer; the picker showed the time left over.
   await page.getByTestId('sleep-timer-button').click();
   await page.getByTestId('picker-min-5').click();
-  await page.waitForTimeout(600);
   await expect(page.getByTestId('picker-min-5')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-sleep-sheet.png' });
+  await shot(page, 'audio-sleep-sheet', { ignore: PLAYING });
   await page.getByTestId('sleep-timer-cancel').click();
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
 });
 
 test('the Media Session shows the track and its buttons drive the service', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
   await expect
     .poll(() => probe(page, (p) => Object.keys(p.handlers).filter((k) => p.handlers[k]).sort()))
     .toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
@@ -188,27 +190,27 @@ test('the Media Session shows the track and its buttons drive the service', asyn
   await expect.poll(() => element(page, (e) => !e.paused)).toBe(true);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   await probe(page, (p) => p.handlers.nexttrack!({ action: 'nexttrack' }));
-  await expect(title(page)).toHaveText('Harbour Lights');
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Harbour Lights');
+  await expect(title(page)).toHaveText(SECOND!.title);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(SECOND!.title);
   await probe(page, (p) => p.handlers.seekto!({ action: 'seekto', seekTime: 20 }));
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(19.5);
   await probe(page, (p) => p.handlers.seekbackward!({ action: 'seekbackward' }));
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeLessThan(12);
   await probe(page, (p) => p.handlers.previoustrack!({ action: 'previoustrack' }));
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
   await probe(page, (p) => p.handlers.pause!({ action: 'pause' }));
   await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   // Stop ends the service; the page, still on top, starts it again, paused at the first track.
   await probe(page, (p) => p.handlers.stop!({ action: 'stop' }));
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
   await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
 });
 
 test('leaving the page keeps playing; coming back starts the service again with the playlist', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
   await page.getByTestId('player-next').click();
-  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(title(page)).toHaveText(SECOND!.title);
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.5);
   await page.getByTestId(SCREEN).getByRole('button', { name: 'Back', exact: true }).click();
@@ -217,18 +219,18 @@ test('leaving the page keeps playing; coming back starts the service again with 
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(before + 0.5);
   expect(await element(page, (e) => e.paused)).toBe(false);
 
-  await page.getByTestId('card-Calm Melodies').click();
-  await expect(title(page)).toHaveText('Amber Morning');
+  await page.getByTestId(cardOf(AUDIO_1)).click();
+  await expect(title(page)).toHaveText(FIRST!.title);
   await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
   await expect.poll(() => probe(page, (p) => p.elements.every((e) => e.paused))).toBe(true);
 
   // About lies over the page; closing it stops the service and loads it again.
   await page.getByTestId('player-next').click();
-  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(title(page)).toHaveText(SECOND!.title);
   await page.getByTestId(SCREEN).getByTestId('action-about').click();
   await expect(page.getByTestId('screen-/about')).toBeVisible();
   await page.getByTestId('screen-/about').getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
 });
 
 test('plays the network track that the test serves, after the packaged one', async ({ page, openApp }) => {
@@ -237,20 +239,20 @@ test('plays the network track that the test serves, after the packaged one', asy
     served++;
     return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: fixture('network-track.mp3') });
   });
-  await openPlayer(page, openApp, 'Night Sounds');
+  await openPlayer(page, openApp, AUDIO_2);
   await expect(page.getByTestId(`screen-${AUDIO_2}`)).toBeVisible();
-  await expect(title(page)).toHaveText('Glacier Drift');
+  await expect(title(page)).toHaveText(OTHER_FIRST);
   await page.getByTestId('player-next').click();
   const network = networkTrack();
-  await expect(title(page)).toHaveText(network.title);
-  await expect(page.getByTestId('track-artist')).toHaveText(network.artist);
+  await expect(title(page)).toHaveText(network.title ?? '');
+  await expect(page.getByTestId('track-artist')).toHaveText(network.artist ?? '');
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
   expect(await element(page, (e) => e.src)).toBe(NETWORK);
   expect(served).toBeGreaterThan(0);
   // Network tracks carry no artwork.
   await expect(page.getByTestId('artwork-empty')).toBeVisible();
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-network.png' });
+  await shot(page, 'audio-network', { ignore: PLAYING });
 });
 
 test('a broken track leaves the queue, the next is current and paused, and the message shows once', async ({ page, openApp }) => {
@@ -267,42 +269,40 @@ test('a broken track leaves the queue, the next is current and paused, and the m
       { sourceType: 'network', source: BROKEN_2, metadata: { title: 'Broken Two' } },
     ];
   };
-  await openPlayer(page, openApp, 'Calm Melodies', patch);
-  await expect(title(page)).toHaveText('Amber Morning');
+  await openPlayer(page, openApp, AUDIO_1, patch);
+  await expect(title(page)).toHaveText(FIRST!.title);
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
   await page.getByTestId('player-next').click();
   const message = page.getByText('An error has occurred while trying to load audio.');
   await expect(message).toBeVisible();
-  await expect(title(page)).toHaveText('Harbour Lights');
+  await expect(title(page)).toHaveText(SECOND!.title);
   await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
   await page.getByTestId('player-playlist').click();
-  await expect(page.getByTestId('playlist-row-1')).toHaveText('Harbour Lights - Lumen Quartet');
+  await expect(page.getByTestId('playlist-row-1')).toHaveText(`${SECOND!.title} - ${SECOND!.artist}`);
   await expect(page.getByTestId('playlist-row-3')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-broken.png' });
+  await shot(page, 'audio-broken', { ignore: PLAYING });
   await page.getByTestId('player-playlist').click();
   await expect(message).toBeHidden({ timeout: 8000 });
 
   // A second broken track in the same visit is dropped too, without a second message.
   await page.getByTestId('player-next').click();
-  await expect(title(page)).toHaveText('Amber Morning');
-  await page.waitForTimeout(1500);
+  await expect(title(page)).toHaveText(FIRST!.title);
+  // The title moved on because the track failed: a message for it would be drawn by now.
+  await settle(page, { ignore: PLAYING });
   await expect(message).toBeHidden();
 });
 
 test('"Set as..." offers the three kinds and reports that the browser cannot set them', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
-  await expect(title(page)).toHaveText('Amber Morning');
+  await expect(title(page)).toHaveText(FIRST!.title);
   await page.getByTestId('action-set-as').click();
   await expect(page.getByText('Set as ringtone')).toBeVisible();
   await expect(page.getByText('Set as notification')).toBeVisible();
   await expect(page.getByText('Set as alarm')).toBeVisible();
-  await page.waitForTimeout(400); // the menu's fade
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as.png' });
+  await shot(page, 'audio-set-as', { ignore: PLAYING });
   await page.getByText('Set as ringtone').click();
-  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
+  await expect(page.getByText('Setting a ringtone, notification sound or alarm is not available in a web browser')).toBeVisible();
   await expect(page.getByTestId('set-as-menu')).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/audio-e2e/audio-set-as-error.png' });
+  await shot(page, 'audio-set-as-error', { ignore: PLAYING });
 });

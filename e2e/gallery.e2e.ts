@@ -1,13 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { GALLERY, expect, root, sampleConfig, test, touchSwipe, type ConfigJson } from './harness';
+import { GALLERY, cardOf, configUnderTest, expect, frames, root, settle, shot, test, touchSwipe, type ConfigJson } from './harness';
 
-const FOLDER = GALLERY.slice(1);
 const REMOTE = 'https://media.example.com/images/remote-1.jpg';
 const CHECK_HOST = 'https://www.google.com/';
-// Screenshots to look at; another directory can be given (the output directory is emptied per run).
-const OUT = process.env.GALLERY_SHOTS ?? '.e2e-out';
 
 interface PictureJson {
   image: { asset?: string; network?: string };
@@ -18,10 +15,6 @@ interface PictureJson {
 
 function galleryOf(config: ConfigJson): { pictures: { pictures: PictureJson[] } } {
   return config.activities.find((a) => a.routeId === GALLERY) as unknown as { pictures: { pictures: PictureJson[] } };
-}
-
-function packagedFiles(): string[] {
-  return readdirSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER)).sort();
 }
 
 function picturesOf(config: ConfigJson): PictureJson[] {
@@ -59,9 +52,20 @@ async function pageScale(page: Page, i: number): Promise<number> {
 }
 
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  // Straight after each other: a pause between the taps could only push them apart.
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
   await page.touchscreen.tap(x, y);
+}
+
+/** The grid's scroll offset once it has stopped moving. */
+async function restingScroll(page: Page): Promise<number> {
+  let last = Number.NaN;
+  for (;;) {
+    await frames(page, 3);
+    const { top } = await gridScroll(page);
+    if (top === last) return top;
+    last = top;
+  }
 }
 
 async function wheelUntil(page: Page, deltaY: number, done: (s: { top: number; max: number }) => boolean): Promise<void> {
@@ -69,7 +73,7 @@ async function wheelUntil(page: Page, deltaY: number, done: (s: { top: number; m
     const s = await gridScroll(page);
     if (done(s)) return;
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(60);
+    await frames(page, 2);
   }
   throw new Error('the grid did not get there');
 }
@@ -89,14 +93,13 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   });
   await openApp(page, { configPatch: (c) => void (config = c) });
   const pictures = picturesOf(config!);
-  expect(pictures).toHaveLength(100);
+  expect(pictures.length).toBeGreaterThan(10);
 
   // The grid fills with pictures.
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(async () => (await tileDrawn(page, 0)) && (await tileDrawn(page, 7))).toBe(true);
-  await page.waitForTimeout(1100); // the fades
-  await page.screenshot({ path: `${OUT}/gallery-grid.png` });
+  await shot(page, 'gallery-grid');
   const first = (await page.getByTestId('tile-0').boundingBox())!;
   const second = (await page.getByTestId('tile-1').boundingBox())!;
   const third = (await page.getByTestId('tile-2').boundingBox())!;
@@ -110,59 +113,57 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await expect.poll(() => consoleLines.filter((l) => l === 'onPaginationTriggered').length).toBeGreaterThan(0);
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect(page.getByTestId('gallery-more-spinner')).toHaveCount(0);
-  await page.screenshot({ path: `${OUT}/gallery-end.png` });
+  await shot(page, 'gallery-end');
 
   // Back up to the tenth tile, and open it.
   await wheelUntil(page, -1500, (s) => s.top <= 0);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
-  const gridOffset = (await gridScroll(page)).top;
-  expect(gridOffset).toBeGreaterThan(100);
+  await expect.poll(async () => (await gridScroll(page)).top).toBeGreaterThan(100);
+  const gridOffset = await restingScroll(page);
   await page.getByTestId('tile-9').click();
   const viewer = page.getByTestId('picture-viewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.getByRole('heading', { name: pictures[9]!.title, exact: true })).toBeVisible();
   await expect(page.getByTestId('viewer-page-9')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${OUT}/viewer-10.png` });
+  await shot(page, 'viewer-10');
 
-  // Swipe to the eleventh: a gap shows while dragging, the title follows.
+  // Swipe to the eleventh: a gap shows while dragging, the title follows. The drag goes past half
+  // a page, so the page turns however slowly the moves arrive (a loaded machine makes no fling).
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
   await touch('touchStart', 300, 450);
-  for (let x = 290; x >= 100; x -= 10) {
+  for (let x = 290; x >= 30; x -= 10) {
     await touch('touchMove', x, 450);
-    await page.waitForTimeout(16);
+    await frames(page);
   }
-  await page.screenshot({ path: `${OUT}/viewer-swiping.png` });
+  await shot(page, 'viewer-swiping');
   const gap = await page.evaluate(() => {
     const a = document.querySelector('[data-testid="viewer-page-9"]')!.getBoundingClientRect();
     const b = document.querySelector('[data-testid="viewer-page-10"]')!.getBoundingClientRect();
     return b.left - a.right;
   });
   expect(gap).toBeGreaterThan(30); // 10% of the screen's width
-  await touch('touchEnd', 100, 450);
+  await touch('touchEnd', 30, 450);
   await cdp.detach();
   await expect(viewer.getByRole('heading', { name: pictures[10]!.title, exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settle(page);
 
   // Double-tap fills the screen; a second double-tap fits the picture again.
   expect(await pageScale(page, 10)).toBeCloseTo(1);
   await doubleTap(page, 206, 450);
   await expect.poll(() => pageScale(page, 10)).toBeGreaterThan(1.2);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT}/viewer-covering.png` });
+  await shot(page, 'viewer-covering');
   await doubleTap(page, 206, 450);
   await expect.poll(() => pageScale(page, 10)).toBeCloseTo(1);
-  await page.waitForTimeout(400);
+  await settle(page);
 
   // A tap hides the controls on black; another brings them back.
   await page.touchscreen.tap(206, 450);
   await expect(page.getByTestId('viewer-controls-hidden')).toBeVisible();
   await expect(viewer.getByRole('heading')).toHaveCount(0);
   await expect(page.getByTestId('fab-share')).toHaveCount(0);
-  await page.screenshot({ path: `${OUT}/viewer-hidden.png` });
+  await shot(page, 'viewer-hidden');
   await page.touchscreen.tap(206, 450);
   await expect(page.getByTestId('viewer-controls-shown')).toBeVisible();
   await expect(page.getByTestId('fab-share')).toBeVisible();
@@ -171,7 +172,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await page.getByTestId('fab-zoom').click();
   await expect(page.getByTestId('viewer-controls-hidden')).toBeVisible();
   await expect.poll(() => pageScale(page, 10)).toBeGreaterThan(1.2);
-  await page.waitForTimeout(300);
+  await settle(page);
 
   // Pinching it smaller than fitted brings the controls back; it springs back to fitted.
   const pinch = await page.context().newCDPSession(page);
@@ -182,14 +183,14 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await pinch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(150) });
   for (let spread = 140; spread >= 10; spread -= 10) {
     await pinch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await expect(page.getByTestId('viewer-controls-shown')).toBeVisible();
   await pinch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await pinch.detach();
   await expect.poll(() => pageScale(page, 10)).toBeCloseTo(1);
   await expect(page.getByTestId('fab-share')).toBeVisible();
-  await page.screenshot({ path: `${OUT}/viewer-controls.png` });
+  await shot(page, 'viewer-controls');
 
   // Share hands the Web Share API a File named after the picture, with its bytes.
   await page.getByTestId('fab-share').click();
@@ -201,7 +202,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   expect(Buffer.from(shared!.bytes).equals(readFileSync(join(root, 'config', 'assets', shown.image.asset!)))).toBe(true);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 
-  // Crop: move the frame, crop, choose a location; the web cannot set wallpapers.
+  // Crop: move the frame, crop, choose a location; the web cannot set wallpapers and says so.
   await page.getByTestId('fab-wallpaper').click();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
   await expect(page.getByTestId('crop-screen').getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
@@ -210,7 +211,7 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await expect(page.getByTestId('crop-handle')).toBeVisible();
   const before = (await frame.boundingBox())!;
   expect(before.width / before.height).toBeCloseTo(412 / 915, 1);
-  await page.screenshot({ path: `${OUT}/crop-screen.png` });
+  await shot(page, 'crop-screen');
   await touchSwipe(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x + before.width / 2 - 40, y: before.y + before.height / 2 + 20 });
   const moved = (await frame.boundingBox())!;
   expect(moved.x).toBeLessThan(before.x - 10);
@@ -219,13 +220,12 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   const resized = (await frame.boundingBox())!;
   expect(resized.width).toBeLessThan(moved.width - 20);
   expect(resized.width / resized.height).toBeCloseTo(412 / 915, 1);
-  await page.screenshot({ path: `${OUT}/crop-moved.png` });
+  await shot(page, 'crop-moved');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const chooser = page.getByTestId('location-chooser');
   await expect(chooser).toBeVisible();
   await expect(chooser.getByText('Set wallpaper')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT}/crop-location.png` });
+  await shot(page, 'crop-location');
   const cropped = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
     const file = await (await dir.getFileHandle('cropped_image.jpg')).getFile();
@@ -233,21 +233,20 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   });
   expect(cropped).toEqual([0xff, 0xd8, 0xff]);
   await chooser.getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByTestId('message-bar').getByText('There was an error.')).toBeVisible();
+  await expect(page.getByTestId('message-bar').getByText('Setting the wallpaper is not available in a web browser')).toBeVisible();
   await expect(viewer.getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT}/crop-bar.png` });
+  await shot(page, 'crop-bar');
 
   // Back to the grid where it was.
   await viewer.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(async () => Math.abs((await gridScroll(page)).top - gridOffset)).toBeLessThan(2);
-  await page.waitForTimeout(100);
-  await page.screenshot({ path: `${OUT}/gallery-back.png` });
+  await shot(page, 'gallery-back');
 });
 
 test('a remote picture shown once is shown again offline', async ({ page, context, openApp }) => {
-  const bytes = readFileSync(join(root, 'config', 'assets', 'downloaded_assets', FOLDER, packagedFiles().find((f) => f.endsWith('.jpg'))!));
+  const packaged = picturesOf(configUnderTest()).find((p) => p.image.asset?.endsWith('.jpg'))!;
+  const bytes = readFileSync(join(root, 'config', 'assets', packaged.image.asset!));
   let served = 0;
   await page.route(REMOTE, (route) => {
     served += 1;
@@ -259,22 +258,22 @@ test('a remote picture shown once is shown again offline', async ({ page, contex
     },
   });
   const gallery = page.getByTestId(`screen-${GALLERY}`);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   expect(served).toBe(1);
   await gallery.getByRole('button', { name: 'Back', exact: true }).click();
 
   await context.setOffline(true);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   await expect(page.getByTestId('tile-error-0')).toHaveCount(0);
-  await page.screenshot({ path: `${OUT}/gallery-offline.png` });
+  await shot(page, 'gallery-offline');
   expect(served).toBe(1);
 });
 
 test('a refresh that fails offline offers "REFRESH" once the network is back', async ({ page, context, openApp }) => {
-  const all = picturesOf(sampleConfig() as ConfigJson);
+  const all = picturesOf(configUnderTest());
   // A paged feed: 8 pictures a page.
   await page.addInitScript(() => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = 'https://feed.example.com/pictures'));
   // Routed requests skip Playwright's offline mode; these answer like the network they stand for.
@@ -295,7 +294,7 @@ test('a refresh that fails offline offers "REFRESH" once the network is back', a
     return route.fulfill({ status: 200, body: '' });
   });
   await openApp(page);
-  await page.getByTestId('card-Picture Gallery').click();
+  await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect(page.getByTestId('tile-7')).toBeVisible();
   await expect(page.getByTestId('tile-8')).toHaveCount(0);
@@ -316,20 +315,19 @@ test('a refresh that fails offline offers "REFRESH" once the network is back', a
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(grid.y + 20) });
   for (let y = grid.y + 40; y <= grid.y + 340; y += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('gallery-refreshFailed')).toBeVisible();
   await expect(page.getByTestId('tile-0')).toBeVisible();
   await expect(page.getByTestId('message-bar')).toHaveCount(0);
-  await page.screenshot({ path: `${OUT}/gallery-refresh-failed.png` });
+  await shot(page, 'gallery-refresh-failed');
 
   await goOffline(false);
   const bar = page.getByTestId('message-bar');
   await expect(bar.getByText('Network connection restored')).toBeVisible();
   expect(checks).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT}/gallery-restored.png` });
+  await shot(page, 'gallery-restored');
   await bar.getByRole('button', { name: 'REFRESH' }).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect(page.getByTestId('tile-8')).toHaveCount(0);

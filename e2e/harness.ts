@@ -20,9 +20,72 @@ export type ConfigJson = Record<string, unknown> & {
   [key: string]: unknown;
 };
 
-export function sampleConfig(): ConfigJson {
+/** A fresh copy of the configuration under test: the one in config/, whatever a publisher put there. */
+export function configUnderTest(): ConfigJson {
   return JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as ConfigJson;
 }
+
+// What journeys need of the configuration under test, found by kind, never by the sample's ids.
+interface CardJson {
+  readonly kind: string;
+  readonly title: string;
+  readonly url?: string;
+}
+interface ActivityJson {
+  readonly kind: string;
+  readonly routeId: string;
+  readonly title: string;
+  readonly cards: Record<string, CardJson>;
+  readonly playlist?: { readonly tracks: readonly TrackJson[] };
+}
+export interface TrackJson {
+  readonly sourceType: string;
+  readonly source: string;
+  readonly metadata: { readonly title?: string; readonly artist?: string };
+}
+const underTest = configUnderTest();
+const activities = underTest.activities as unknown as ActivityJson[];
+const ofKind = (kind: string) => activities.filter((a) => a.kind === kind);
+function activity(routeId: string): ActivityJson {
+  const found = activities.find((a) => a.routeId === routeId);
+  if (!found) throw new Error(`no activity ${routeId} in config/app-config.json`);
+  return found;
+}
+const nth = (kind: string, n: number) => {
+  const found = ofKind(kind)[n];
+  if (!found) throw new Error(`the journeys need ${n + 1} ${kind} activities in config/app-config.json`);
+  return found.routeId;
+};
+
+/** The dashboard the app starts on; the journeys open activities from its cards. */
+export const DASHBOARD = ofKind('dashboard').find((a) => a.routeId === underTest.startRoute)?.routeId ?? nth('dashboard', 0);
+export const AUDIO_1 = nth('audioplayer', 0);
+export const AUDIO_2 = nth('audioplayer', 1);
+export const GALLERY = nth('photogallery', 0);
+
+export const titleOf = (routeId: string): string => activity(routeId).title;
+
+/** The test id of the dashboard card that opens an activity. */
+export function cardOf(routeId: string): string {
+  const card = activity(routeId).cards[DASHBOARD];
+  if (!card) throw new Error(`${routeId} has no card on ${DASHBOARD}`);
+  return `card-${card.title}`;
+}
+
+const link = Object.values(activity(DASHBOARD).cards).find((c) => c.kind === 'link');
+/** The dashboard's link card: its test id and its address. */
+export const LINK_CARD = { testId: `card-${link?.title ?? ''}`, url: link?.url ?? '' };
+
+/** The test ids of the dashboard's cards in their configured order, the native-ad card left out. */
+export const CARD_IDS: readonly string[] = (underTest.activities as unknown as { routeId: string; cardRefs?: { ownerRouteId: string; cardKey: string }[] }[])
+  .find((a) => a.routeId === DASHBOARD)!
+  .cardRefs!.map((ref) => activity(ref.ownerRouteId).cards[ref.cardKey]!)
+  .filter((card) => card.kind !== 'nativeAd')
+  .map((card) => `card-${card.title}`);
+
+export const tracksOf = (routeId: string): readonly TrackJson[] => activity(routeId).playlist?.tracks ?? [];
+
+export const REPORTING = underTest.reporting as { baseUrl: string; appUuid: string; signingKey: string };
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -47,7 +110,7 @@ export interface TestAds {
 }
 
 export interface OpenOptions {
-  /** Changes the sample configuration before the app starts. */
+  /** Changes the configuration under test before the app starts. */
   configPatch?: (config: ConfigJson) => void;
   /** The splash's delay (min = max); default 300 ms so journeys start quickly. null keeps the configured one. */
   splashMs?: number | null;
@@ -66,16 +129,11 @@ export interface SentryIngest {
   waitForEvents(count: number, timeoutMs?: number): Promise<Record<string, unknown>[]>;
 }
 
-export const DASHBOARD = '/dashboard_1622707689_3b016e207d';
-export const AUDIO_1 = '/audioplayer_1622710459_7fdfe0f64d';
-export const AUDIO_2 = '/audioplayer_1622711872_a41c9e03b5';
-export const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
-
 /** Default answers for hosts outside the machine; a test's own page.route handlers run first. */
 async function answerOutside(route: Route): Promise<void> {
   const url = new URL(route.request().url());
   if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.fallback();
-  if (url.hostname === 'reporting.example.com') {
+  if (url.origin === new URL(REPORTING.baseUrl).origin) {
     return route.fulfill({ status: 200, contentType: 'application/json', body: url.pathname.startsWith('/v3/ping/') ? '{}' : '' });
   }
   if (url.hostname === 'media.example.com') {
@@ -114,8 +172,9 @@ export const test = base.extend<
   appUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const dir = join(root, process.env.E2E_DIST ?? 'dist-web');
-      if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web first`);
+      // The export with the test hooks, which the journeys use to start the app on their variants.
+      const dir = join(root, process.env.E2E_DIST ?? 'dist-web-e2e');
+      if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web:e2e first`);
       const server = await serve(dir, 0);
       await use(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       server.close();
@@ -192,7 +251,7 @@ export const test = base.extend<
   },
   openApp: async ({ appUrl }, use) => {
     await use(async (page, options = {}) => {
-      const config = sampleConfig();
+      const config = configUnderTest();
       const splashMs = options.splashMs === undefined ? 300 : options.splashMs;
       if (splashMs !== null && config.splash) Object.assign(config.splash, { minDelayMs: splashMs, maxDelayMs: splashMs });
       if (!options.interstitials) config.interstitialPlacements = [];
@@ -212,7 +271,87 @@ export const test = base.extend<
   },
 });
 
-/** Swipes with real touch events (gesture handlers ignore mouse drags), through CDP. */
+/** Waits until the page has drawn `count` more frames: input sent before has been handled and drawn. */
+export async function frames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until nothing on the page moves: no finite animation runs and the document has not changed
+ * for `quietFrames` frames in a row (React Native's animations on the web write styles every frame).
+ * Spinners turn for ever and are not waited for, nor is anything inside `ignore` (a selector), such
+ * as a playing track's position. Fails, naming what kept changing, when the page does not settle.
+ */
+export async function settle(page: Page, options: { quietFrames?: number; ignore?: string } = {}): Promise<void> {
+  const moving = await page.evaluate(
+    ({ quiet, ignore, limit }) =>
+      new Promise<string>((done) => {
+        const skip = ['[role="progressbar"]', ignore].filter(Boolean).join(', ');
+        const elementOf = (node: Node) => (node instanceof Element ? node : node.parentElement);
+        const name = (e: Element | null) =>
+          e ? `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid="${e.getAttribute('data-testid')}"]` : ''}` : 'document';
+        let changed: string | undefined;
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const element = elementOf(record.target);
+            if (!element?.closest(skip)) changed = name(element);
+          }
+        });
+        observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+        const animating = () =>
+          document.getAnimations().find((a) => {
+            if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return false;
+            const target = (a.effect as KeyframeEffect | null)?.target ?? null;
+            return !target?.closest(skip);
+          });
+        let still = 0;
+        let frame = 0;
+        const tick = () => {
+          const animation = animating();
+          const moved = changed ?? (animation ? `an animation of ${name((animation.effect as KeyframeEffect | null)?.target ?? null)}` : undefined);
+          changed = undefined;
+          still = moved ? 0 : still + 1;
+          frame += 1;
+          if (still >= quiet || frame >= limit) {
+            observer.disconnect();
+            done(still >= quiet ? '' : (moved ?? ''));
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { quiet: options.quietFrames ?? 5, ignore: options.ignore ?? '', limit: 1200 },
+  );
+  if (moving) throw new Error(`the page did not settle: ${moving} kept changing`);
+}
+
+/** Where journeys put their screenshots, to be looked at: inside the ignored output folder. */
+export const shotsDir = process.env.E2E_SHOTS ?? join(root, '.e2e-out', 'shots');
+
+/** A screenshot of the page once it has settled (or at once, for a moment that does not last). */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean; settled?: boolean; ignore?: string } = {}): Promise<void> {
+  if (options.settled !== false) await settle(page, { ignore: options.ignore });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: options.fullPage });
+}
+
+/**
+ * Waits until `ms` have passed since `since` (a Date.now() taken by the test). Only for rules that
+ * are about time itself, such as an interval between ads; never to let the app catch up.
+ */
+export async function untilPassed(since: number, ms: number): Promise<void> {
+  const left = since + ms - Date.now();
+  if (left > 0) await new Promise((done) => setTimeout(done, left));
+}
+
+/** Swipes with real touch events (gesture handlers ignore mouse drags), through CDP, one move a frame. */
 export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -221,10 +360,25 @@ export async function touchSwipe(page: Page, from: { x: number; y: number }, to:
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Records when elements with these test ids first appear, on the page's own clock: durations
+ * between them leave out the page's loading, which a loaded machine stretches.
+ */
+export async function recordAppearances(page: Page, testIds: string[]): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript((ids) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { appeared: Record<string, number> }).appeared = seen;
+    new MutationObserver(() => {
+      for (const id of ids) if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  }, testIds);
+  return () => page.evaluate(() => (window as unknown as { appeared: Record<string, number> }).appeared);
 }
 
 /** Records the addresses the web URL launcher opens instead of opening windows. */

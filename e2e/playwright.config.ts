@@ -7,7 +7,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a journey that passes only on a second try is a fault to fix, not to hide.
+  retries: 0,
   reporter: [['list']],
   outputDir: '../.e2e-out',
 });

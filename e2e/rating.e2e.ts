@@ -1,9 +1,9 @@
 // The rating prompt on the web build, with its memory in the page's local storage.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, expect, recordWindowOpens, sampleConfig, test } from './harness';
+import { AUDIO_1, DASHBOARD, cardOf, configUnderTest, expect, recordWindowOpens, settle, shot, test } from './harness';
 
 const DAY = 86_400_000;
-const rating = sampleConfig().rating as { message: string; storeAppId: string };
+const rating = configUnderTest().rating as { message: string; storeAppId: string };
 
 /** Stores values before the first load only, so reloads see what the app wrote. */
 async function seedOnce(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -21,7 +21,8 @@ test('on the first start the earliest date is set 10 days ahead and no dialog op
   await openApp(page);
   await expect.poll(() => stored(page, 'rateApp_launches')).toBe(1);
   expect(Math.abs(Number(await stored(page, 'rateApp_minimumDate')) - (Date.now() + 10 * DAY))).toBeLessThan(60_000);
-  await page.waitForTimeout(500);
+  // The stored count says the prompt is set up and has checked; a dialog would be drawn by now.
+  await settle(page);
   await expect(dialog(page)).toHaveCount(0);
 });
 
@@ -32,7 +33,7 @@ test('with the earliest date past, the dialog opens on the first screen; after N
   await expect(dialog(page).getByText('Rate app')).toBeVisible();
   await expect(dialog(page).getByText(rating.message)).toBeVisible();
   await expect(dialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-  await page.screenshot({ path: '/tmp/shots/rating.png' });
+  await shot(page, 'rating');
 
   await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -40,25 +41,28 @@ test('with the earliest date past, the dialog opens on the first screen; after N
 
   await page.reload();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('card-Calm Melodies').click();
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   await expect(page.getByTestId(`screen-${AUDIO_1}`)).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(5);
+  await settle(page);
   await expect(dialog(page)).toHaveCount(0);
-  expect(await stored(page, 'rateApp_launches')).toBe(5);
 });
 
 test('MAYBE LATER pushes the earliest date 10 days past the choice', async ({ page, openApp }) => {
   await seedOnce(page, { rateApp_minimumDate: Date.now() - DAY });
   await openApp(page);
+  // The choice falls between these two moments, however long the tap takes to arrive.
+  const before = Date.now();
   await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
-  const chosenAt = Date.now();
   await expect(dialog(page)).toHaveCount(0);
-  await expect.poll(async () => Math.abs(Number(await stored(page, 'rateApp_minimumDate')) - (chosenAt + 10 * DAY))).toBeLessThan(5_000);
+  await expect.poll(async () => Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThanOrEqual(before + 10 * DAY);
+  expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeLessThanOrEqual(Date.now() + 10 * DAY);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(false);
 
   await page.reload();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(2);
+  await settle(page);
   await expect(dialog(page)).toHaveCount(0);
 });
 

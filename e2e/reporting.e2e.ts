@@ -1,9 +1,9 @@
 // The reporting service seen from outside: the requests leaving the web build, answered by the test.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { DASHBOARD, expect, sampleConfig, test } from './harness';
+import { DASHBOARD, REPORTING, expect, recordAppearances, test } from './harness';
 
-const reporting = sampleConfig().reporting as { baseUrl: string; appUuid: string; signingKey: string };
+const reporting = REPORTING;
 
 interface Answer {
   readonly status?: number;
@@ -14,7 +14,7 @@ interface Answer {
 async function answerPings(page: Page, answer: Answer) {
   const pings: URL[] = [];
   const events: URL[] = [];
-  await page.route('https://reporting.example.com/**', (route) => {
+  await page.route(`${reporting.baseUrl}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') {
       pings.push(url);
@@ -45,11 +45,12 @@ test('the first ping leaves at start with l=1 and f=0 and its URL is logged', as
 
 test('"splashDelayMin" = "splashDelayMax" = 1000 shows the dashboard after about a second', async ({ page, openApp }) => {
   await answerPings(page, { body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) });
-  const started = Date.now();
+  const appeared = await recordAppearances(page, ['splash', `screen-${DASHBOARD}`]);
   await openApp(page, { splashMs: null, waitForDashboard: false });
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
-  const elapsed = Date.now() - started;
+  const seen = await appeared();
+  const elapsed = seen[`screen-${DASHBOARD}`]! - seen.splash!;
   expect(elapsed).toBeGreaterThan(900);
   // The configured splash lasts 4 to 7 seconds.
   expect(elapsed).toBeLessThan(3500);

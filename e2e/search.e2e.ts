@@ -1,10 +1,14 @@
 // Activity search on the web build: the search action of the app bar opens the field over the bar,
 // results follow the typing, and closing returns to the screen's content.
 import type { Page } from '@playwright/test';
-import { AUDIO_1, DASHBOARD, GALLERY, expect, test } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, cardOf, expect, shot, test, titleOf, type ConfigJson } from './harness';
 
 const results = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const input = (page: Page) => page.getByTestId('search-input');
+
+// The journeys search by keywords they give the activities themselves, whatever the configuration says.
+const KEYWORDS: Record<string, string[]> = { [AUDIO_1]: ['audio', 'player'], [AUDIO_2]: ['audio', 'player'], [GALLERY]: ['photo', 'gallery'] };
+const withKeywords = { configPatch: (c: ConfigJson) => c.activities.forEach((a) => (a.keywords = KEYWORDS[String(a.routeId)] ?? [])) };
 
 async function openSearch(page: Page, screenId: string): Promise<void> {
   await page.getByTestId(`screen-${screenId}`).getByTestId('action-search').click();
@@ -12,33 +16,33 @@ async function openSearch(page: Page, screenId: string): Promise<void> {
 }
 
 test('typing lists matching activities by title; nothing matching says so; clearing returns to the cards', async ({ page, openApp }) => {
-  await openApp(page);
+  await openApp(page, withKeywords);
   await openSearch(page, DASHBOARD);
   await expect(page.getByTestId('search-bar')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/search-open.png' });
+  await shot(page, 'search-open');
 
   await input(page).pressSequentially('gallery');
-  await expect(results(page)).toHaveText(['Picture Gallery']);
+  await expect(results(page)).toHaveText([titleOf(GALLERY)]);
   await input(page).fill('GALLERY');
-  await expect(results(page)).toHaveText(['Picture Gallery']);
+  await expect(results(page)).toHaveText([titleOf(GALLERY)]);
 
   await input(page).fill('audio');
-  await expect(results(page)).toHaveText(['Calm Melodies', 'Night Sounds']);
-  await page.screenshot({ path: '/tmp/shots/search-audio.png' });
+  await expect(results(page)).toHaveText([titleOf(AUDIO_1), titleOf(AUDIO_2)]);
+  await shot(page, 'search-audio');
 
   await input(page).fill('qqqqzzzz');
   await expect(page.getByText('No matches found')).toBeVisible();
   await expect(results(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/search-none.png' });
+  await shot(page, 'search-none');
 
   await input(page).press('End');
   for (let i = 0; i < 'qqqqzzzz'.length; i++) await input(page).press('Backspace');
   await expect(page.getByText('No matches found')).toHaveCount(0);
-  await expect(page.getByTestId('card-Calm Melodies')).toBeVisible();
+  await expect(page.getByTestId(cardOf(AUDIO_1))).toBeVisible();
 });
 
 test('a result opens its activity', async ({ page, openApp }) => {
-  await openApp(page);
+  await openApp(page, withKeywords);
   await openSearch(page, DASHBOARD);
   await input(page).fill('photo');
   await results(page).first().click();
@@ -46,15 +50,14 @@ test('a result opens its activity', async ({ page, openApp }) => {
 });
 
 test('back closes search and clears it; a second back leaves the screen', async ({ page, openApp }) => {
-  await openApp(page);
-  await page.getByTestId('card-Calm Melodies').click();
+  await openApp(page, withKeywords);
+  await page.getByTestId(cardOf(AUDIO_1)).click();
   const screen = page.getByTestId(`screen-${AUDIO_1}`);
   await expect(screen).toBeVisible();
   await openSearch(page, AUDIO_1);
   await input(page).fill('gallery');
-  await expect(results(page)).toHaveText(['Picture Gallery']);
-  await page.waitForTimeout(300); // the cross-fade
-  await page.screenshot({ path: '/tmp/shots/search-module.png' });
+  await expect(results(page)).toHaveText([titleOf(GALLERY)]);
+  await shot(page, 'search-module');
 
   await input(page).press('Escape');
   await expect(page.getByTestId('search-bar')).toHaveCount(0);

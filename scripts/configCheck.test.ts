@@ -1,9 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+// Written files stay in the repository's ignored output folder.
+const outDir = () => {
+  mkdirSync(join(root, '.e2e-out'), { recursive: true });
+  return mkdtempSync(join(root, '.e2e-out', 'config-check-'));
+};
 
 function check(file: string) {
   return spawnSync('npx', ['tsx', join(root, 'scripts', 'configCheck.ts'), file], { cwd: root, encoding: 'utf8' });
@@ -17,7 +21,7 @@ describe('npm run config:check', () => {
     json.activities[1].playlist.tracks.push({ sourceType: 'tape', source: 'x', metadata: {} });
     json.bannerPlacements[0].adUnitId = 'banner';
     json.splash.maxDelayMs = 10;
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'faulty.json');
+    const file = join(outDir(), 'faulty.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
     expect(run.status).toBe(1);
@@ -33,8 +37,19 @@ describe('npm run config:check', () => {
     expect(run.stderr).toMatch(/\(5 problems\)/);
   }, 60_000);
 
+  it('warns, without failing, when the AdMob app ids are absent', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    delete json.adMobAppIds;
+    const file = join(outDir(), 'sample-ads.json');
+    writeFileSync(file, JSON.stringify(json));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.android: absent/);
+    expect(run.stderr).toMatch(/warning: adMobAppIds\.ios: absent/);
+  }, 60_000);
+
   it('says so for text that is not JSON', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'config-check-')), 'broken.json');
+    const file = join(outDir(), 'broken.json');
     writeFileSync(file, '{ "appName": ');
     const run = check(file);
     expect(run.status).toBe(1);

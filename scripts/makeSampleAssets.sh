@@ -35,6 +35,6 @@ if [ ! -x node_modules/.bin/tsx ]; then
   exit 1
 fi
 
-npx tsx scripts/makeSampleAssets.ts "$@"
+npx tsx scripts/sample-assets/main.ts "$@"
 
 du -ch config/assets/downloaded_assets assets e2e/fixtures 2>/dev/null | tail -1 | sed 's/total$/in all/'

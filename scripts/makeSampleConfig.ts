@@ -280,6 +280,8 @@ const config: AppConfigJson = {
     publisherId: '4242',
     dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.example.com/42',
   },
+  // The sample has no AdMob app of its own (adMobAppIds absent): phone builds use AdMob's sample app.
+  appIcon: 'downloaded_assets/file_1631050000001.png',
 };
 
 writeFileSync(join(root, 'config', 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);

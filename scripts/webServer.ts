@@ -1,6 +1,6 @@
 // Serves the web export on 127.0.0.1 with HTTP Range support (audio seeks by ranges).
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
@@ -20,10 +20,10 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Starts the server; resolves with the listening server. */
-export function serve(dir: string, port = 0, host = '127.0.0.1'): Promise<Server> {
+/** Answers requests with the files of `dir`; unknown paths get its index.html (one-page app). */
+export function filesOf(dir: string): RequestListener {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let rel: string;
     try {
@@ -63,9 +63,23 @@ export function serve(dir: string, port = 0, host = '127.0.0.1'): Promise<Server
     res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);
+  };
+}
+
+/** Listens on host:port (0 takes any free port); rejects when the port cannot be had (EADDRINUSE, EACCES). */
+export function listen(server: Server, port: number, host = '127.0.0.1'): Promise<Server> {
+  return new Promise((ok, fail) => {
+    const failed = (error: Error) => fail(error);
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      ok(server);
+    });
   });
-  return new Promise((ok) => {
-    server.listen(port, host, () => ok(server));
-  });
+}
+
+/** Starts the server; resolves with the listening server. */
+export function serve(dir: string, port = 0, host = '127.0.0.1'): Promise<Server> {
+  return listen(createServer(filesOf(dir)), port, host);
 }
 

@@ -28,7 +28,7 @@ function cached(name: string, make: (out: string) => void): string {
 }
 
 /** The app's web export, made exactly as `npm run export:web` makes it. */
-export const appWeb = () => cached('app-web', (out) => run('npm', ['run', 'export:web'], root, { E2E_DIST: out }));
+export const appWeb = () => cached('app-web', (out) => run('npm', ['run', 'export:web'], root, { WEB_DIST: out }));
 
 /**
  * The app's web export built on another configuration, as a builder would make it: the
@@ -41,7 +41,7 @@ export function appWebWithConfig(name: string, config: unknown): string {
     const original = readFileSync(file, 'utf8');
     try {
       writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
-      run('npm', ['run', 'export:web'], root, { E2E_DIST: out });
+      run('npm', ['run', 'export:web'], root, { WEB_DIST: out });
     } finally {
       writeFileSync(file, original);
       run('npm', ['run', 'config:check'], root);

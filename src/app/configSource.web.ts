@@ -6,7 +6,12 @@ declare global {
   var __APP_CONFIG_OVERRIDE__: unknown;
 }
 
-/** The generated configuration bundled with the app (or the test harness's variant of it). */
+/**
+ * The generated configuration bundled with the app. A build for the end-to-end tests
+ * (EXPO_PUBLIC_TEST_HOOKS=1) takes the harness's variant instead; in any other build the flag is
+ * inlined as undefined and the bundler drops the branch, hook name and all.
+ */
 export function configJson(): unknown {
-  return globalThis.__APP_CONFIG_OVERRIDE__ ?? appConfigJson;
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') return globalThis.__APP_CONFIG_OVERRIDE__ ?? appConfigJson;
+  return appConfigJson;
 }

@@ -1,19 +1,17 @@
 import type { ReactElement } from 'react';
+import { ValueSubject } from '#/core/observable';
 
 // The application's root view is attached once start-up has finished; until then nothing is drawn.
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+const root = new ValueSubject<ReactElement | null>(null);
 
 export function attachRoot(element: ReactElement): void {
-  root = element;
-  for (const l of [...listeners]) l();
+  root.next(element);
 }
 
 export function currentRoot(): ReactElement | null {
-  return root;
+  return root.value;
 }
 
 export function subscribeRoot(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return root.subscribe(() => listener());
 }

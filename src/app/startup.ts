@@ -7,9 +7,8 @@ import { RootApp } from '#/app/RootApp';
 import { ConfigErrorScreen } from '#/app/ConfigErrorScreen';
 import { enterGuardedZone } from './guardedZone';
 import { loadConfig } from './loadConfig';
-import { errorText, installLogSink, logToSink } from '#/core/logSink';
+import { installLogSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
-import type { Services } from '#/core/services';
 import { setUpServices } from './setUpServices';
 
 /**
@@ -42,6 +41,3 @@ export async function sendAnalyticsUserId(config: AppConfig, platform: Platform)
   if (config.analyticsUserId === undefined) return;
   await platform.analyticsChannel.invoke('userId', { userId: config.analyticsUserId });
 }
-
-export type { Services };
-export { errorText, logToSink };

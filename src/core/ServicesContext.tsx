@@ -12,7 +12,3 @@ export function useServices(): Services {
   if (!services) throw new Error('useServices outside ServicesProvider');
   return services;
 }
-
-export function useAppConfig() {
-  return useServices().config;
-}

@@ -1,4 +1,3 @@
-import type { ImageSource } from '#/core/config/types';
 import { assetModules } from './assetMap.generated';
 
 export const ASSET_SCHEME = 'asset:///';
@@ -9,7 +8,7 @@ export function assetModule(path: string): number | undefined {
 }
 
 /** What an image view draws for a configured picture: a bundled module or a remote URI. */
-export function imageSourceFor(image: ImageSource): number | { uri: string } | undefined {
+export function imageSourceFor(image: { readonly asset: string } | { readonly network: string }): number | { uri: string } | undefined {
   return 'asset' in image ? assetModule(image.asset) : { uri: image.network };
 }
 

@@ -1,11 +1,10 @@
-import sample from '../../config/app-config.json';
-import { buildAppConfig } from './config/buildAppConfig';
+import { fixtureConfig } from '#/testing/configs';
 import type { ActivityRoute, AppConfig } from './config/types';
 import { initialRouteName, routeForScreen, routesTable, startActivity } from './routes';
 
-const config = buildAppConfig(sample);
+const config = fixtureConfig();
 const withRoutes = (routes: ActivityRoute[], extra: Partial<AppConfig> = {}): AppConfig => ({ ...config, activityRoutes: routes, ...extra });
-const [audio1, audio2, gallery, dashboard, about] = config.activityRoutes as ActivityRoute[];
+const [dashboard, audio1, audio2, gallery, about] = config.activityRoutes as ActivityRoute[];
 const renamed = (route: ActivityRoute, routeId: string): ActivityRoute => ({ ...route, activity: { ...route.activity, routeId } });
 
 describe('routes', () => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ListenerSet, type Unsubscribe } from './observable';
 
 export type Listener<S> = (state: S, previous: S) => void;
 
@@ -8,7 +9,7 @@ export type Listener<S> = (state: S, previous: S) => void;
  */
 export class StateHolder<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new ListenerSet<[state: S, previous: S]>();
   private closedFlag = false;
   private emittedOnce = false;
 
@@ -34,14 +35,11 @@ export class StateHolder<S> {
     this.emittedOnce = true;
     const previous = this.current;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next, previous);
+    this.listeners.emit(next, previous);
   }
 
-  subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: Listener<S>): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   close(): void {

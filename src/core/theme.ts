@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { argbToCss, parseArgb, withOpacity, type Argb } from './color';
+import { argbToCss, parseArgb, type Argb } from './color';
 import { fontFamilyFor } from './fonts';
 import type { TextStyleJson, ThemeJson } from './config/schema';
 
@@ -149,5 +149,3 @@ export function buildTheme(json: ThemeJson, base?: ThemeConfig): ThemeConfig {
     },
   };
 }
-
-export { withOpacity };

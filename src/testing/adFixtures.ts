@@ -1,33 +1,27 @@
-import sample from '../../config/app-config.json';
-import { buildAppConfig } from '#/core/config/buildAppConfig';
-import type { AboutActivity, AnyActivity, AppConfig, AudioPlayerActivity, DashboardActivity } from '#/core/config/types';
+import type { AboutActivity, AppConfig, AudioPlayerActivity, DashboardActivity, AnyActivity } from '#/core/config/types';
+import { activityOf, fixtureConfig } from './configs';
+import { TEST_UNITS } from './fixtureConfig';
 
-// Small fixtures for the advertising tests, cut from the sample configuration.
+// Small fixtures for the advertising tests, cut from the fixture configuration.
 
-export const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
-export const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
-export const TEST_NATIVE = 'ca-app-pub-3940256099942544/2247696110';
+export const TEST_INTERSTITIAL = TEST_UNITS.interstitial;
+export const TEST_BANNER = TEST_UNITS.banner;
+export const TEST_NATIVE = TEST_UNITS.native;
 /** A second interstitial unit (AdMob's published video interstitial test unit). */
 export const TEST_INTERSTITIAL_2 = 'ca-app-pub-3940256099942544/8691691433';
 
-export const sampleConfig: AppConfig = buildAppConfig(sample);
+export const adConfig: AppConfig = fixtureConfig();
 
-function find<K extends AnyActivity['kind']>(kind: K): Extract<AnyActivity, { kind: K }> {
-  const route = sampleConfig.activityRoutes.find((r) => r.activity.kind === kind);
-  if (!route) throw new Error(`sample has no ${kind}`);
-  return route.activity as Extract<AnyActivity, { kind: K }>;
-}
-
-export const dashboard: DashboardActivity = find('dashboard');
-export const audio: AudioPlayerActivity = find('audioplayer');
-export const about: AboutActivity = find('about');
+export const dashboard: DashboardActivity = activityOf(adConfig, 'dashboard');
+export const audio: AudioPlayerActivity = activityOf(adConfig, 'audioplayer');
+export const about: AboutActivity = activityOf(adConfig, 'about');
 
 export function withFields<A extends AnyActivity>(activity: A, fields: Partial<A>): A {
   return { ...activity, ...fields };
 }
 
 export function configWith(fields: Partial<AppConfig>): AppConfig {
-  return { ...sampleConfig, ...fields };
+  return { ...adConfig, ...fields };
 }
 
 export const placement = (adUnitId: string) => ({ adUnitId, personalizedAds: false });

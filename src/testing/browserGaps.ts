@@ -72,8 +72,3 @@ export class MemoryCacheStorage {
     };
   }
 }
-
-/** Lets queued promise callbacks and zero-delay timers run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 import { View } from 'react-native';
+import { ListenerSet } from '#/core/observable';
 import type {
   AdRequest,
   AdSdk,
@@ -40,7 +41,7 @@ export class FakeAdSdk implements AdSdk {
   /** The shown ad's callbacks, by ad id. */
   readonly shown = new Map<number, InterstitialDisplayCallbacks>();
   readonly nativeViews: NativeAdPlatformViewProps[] = [];
-  private readonly loadStateListeners = new Map<string, Set<(state: NativeAdLoadState) => void>>();
+  private readonly loadStateListeners = new Map<string, ListenerSet<[NativeAdLoadState]>>();
   private nextAdId = 1;
   adapters: AdapterStatusMap = new Map([['com.google.android.gms.ads.MobileAds', { description: 'Ready' }]]);
   failInitialize = false;
@@ -102,17 +103,14 @@ export class FakeAdSdk implements AdSdk {
 
   initController({ controllerID }: { controllerID: string }): NativeAdController {
     this.calls.push({ method: 'initController', controllerID });
-    const listeners = new Set<(state: NativeAdLoadState) => void>();
+    const listeners = new ListenerSet<[NativeAdLoadState]>();
     this.loadStateListeners.set(controllerID, listeners);
     return {
       controllerID,
       setNonPersonalizedAds: ({ nonPersonalizedAds }) =>
         this.calls.push({ method: 'setNonPersonalizedAds', controllerID, nonPersonalizedAds }),
       setAdUnitID: ({ adUnitID, numberAds }) => this.calls.push({ method: 'setAdUnitID', controllerID, adUnitID, numberAds }),
-      onLoadState: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      onLoadState: (listener) => listeners.subscribe(listener),
     };
   }
 
@@ -122,7 +120,7 @@ export class FakeAdSdk implements AdSdk {
   }
 
   emitLoadState(controllerID: string, state: NativeAdLoadState): void {
-    for (const l of [...(this.loadStateListeners.get(controllerID) ?? [])]) l(state);
+    this.loadStateListeners.get(controllerID)?.emit(state);
   }
 
   /** Load-state listeners still subscribed for the controller. */

@@ -1,18 +1,16 @@
+import { ListenerSet, type Unsubscribe } from '#/core/observable';
 import type { AppLifecycle, LifecycleState } from '#/platform/appLifecycle/types';
 
 /** Lifecycle changes sent by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly listeners = new ListenerSet<[LifecycleState]>();
 
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: (state: LifecycleState) => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   send(state: LifecycleState): void {
-    for (const l of [...this.listeners]) l(state);
+    this.listeners.emit(state);
   }
 
   get listenerCount(): number {

@@ -1,5 +1,6 @@
 import {
   PlayerPlatformError,
+  type MediaItemMap,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
@@ -7,20 +8,17 @@ import {
   type MediaButtons,
   type NotificationConfig,
   type PlaybackState,
-  type PlayerEvent,
   type PlayerProcessingState,
   type ServiceBackend,
   type TaskContext,
 } from '#/platform/audioService/types';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
-
-type Listener<T> = (value: T) => void;
+import { PlayerListeners } from '#/platform/audioService/playerListeners';
 
 /**
  * A player that plays nothing: it moves through the states a real one reports, on command.
  * `failOn` names sources (by URI) that fail to load; `durations` gives each URI's duration.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   positionMs = 0;
@@ -38,17 +36,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly failing = new Set<string>();
   durations: Readonly<Record<string, number>> = {};
 
-  private readonly eventListeners = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
 
   get uris(): string[] {
     return this.sources.map((s) => s.uri);
-  }
-
-  get listenerCount(): number {
-    return this.eventListeners.size + this.indexListeners.size + this.stateListeners.size + this.durationListeners.size;
   }
 
   private check(op: string): void {
@@ -56,36 +46,25 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this.failing.has(op)) throw new PlayerPlatformError('fake', `${op} failed`);
   }
 
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
-  }
-
   emitEvent(): void {
-    const event = this.event();
-    for (const l of [...this.eventListeners]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   emitError(error: unknown): void {
-    for (const l of [...this.eventListeners]) l.onError(error);
+    this.playbackErrors.emit(error);
   }
 
   setProcessing(state: PlayerProcessingState): void {
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
   private setIndex(index: number | undefined): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    for (const l of [...this.indexListeners]) l(index);
+    this.indexChanges.emit(index);
   }
 
   /** Opens the entry at `index`: loading, then ready with its duration, or an error. */
@@ -106,7 +85,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       throw error;
     }
     this.durationMs = this.durations[source.uri];
-    for (const l of [...this.durationListeners]) l(this.durationMs);
+    this.durationChanges.emit(this.durationMs);
     this.setProcessing('ready');
   }
 
@@ -200,27 +179,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The current entry fails while playing. */
   failCurrent(message = 'Source error'): void {
     this.emitError(new PlayerPlatformError('playback', message));
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.eventListeners.add(entry);
-    return () => this.eventListeners.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
   }
 }
 

@@ -1,14 +1,19 @@
 import type { Files } from '#/platform/files/types';
 import { pathSegments } from '#/platform/files/paths';
 
-/** Files in memory; packaged assets are whatever the test puts in `assets`. */
+/** Files in memory: a temporary directory, the files written there and packaged assets by path. */
 export class FakeFiles implements Files {
   readonly written = new Map<string, Uint8Array>();
-  readonly assets = new Map<string, Uint8Array>();
   /** Paths whose write fails, to test failure paths. */
   readonly failingWrites = new Set<string>();
+  /** When set, every write fails with it. */
+  writeFailure: Error | undefined;
   readonly writeLog: string[] = [];
-  directory = '/data/cache';
+
+  constructor(
+    readonly assets: Map<string, Uint8Array> = new Map(),
+    public directory = '/data/cache',
+  ) {}
 
   async temporaryDirectory(): Promise<string> {
     return this.directory;
@@ -17,6 +22,7 @@ export class FakeFiles implements Files {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     pathSegments(path);
     this.writeLog.push(path);
+    if (this.writeFailure) throw this.writeFailure;
     if (this.failingWrites.has(path)) throw new Error(`files: cannot write ${path}`);
     this.written.set(path, bytes.slice());
   }

@@ -19,3 +19,36 @@ if (typeof document !== 'undefined') {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 412 });
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 915 });
 }
+
+// Expo's development runtime opens a socket to the bundler (for reloads) as soon as it loads; in
+// jsdom that is a real connection to localhost, whose look-up can outlive the test file and hold
+// the worker open. No test leaves the machine: here sockets stay connecting and never connect.
+if (typeof document !== 'undefined' && typeof window.WebSocket === 'function') {
+  class OfflineWebSocket extends EventTarget {
+    static readonly CONNECTING = 0;
+    static readonly OPEN = 1;
+    static readonly CLOSING = 2;
+    static readonly CLOSED = 3;
+    readonly CONNECTING = 0;
+    readonly OPEN = 1;
+    readonly CLOSING = 2;
+    readonly CLOSED = 3;
+    readyState = 0;
+    binaryType = 'blob';
+    readonly bufferedAmount = 0;
+    readonly extensions = '';
+    readonly protocol = '';
+    onopen: ((event: Event) => void) | null = null;
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    onclose: ((event: CloseEvent) => void) | null = null;
+    constructor(readonly url: string) {
+      super();
+    }
+    send(): void {}
+    close(): void {
+      this.readyState = 3;
+    }
+  }
+  (window as unknown as { WebSocket: unknown }).WebSocket = OfflineWebSocket;
+}

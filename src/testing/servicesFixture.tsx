@@ -1,64 +1,28 @@
-// A services record and a screen wrapper for component tests of the shell's and search's views.
+// A services record over the fake platform and the fixture configuration, and a screen wrapper, for component tests.
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import sample from '../../config/app-config.json';
 import { ServicesProvider } from '#/core/ServicesContext';
 import type { Services } from '#/core/services';
-import { buildAppConfig } from '#/core/config/buildAppConfig';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { Platform } from '#/platform/platform';
-import { FakeClock } from '#/testing/fakeClock';
-import { FakePreferences } from '#/testing/fakePreferences';
-import type { UrlLauncher } from '#/platform/urlLauncher/types';
+import { fixtureConfig } from './configs';
+import { fakePlatform, type FakePlatform, type PlatformOverrides, type WithOverrides } from './fakePlatform';
 
-export type ConfigJson = Record<string, unknown> & { activities: Record<string, unknown>[] };
-
-/** The sample configuration as JSON, to be changed by a test before building. */
-export function sampleJson(): ConfigJson {
-  return JSON.parse(JSON.stringify(sample)) as ConfigJson;
-}
-
-export function sampleConfig(patch?: (json: ConfigJson) => void): AppConfig {
-  const json = sampleJson();
-  patch?.(json);
-  return buildAppConfig(json);
-}
-
-/** A URL launcher that records its calls; `launchable` decides "canLaunch". */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly calls: string[] = [];
-  launchable: (url: string) => boolean = () => true;
-  failLaunch = false;
-
-  async canLaunch({ url }: { url: string }) {
-    this.calls.push(`canLaunch ${url}`);
-    return this.launchable(url);
-  }
-  async launch({ url }: { url: string }) {
-    this.calls.push(`launch ${url}`);
-    if (this.failLaunch) throw new Error(`launcher: no activity for ${url}`);
-    return true;
-  }
-}
-
-export interface TestServices extends Services {
+export interface TestServices<P extends Platform = FakePlatform> extends Services {
+  readonly platform: P;
   readonly opened: AnyActivity[];
-  readonly launcher: RecordingUrlLauncher;
-  readonly preferences: FakePreferences;
-  readonly clock: FakeClock;
 }
 
-/** Services over fakes; the opener records each activity and runs its continuation at once. */
-export function testServices(config: AppConfig = sampleConfig(), overrides: Partial<Platform> = {}): TestServices {
+/** Services over the fake platform; the opener records each activity and runs its continuation at once. */
+export function testServices<O extends PlatformOverrides<O> = object>(
+  config: AppConfig = fixtureConfig(),
+  overrides: O = {} as O,
+): TestServices<WithOverrides<O>> {
   const opened: AnyActivity[] = [];
-  const launcher = new RecordingUrlLauncher();
-  const preferences = new FakePreferences();
-  const clock = new FakeClock();
-  const platform = { urlLauncher: launcher, preferences, clock, ...overrides } as Partial<Platform> as Platform;
   return {
     config,
-    platform,
+    platform: fakePlatform(overrides),
     opener: {
       async openActivity(activity, proceed) {
         opened.push(activity);
@@ -69,9 +33,6 @@ export function testServices(config: AppConfig = sampleConfig(), overrides: Part
     ads: { bannerViewFor: () => null, nativeAdSlotFor: () => null },
     rating: { setUp() {}, check() {} },
     opened,
-    launcher,
-    preferences,
-    clock,
   };
 }
 

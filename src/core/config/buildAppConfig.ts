@@ -29,5 +29,5 @@ export function jsonSchemaOfConfig(): unknown {
   return z.toJSONSchema(appConfigSchema, { unrepresentable: 'any' });
 }
 
-export { ConfigError, formatIssues, pathText, activitiesEqual, deepEqual, dashboards } from './buildRecords';
+export { ConfigError, formatIssues, pathText, activitiesEqual } from './buildRecords';
 export type { ConfigIssue } from './buildRecords';

@@ -1,4 +1,4 @@
-import { buildTheme, type ThemeConfig } from '../theme';
+import { buildTheme, type ThemeConfig } from '#/core/theme';
 import type { ActivityJson, AppConfigJson } from './schema';
 import type {
   ActivityRoute,

@@ -206,6 +206,12 @@ const adUnitId = z
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id such as "ca-app-pub-3940256099942544/1033173712"');
 const placementSchema = z.strictObject({ adUnitId, personalizedAds: z.boolean() });
 
+/** An AdMob app id: the account number, "~", the app number (an ad unit id has "/" there). */
+export const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
+const adMobAppId = z
+  .string()
+  .regex(ADMOB_APP_ID_PATTERN, 'expected an AdMob app id such as "ca-app-pub-3940256099942544~3347511713"');
+
 export const drawerEntrySchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('entry'), activity: routeIdSchema, flagA: z.boolean(), flagB: z.boolean() }),
   z.strictObject({
@@ -285,6 +291,9 @@ export const appConfigSchema = z.strictObject({
     })
     .refine((a) => a.text !== undefined || a.url !== undefined, 'expected a text or a url for the agreement')
     .optional(),
+  // Phone builds only: the AdMob app of each store build, and the launcher icon's picture.
+  adMobAppIds: z.strictObject({ android: adMobAppId.optional(), ios: adMobAppId.optional() }).optional(),
+  appIcon: assetPathSchema.optional(),
 });
 
 export const activityCommonSchema = z.strictObject(activityCommon);

@@ -1,4 +1,4 @@
-import type { ThemeConfig } from '../theme';
+import type { ThemeConfig } from '#/core/theme';
 import type {
   ActivityCommonJson,
   AppConfigJson,

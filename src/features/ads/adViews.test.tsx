@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { installLogSink } from '#/core/logSink';
 import { argbToHexText } from '#/core/color';
 import { ThemeScope } from '#/core/ThemeScope';
+import { createTestAdSdk } from '#/platform/adSdk/testAdSdk';
 import { FakeAdSdk } from '#/testing/fakeAdSdk';
 import { act, renderUi } from '#/testing/ui';
 import { chooseBanner, chooseNative, createAdViews } from './adViews';
@@ -10,9 +11,9 @@ import { NativeAdPool } from './nativeAdPool';
 import { nativeAdStyleOptions } from './nativeAdStyle';
 import { BannerPlacement, NativePlacement } from './placements';
 import { randomOrder } from './randomOrder';
-import { about, audio, dashboard, sampleConfig, TEST_BANNER, TEST_NATIVE, withFields } from '#/testing/adFixtures';
+import { about, audio, dashboard, adConfig, TEST_BANNER, TEST_NATIVE, withFields } from '#/testing/adFixtures';
 
-const theme = sampleConfig.theme;
+const theme = adConfig.theme;
 
 /** A small deterministic source of uniform numbers in [0, 1). */
 function seeded(seed: number): () => number {
@@ -187,6 +188,28 @@ describe('nativeAdSlotFor', () => {
 
   it('gives none for an owner without native slots', () => {
     expect(views().views.nativeAdSlotFor(withFields(dashboard, { nativeAdSource: undefined }), jest.fn())).toBeNull();
+  });
+});
+
+describe('nativeAdSlotFor over the test-ad layer', () => {
+  it.each([
+    [false, 'test-native-ad'],
+    [true, 'native-ad-failed'],
+  ])('(failNative %s) the view finds the controller its slot creates after it', async (failNative, shown) => {
+    const timers: (() => void)[] = [];
+    const settings = { failInterstitial: false, failNative, failBanner: false, failShow: false, delayMs: 300 };
+    const sdk = createTestAdSdk({ present: () => () => {}, schedule: (run) => void timers.push(run), settings: () => settings });
+    const nativeAds = new NativeAdPool();
+    nativeAds.placements.push(new NativePlacement(TEST_NATIVE, false));
+    const views = createAdViews({ banners: new BannerManager(), nativeAds, sdk, random: () => 0 });
+    const onFailed = jest.fn();
+    const ui = renderUi(inTheme(views.nativeAdSlotFor(dashboard, onFailed)));
+    expect(ui.byTestId('native-ad-progress')).toBeTruthy();
+    await act(() => timers.splice(0).forEach((run) => run()));
+    expect(ui.byTestId(shown)).toBeTruthy();
+    expect(ui.queryByTestId('native-ad-progress')).toBeNull();
+    expect(onFailed).toHaveBeenCalledTimes(failNative ? 1 : 0);
+    ui.unmount();
   });
 });
 

@@ -52,9 +52,3 @@ export function createAdViews({ banners, nativeAds, sdk, random }: AdViewDeps): 
     },
   };
 }
-
-/** Views for a build without ads (the set-up stopped early, or no placements). */
-export const noAdViews: AdViews = {
-  bannerViewFor: () => null,
-  nativeAdSlotFor: () => null,
-};

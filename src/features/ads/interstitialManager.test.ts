@@ -19,7 +19,6 @@ function setUp(units: string[] = [A], intervalMs = 45_000) {
   manager.intervalMs = intervalMs;
   for (const unit of units) {
     const p = new InterstitialPlacement(unit, false);
-    p.owner = manager;
     manager.placements.push(p);
     manager.loadInterstitial(p);
   }

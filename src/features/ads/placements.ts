@@ -1,6 +1,4 @@
 import type { InterstitialAdHandle } from '#/platform/adSdk/types';
-import type { BannerManager } from './bannerManager';
-import type { InterstitialManager } from './interstitialManager';
 
 /** The ad type keys an activity lists to enable a kind of ad. */
 export const AD_MOB_BANNER = 'adMobBanner';
@@ -9,7 +7,6 @@ export const AD_MOB_NATIVE = 'adMobNative';
 
 /** One interstitial ad unit and its load state; `loaded` and `loading` are never both true. */
 export class InterstitialPlacement {
-  owner: InterstitialManager | undefined = undefined;
   loaded = false;
   loading = false;
   ad: InterstitialAdHandle | undefined = undefined;
@@ -21,8 +18,6 @@ export class InterstitialPlacement {
 }
 
 export class BannerPlacement {
-  owner: BannerManager | undefined = undefined;
-
   constructor(
     readonly adUnitId: string,
     public personalizedAds: boolean,

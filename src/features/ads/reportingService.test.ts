@@ -3,7 +3,7 @@ import { installLogSink } from '#/core/logSink';
 import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakeHttp, jsonAnswer, type FakeAnswer } from '#/testing/fakeHttp';
-import { sampleConfig } from '#/testing/adFixtures';
+import { adConfig } from '#/testing/adFixtures';
 import {
   createReportingService,
   PING_PERIOD_MS,
@@ -11,11 +11,11 @@ import {
   reportingService,
   resetReportingServiceForTests,
 } from './reportingService';
+import { flush } from '#/testing/flush';
 
-const config = sampleConfig.reporting;
+const config = adConfig.reporting;
 const START = 1_700_000_000_000;
 
-const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
 function start(firstAnswer?: FakeAnswer) {
   const http = new FakeHttp();
@@ -41,9 +41,9 @@ afterEach(() => {
 describe('ReportingService ping', () => {
   it('leaves at creation with l=1 and f=0, logs its URL and schedules the next one', async () => {
     const s = start();
-    await settle();
+    await flush();
     expect(s.http.requests).toEqual([
-      `https://reporting.example.com/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
+      `${config.baseUrl}/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
     ]);
     expect(s.consoleLines()).toContain(`Ping url -> ${s.http.requests[0]}`);
     expect(s.clock.pendingTimers).toBe(1);
@@ -51,11 +51,11 @@ describe('ReportingService ping', () => {
 
   it('pings every 1800 seconds with l=0, keeping one timer pending', async () => {
     const s = start();
-    await settle();
+    await flush();
     s.clock.advance(PING_PERIOD_MS - 1);
     expect(s.http.requests).toHaveLength(1);
     s.clock.advance(1);
-    await settle();
+    await flush();
     expect(s.http.requests).toHaveLength(2);
     expect(s.query(1)).toMatchObject({ l: '0', f: '0', _cb: String(START + PING_PERIOD_MS) });
     expect(s.clock.pendingTimers).toBe(1);
@@ -63,17 +63,17 @@ describe('ReportingService ping', () => {
 
   it('pause cancels the timer; resume pings at once with f=1; the next periodic ping has f=0', async () => {
     const s = start();
-    await settle();
+    await flush();
     s.lifecycle.send('paused');
     expect(s.clock.pendingTimers).toBe(0);
     s.clock.advance(3 * PING_PERIOD_MS);
     expect(s.http.requests).toHaveLength(1);
     s.lifecycle.send('resumed');
-    await settle();
+    await flush();
     expect(s.query(1)).toMatchObject({ l: '0', f: '1' });
     expect(s.clock.pendingTimers).toBe(1);
     s.clock.advance(PING_PERIOD_MS);
-    await settle();
+    await flush();
     expect(s.query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
@@ -83,21 +83,21 @@ describe('ReportingService ping', () => {
     ['detached', ['detached'], 0],
   ] as const)('%s sends %#', async (_name, states, extraPings) => {
     const s = start();
-    await settle();
+    await flush();
     for (const state of states) s.lifecycle.send(state);
-    await settle();
+    await flush();
     expect(s.http.requests).toHaveLength(1 + extraPings);
   });
 
   it('consumes the flags when the URL is built, also when the request fails', async () => {
     const s = start(new Error('network: unreachable'));
-    await settle();
+    await flush();
     s.lifecycle.send('paused');
     s.http.answerNext(new Error('network: unreachable'));
     s.lifecycle.send('resumed');
-    await settle();
+    await flush();
     s.clock.advance(PING_PERIOD_MS);
-    await settle();
+    await flush();
     expect([0, 1, 2].map((i) => [s.query(i).l, s.query(i).f])).toEqual([
       ['1', '0'],
       ['0', '1'],
@@ -110,10 +110,10 @@ describe('ReportingService ping', () => {
     const s = start();
     s.http.defaultAnswer = new Error('network: unreachable');
     for (let i = 0; i < 4; i++) {
-      await settle();
+      await flush();
       s.clock.advance(PING_PERIOD_MS);
     }
-    await settle();
+    await flush();
     expect(s.http.requests).toHaveLength(5);
     expect([s.service.adsEnabled, s.interstitials.intervalMs]).toEqual([true, 45_000]);
   });
@@ -123,7 +123,7 @@ describe('ReportingService ping', () => {
     s.http.hold = true;
     s.lifecycle.send('paused');
     s.http.release();
-    await settle();
+    await flush();
     expect(s.clock.pendingTimers).toBe(0);
   });
 
@@ -150,14 +150,14 @@ describe('ReportingService ping', () => {
   ])('an answer with %s', async (_name, answer, effect) => {
     const s = start(answer);
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await settle();
+    await flush();
     expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual({ ...unchanged, ...effect });
     expect(s.clock.pendingTimers).toBe(1);
   });
 
   it('logs the parsed answer and, on a type failure, the error', async () => {
     const s = start(jsonAnswer('{"isEnabled": "false"}'));
-    await settle();
+    await flush();
     expect(s.consoleLines()).toContain('{"isEnabled":"false"}');
     expect(s.sink).toEqual(['reporting: ping failed: TypeError: ping answer: "isEnabled" is not a boolean: "false"']);
   });
@@ -170,7 +170,7 @@ describe('ReportingService ping', () => {
     const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 2000}'));
     s.clock.queueRandom(random);
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await settle();
+    await flush();
     expect(s.delays).toEqual([delay]);
   });
 
@@ -179,13 +179,13 @@ describe('ReportingService ping', () => {
     ['UTF-8', 'application/json; charset=UTF-8', [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d], '{"x":"\u00e9"}'],
   ])('decodes the body in the charset the response names: %s', async (_name, contentType, bytes, logged) => {
     const s = start({ status: 200, contentType, body: Uint8Array.from(bytes) });
-    await settle();
+    await flush();
     expect(s.consoleLines()).toContain(logged);
   });
 
   it('malformed UTF-8 is a failure like any other', async () => {
     const s = start({ status: 200, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0xc3, 0x7d]) });
-    await settle();
+    await flush();
     expect(s.sink[0]).toMatch(/^reporting: ping failed: Error: response: malformed UTF-8/);
   });
 });
@@ -193,18 +193,18 @@ describe('ReportingService ping', () => {
 describe('splash delays', () => {
   it('buffers values until the one listener subscribes, then delivers later ones directly', async () => {
     const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 1000}'));
-    await settle();
+    await flush();
     const unsubscribe = s.service.listenSplashDelays((d) => s.delays.push(d));
     expect(s.delays).toEqual([1000]);
     expect(() => s.service.listenSplashDelays(() => {})).toThrow('Stream has already been listened to.');
     s.http.answerNext(jsonAnswer('{"splashDelayMin": 2500, "splashDelayMax": 2500}'));
     s.clock.advance(PING_PERIOD_MS);
-    await settle();
+    await flush();
     expect(s.delays).toEqual([1000, 2500]);
     unsubscribe();
     s.http.answerNext(jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": 3000}'));
     s.clock.advance(PING_PERIOD_MS);
-    await settle();
+    await flush();
     expect(s.delays).toEqual([1000, 2500]);
   });
 
@@ -216,7 +216,7 @@ describe('splash delays', () => {
 
   it('reaches the process-wide service once created', async () => {
     const s = start(jsonAnswer('{"splashDelayMin": 700, "splashDelayMax": 700}'));
-    await settle();
+    await flush();
     expect(reportingService()).toBe(s.service);
     processSplashDelays.listenSplashDelays((d) => s.delays.push(d));
     expect(s.delays).toEqual([700]);
@@ -226,7 +226,7 @@ describe('splash delays', () => {
 describe('interstitial impression event', () => {
   it('sends one signed request that verifies with an independent HMAC-SHA1', async () => {
     const s = start();
-    await settle();
+    await flush();
     s.clock.advance(1234);
     await s.service.reportInterstitialImpression();
     const url = s.http.requests[1] ?? '';
@@ -235,14 +235,14 @@ describe('interstitial impression event', () => {
       .update(`${config.appUuid}:${t}:admob:i`, 'utf8')
       .digest('base64url')
       .toLowerCase();
-    expect(url).toBe(`https://reporting.example.com/v3/event/?_v=3&a=${config.appUuid}&n=admob&e=i&t=${t}&_s=${expected}`);
+    expect(url).toBe(`${config.baseUrl}/v3/event/?_v=3&a=${config.appUuid}&n=admob&e=i&t=${t}&_s=${expected}`);
     expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
     expect(s.consoleLines()).toContain(`Report url -> ${url}`);
   });
 
   it('never writes the signing key to either log', async () => {
     const s = start();
-    await settle();
+    await flush();
     await s.service.reportInterstitialImpression();
     s.http.answerNext(new Error('network: unreachable'));
     await s.service.reportInterstitialImpression();
@@ -252,7 +252,7 @@ describe('interstitial impression event', () => {
 
   it('a failed event is logged and dropped', async () => {
     const s = start();
-    await settle();
+    await flush();
     s.http.answerNext(new Error('network: unreachable'));
     await expect(s.service.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(s.sink).toEqual(['reporting: event failed: Error: network: unreachable']);

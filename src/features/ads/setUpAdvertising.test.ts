@@ -1,9 +1,7 @@
 import { installLogSink } from '#/core/logSink';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
-import { FakeAdSdk } from '#/testing/fakeAdSdk';
-import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
-import { FakeClock } from '#/testing/fakeClock';
-import { FakeHttp } from '#/testing/fakeHttp';
+import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
+import { fakePlatform } from '#/testing/fakePlatform';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { AnalyticsHook, ANALYTICS_ENABLED_KEY } from './analyticsHook';
 import { BannerManager } from './bannerManager';
@@ -11,16 +9,14 @@ import { initializeAdSdk, resetAdSdkInitializationForTests } from './initializeA
 import { InterstitialManager } from './interstitialManager';
 import { PING_PERIOD_MS, resetReportingServiceForTests } from './reportingService';
 import { appendAnalyticsHook, setUpAdvertising } from './setUpAdvertising';
-import { about, audio, configWith, dashboard, placement, sampleConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
+import { about, audio, configWith, dashboard, placement, adConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
+import { flush } from '#/testing/flush';
 
-const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
 function platform(device: { os?: DeviceInfo['os']; level?: number; fail?: boolean } = {}) {
-  const deviceInfo: DeviceInfo = {
-    os: device.os ?? 'android',
-    androidSdkLevel: () => (device.fail ? Promise.reject(new Error('device: build info unavailable')) : Promise.resolve(device.level ?? 30)),
-  };
-  return { adSdk: new FakeAdSdk(), clock: new FakeClock(), deviceInfo, http: new FakeHttp(), appLifecycle: new FakeAppLifecycle() };
+  const deviceInfo = new FakeDeviceInfo(device.os ?? 'android', device.level ?? 30);
+  if (device.fail) deviceInfo.failLevel = new Error('device: build info unavailable');
+  return fakePlatform({ deviceInfo });
 }
 
 let consoleLines: string[] = [];
@@ -39,17 +35,17 @@ afterEach(() => {
 });
 
 describe('setUpAdvertising', () => {
-  it('hands the sample placements to their managers and registers them in order', async () => {
+  it('hands the configured placements to their managers and registers them in order', async () => {
     const p = platform();
-    const ads = await setUpAdvertising(sampleConfig, p);
+    const ads = await setUpAdvertising(adConfig, p);
     appendAnalyticsHook(ads, new FakePreferences());
     expect(ads.opener.listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, AnalyticsHook]);
-    expect(ads.interstitials.intervalMs).toBe(45_000);
-    expect(ads.interstitials.placements.map((x) => [x.adUnitId, x.owner === ads.interstitials, x.loading])).toEqual([[TEST_INTERSTITIAL, true, true]]);
-    expect(ads.banners.placements.map((x) => [x.adUnitId, x.owner === ads.banners])).toEqual([[TEST_BANNER, true]]);
+    expect(ads.interstitials.intervalMs).toBe(adConfig.interstitialIntervalMs);
+    expect(ads.interstitials.placements.map((x) => [x.adUnitId, x.loading])).toEqual([[TEST_INTERSTITIAL, true]]);
+    expect(ads.banners.placements.map((x) => x.adUnitId)).toEqual([TEST_BANNER]);
     expect(ads.nativeAds.placements.map((x) => x.adUnitId)).toEqual([TEST_NATIVE]);
     expect(p.adSdk.calls.map((c) => c.method)).toEqual(['MobileAds#initialize', 'loadInterstitialAd']);
-    expect(p.http.requests[0]).toMatch(/^https:\/\/reporting\.example\.com\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
+    expect(p.http.requests[0]).toMatch(new RegExp(`^${adConfig.reporting.baseUrl}/v3/ping/\\?_v=3&a=${adConfig.reporting.appUuid}&l=1&f=0&_cb=\\d+$`));
   });
 
   it('initialises the SDK once, whatever builds it, and writes the adapter lines in map order', async () => {
@@ -58,9 +54,9 @@ describe('setUpAdvertising', () => {
       ['com.google.android.gms.ads.MobileAds', { description: 'Ready' }],
       ['com.example.Mediation', { description: 'Timeout' }],
     ]);
-    await setUpAdvertising(sampleConfig, p);
+    await setUpAdvertising(adConfig, p);
     initializeAdSdk(p.adSdk);
-    await settle();
+    await flush();
     expect(p.adSdk.calls.filter((c) => c.method === 'MobileAds#initialize')).toHaveLength(1);
     expect(consoleLines.filter((l) => l.startsWith('Admob') || l.includes('::'))).toEqual([
       'Admob adapters:',
@@ -73,8 +69,8 @@ describe('setUpAdvertising', () => {
   it('a failed SDK initialisation writes no adapter lines and stops nothing else', async () => {
     const p = platform();
     p.adSdk.failInitialize = true;
-    const ads = await setUpAdvertising(sampleConfig, p);
-    await settle();
+    const ads = await setUpAdvertising(adConfig, p);
+    await flush();
     expect(consoleLines.some((l) => l.startsWith('Admob adapters:'))).toBe(false);
     expect(ads.opener.listeners).toHaveLength(2);
   });
@@ -108,7 +104,7 @@ describe('setUpAdvertising', () => {
     );
     // The load started during set-up still carries the configured value.
     expect(p.adSdk.calls[1]).toEqual({ method: 'loadInterstitialAd', adUnitId: TEST_INTERSTITIAL, request: { nonPersonalizedAds: false } });
-    await settle();
+    await flush();
     const flags = [...ads.interstitials.placements, ...ads.banners.placements, ...ads.nativeAds.placements].map((x) => x.personalizedAds);
     expect(flags).toEqual([false, false, false]);
   });
@@ -116,7 +112,7 @@ describe('setUpAdvertising', () => {
   describe('Android SDK-level gate', () => {
     it('below level 20 requests no ad of any kind, while the pings go on', async () => {
       const p = platform({ level: 19 });
-      const ads = await setUpAdvertising(sampleConfig, p);
+      const ads = await setUpAdvertising(adConfig, p);
       appendAnalyticsHook(ads, new FakePreferences());
       expect(ads.opener.listeners.map((l) => l.constructor)).toEqual([AnalyticsHook]);
       expect(ads.views.bannerViewFor(dashboard)).toBeNull();
@@ -124,12 +120,12 @@ describe('setUpAdvertising', () => {
       const proceed = jest.fn();
       await ads.opener.openActivity(dashboard, proceed);
       expect(proceed).toHaveBeenCalledTimes(1);
-      await settle();
+      await flush();
       expect(ads.consent.decision).toBeUndefined();
       expect(p.adSdk.adRequests()).toEqual([]);
 
       p.clock.advance(PING_PERIOD_MS);
-      await settle();
+      await flush();
       expect(p.http.requests.filter((u) => u.includes('/v3/ping/'))).toHaveLength(2);
     });
 
@@ -138,13 +134,13 @@ describe('setUpAdvertising', () => {
       ['iOS', { os: 'ios' as const }],
       ['the web', { os: 'web' as const }],
     ])('%s sets everything up', async (_name, device) => {
-      const ads = await setUpAdvertising(sampleConfig, platform(device));
+      const ads = await setUpAdvertising(adConfig, platform(device));
       expect(ads.opener.listeners).toHaveLength(2);
     });
 
     it('a failing device query fails the set-up, after the first ping has left', async () => {
       const p = platform({ fail: true });
-      await expect(setUpAdvertising(sampleConfig, p)).rejects.toThrow('device: build info unavailable');
+      await expect(setUpAdvertising(adConfig, p)).rejects.toThrow('device: build info unavailable');
       expect(p.http.requests).toHaveLength(1);
     });
   });
@@ -152,14 +148,14 @@ describe('setUpAdvertising', () => {
   it('an opening shows the loaded interstitial and its impression sends one signed event', async () => {
     const p = platform();
     const ads = await setUpAdvertising(configWith({ interstitialPlacements: [placement(TEST_INTERSTITIAL)] }), p);
-    await settle();
+    await flush();
     p.adSdk.completeLoad(TEST_INTERSTITIAL);
     const proceed = jest.fn();
     await ads.opener.openActivity(dashboard, proceed);
     expect(proceed).not.toHaveBeenCalled();
     p.adSdk.display().onAdImpression();
     p.adSdk.display().onAdDismissed();
-    await settle();
+    await flush();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(p.http.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(1);
     expect(p.http.requests.at(-1)).toMatch(/&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/);

@@ -75,7 +75,6 @@ export async function setUpAdvertising(config: AppConfig, platform: AdPlatform):
     opener.addListener(interstitials);
     interstitials.intervalMs = config.interstitialIntervalMs;
     for (const placement of interstitials.placements) {
-      placement.owner = interstitials;
       whenDecided((d) => (placement.personalizedAds = d));
       interstitials.loadInterstitial(placement);
     }
@@ -85,7 +84,6 @@ export async function setUpAdvertising(config: AppConfig, platform: AdPlatform):
     banners.placements.push(...config.bannerPlacements.map((p) => new BannerPlacement(p.adUnitId, p.personalizedAds)));
     opener.addListener(banners);
     for (const placement of banners.placements) {
-      placement.owner = banners;
       whenDecided((d) => (placement.personalizedAds = d));
     }
   }

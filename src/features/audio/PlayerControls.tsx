@@ -5,7 +5,7 @@ import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 
 export const PlayerIcons = {
   repeat: 58299,

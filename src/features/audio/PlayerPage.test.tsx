@@ -3,18 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AudioPlayerActivity, Track } from '#/core/config/types';
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
 import { FakeServiceBackend, type FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
+import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
 
-const AUDIO = '/audioplayer_1622710459_7fdfe0f64d';
+const AUDIO = FIXTURE_IDS.audio;
 const track = (n: number, artist?: string): Track => ({
   sourceType: 'assets',
-  source: `downloaded_assets/audioplayer_1622710459_7fdfe0f64d/file_${n}.mp3`,
+  source: `downloaded_assets/fixture/file_${n}.mp3`,
   metadata: { title: `Track ${n}`, ...(artist ? { artist } : {}) },
 });
 const idOf = (n: number) => `asset:///${track(n).source}`;
@@ -30,8 +33,9 @@ async function renderPage(
   tracks: Track[],
   flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
   configurePlayer?: (player: FakeAudioPlayer) => void,
+  os?: 'ios',
 ) {
-  const config = sampleConfig((json) => {
+  const config = fixtureConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
     Object.assign(audio, { playlist: { tracks }, ...flags });
   });
@@ -40,7 +44,8 @@ async function renderPage(
   const audioService = createAudioServiceHost(backend, hostTimers);
   const files = new FakeFiles();
   const ringtone = new FakeRingtoneSetter();
-  const services = testServices(config, { audioService, files, ringtone });
+  const deviceInfo = os ? { deviceInfo: new FakeDeviceInfo(os, undefined) } : {};
+  const services = testServices(config, { audioService, files, ringtone, ...deviceInfo });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === AUDIO)!.activity as AudioPlayerActivity;
   const Stack = createNativeStackNavigator();
   const ui = renderUi(
@@ -53,7 +58,7 @@ async function renderPage(
     </InScreen>,
   );
   await settle();
-  return { ui, backend, audioService, clock: services.clock, ringtone };
+  return { ui, backend, audioService, clock: services.platform.clock, ringtone };
 }
 
 async function settle() {
@@ -207,6 +212,17 @@ describe('PlayerPage', () => {
     await settle();
     expect(ringtone.calls).toEqual([{ kind: 'alarm', source: 'asset', value: track(1).source }]);
     expect(ui.queryByText('Alarm set')).not.toBeNull();
+    ui.unmount();
+  });
+
+  it.each<[string, Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>>]>([
+    ['all three kinds', { ringtoneEnabled: true, notificationEnabled: true, alarmEnabled: true }],
+    ['the alarm alone', { alarmEnabled: true }],
+  ])('offers no "Set as" action on iOS, which lets no app set system sounds (%s enabled)', async (_name, flags) => {
+    const { ui } = await renderPage([track(1)], flags, undefined, 'ios');
+    expect(ui.queryByTestId('action-set-as')).toBeNull();
+    expect(ui.queryByTestId('action-set-as-alarm')).toBeNull();
+    expect(ui.queryByText('Set as...')).toBeNull();
     ui.unmount();
   });
 });

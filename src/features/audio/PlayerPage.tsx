@@ -5,8 +5,10 @@ import type { AudioPlayerActivity } from '#/core/config/types';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { ActivityFrame, themeFor } from '#/features/shell';
+import { MessageBarHost } from '#/ui/MessageBar';
 import { MessagePanel } from '#/ui/MessagePanel';
+import { PaperScope } from '#/ui/paper';
 import { Spinner } from '#/ui/Spinner';
 import { ArtworkView } from './ArtworkView';
 import { ControlsRow } from './PlayerControls';
@@ -15,7 +17,6 @@ import { PlaylistPanel } from './PlaylistPanel';
 import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneActions';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
-import { SnackBarHost } from './SnackBarHost';
 import { SpeedButton } from './SpeedButton';
 import { parsePicture } from './tagWorker';
 import { TitleBlock } from './TitleBlock';
@@ -27,7 +28,7 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The screen of an audio-player activity, inside the activity frame with the ringtone actions. */
 export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
-  const { platform } = useServices();
+  const { config, platform } = useServices();
   const [controller] = useState(() => new PlayerPageController(activity, platform, parsePicture));
   const [chooserOpen, setChooserOpen] = useState(false);
 
@@ -41,26 +42,35 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
     onUncovered: () => void controller.uncovered(),
   });
 
+  // iOS lets no app change the system sounds, so the actions are not offered there.
+  const offered = platform.deviceInfo.os !== 'ios';
+  const flags = useMemo(
+    () => [offered && activity.ringtoneEnabled, offered && activity.notificationEnabled, offered && activity.alarmEnabled] as const,
+    [activity, offered],
+  );
   const ringtoneActions = useMemo(
     () =>
-      buildRingtoneActions(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled, {
+      buildRingtoneActions(...flags, {
         setAs: (kind) => void controller.setAs(kind),
         openChooser: () => setChooserOpen(true),
       }),
-    [activity, controller],
+    [flags, controller],
   );
 
+  // Paper's buttons and their tooltips are the player's own; its theme covers the whole screen.
   return (
-    <ActivityFrame activity={activity} extraActions={ringtoneActions}>
-      <PlayerBody controller={controller} />
-      <ChooserForPage
-        open={chooserOpen}
-        kinds={enabledKinds(activity.ringtoneEnabled, activity.notificationEnabled, activity.alarmEnabled)}
-        onClose={() => setChooserOpen(false)}
-        onChoose={(kind) => void controller.setAs(kind)}
-      />
-      <SnackBarHost holder={controller.snack} />
-    </ActivityFrame>
+    <PaperScope theme={themeFor(config, activity)}>
+      <ActivityFrame activity={activity} extraActions={ringtoneActions}>
+        <PlayerBody controller={controller} />
+        <ChooserForPage
+          open={chooserOpen}
+          kinds={enabledKinds(...flags)}
+          onClose={() => setChooserOpen(false)}
+          onChoose={(kind) => void controller.setAs(kind)}
+        />
+        <MessageBarHost holder={controller.snack} />
+      </ActivityFrame>
+    </PaperScope>
   );
 }
 

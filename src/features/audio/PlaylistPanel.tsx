@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { rowText } from './playerTexts';
 
 export interface PlaylistPanelProps {

@@ -1,8 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RingtoneKind } from '#/platform/ringtone/types';
-import { AppBarIconButton } from '#/features/shell/AppBar';
-import type { AppBarActionEntry } from '#/features/shell/appBarAction';
+import { AppBarIconButton, type AppBarActionEntry } from '#/features/shell';
 import { Glyph } from '#/ui/Glyph';
 import { PopupMenu } from '#/ui/PopupMenu';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import type { AudioServiceClient } from '#/platform/audioService/types';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { timeText } from './playerTexts';
 import { SeekSlider } from './SeekSlider';
 import { usePosition } from './useServiceStreams';

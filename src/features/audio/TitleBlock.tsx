@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 
 /** The current item's title and, 5 units below, its artist in a smaller style. */
 export const TitleBlock = memo(function TitleBlock({ item }: { item: MediaItemMap | undefined }) {

@@ -2,9 +2,9 @@ import { installLogSink } from '#/core/logSink';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { artworkFileName, assetPathOf, createArtworkOperations, fileUriFor, utf8Length } from './artwork';
 import { readId3Picture } from './id3';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
+import { flush } from '#/testing/flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const PICTURE = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 /** An MP3 start with a v2.3 tag holding PICTURE. */

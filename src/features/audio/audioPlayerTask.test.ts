@@ -1,7 +1,8 @@
 import type { PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { AudioPlayerTask, fisherYates, mapProcessingState, sourceFor, streamFormatOf } from './audioPlayerTask';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
+import { flush } from '#/testing/flush';
 
 type Published = Omit<PlaybackState, 'updateTimeMs'>;
 
@@ -47,7 +48,6 @@ function harness(options: { os?: TaskContext['os']; randoms?: number[]; configur
 const item = (id: string, title = id): MediaItemMap => ({ id, album: '', title, playable: true });
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `asset:///downloaded_assets/a/${i}.mp3`);
 const data = (list: string[]) => ({ data: list.map((id) => item(id)) });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AudioPlayerTask start', () => {
   it('rebuilds the queue, publishes it, loads one source per entry and waits for play', async () => {

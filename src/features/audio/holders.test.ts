@@ -1,10 +1,11 @@
 import { installLogSink } from '#/core/logSink';
 import type { PlaybackState, ProcessingState } from '#/platform/audioService/types';
-import { EventSubject, ValueSubject } from '#/platform/audioService/valueStreams';
+import { EventSubject, ValueSubject } from '#/core/observable';
 import { ArtworkLoader, type ArtworkState } from './artworkLoader';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { TrackErrorWatcher } from './trackErrorWatcher';
+import { flush } from '#/testing/flush';
 
 function record<S>(holder: { subscribe(l: (s: S) => void): () => void }): S[] {
   const seen: S[] = [];
@@ -12,7 +13,6 @@ function record<S>(holder: { subscribe(l: (s: S) => void): () => void }): S[] {
   return seen;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const item = (id: string, title = id): MediaItemMap => ({ id, album: '', title, playable: true });
 
 describe('PlaylistLoader', () => {

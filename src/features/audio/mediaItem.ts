@@ -1,6 +1,8 @@
+import type { MediaItemMap } from '#/platform/audioService/types';
+
 /**
  * The record in which a track crosses the background audio service, and its map form: the plain
- * object that travels as a message (only data, so it survives a structured clone).
+ * object that travels as a message, declared by the audio service's contract.
  */
 export interface MediaItem {
   /** The playable URI; identifies the track within the queue. */
@@ -17,23 +19,6 @@ export interface MediaItem {
   readonly displayDescription?: string;
   readonly rating?: number;
   readonly extras?: Readonly<Record<string, string | number | boolean>>;
-}
-
-/** The map form, keyed as the service's messages name the fields ("duration" in whole milliseconds). */
-export interface MediaItemMap {
-  id: string;
-  album: string;
-  title: string;
-  artist?: string;
-  genre?: string;
-  duration?: number;
-  artUri?: string;
-  playable: boolean;
-  displayTitle?: string;
-  displaySubtitle?: string;
-  displayDescription?: string;
-  rating?: number;
-  extras?: Record<string, string | number | boolean>;
 }
 
 export interface MediaItemList {

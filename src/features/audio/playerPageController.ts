@@ -13,7 +13,7 @@ import { PlaylistRepository } from './playlistRepository';
 import { CustomAction, NOTIFICATION } from './serviceProtocol';
 import { createSetAs, type SetAsOutcome } from './setAs';
 import { SleepTimer } from './sleepTimer';
-import { SnackBarHolder } from './snackBar';
+import { MessageBarHolder } from '#/ui/messageBarHolder';
 import type { PictureParser } from './tagWorker/types';
 import { TrackErrorWatcher } from './trackErrorWatcher';
 
@@ -54,7 +54,7 @@ export class PlayerPageController {
   readonly playlistLoader: PlaylistLoader;
   readonly artworkLoader: ArtworkLoader;
   readonly trackErrors: TrackErrorWatcher;
-  readonly snack = new SnackBarHolder();
+  readonly snack = new MessageBarHolder();
   readonly sleepTimer: SleepTimer;
   /** Whether a rebuild may start the service; false while another page lies above this one. */
   readonly autoStart = new FlagHolder(true);
@@ -73,7 +73,7 @@ export class PlayerPageController {
     this.artworkLoader = new ArtworkLoader(this.service, createArtworkOperations({ service: this.service, files: platform.files, parsePicture }));
     this.trackErrors = new TrackErrorWatcher(this.service);
     this.sleepTimer = new SleepTimer(platform.clock, () => void this.service.pause().catch(() => undefined));
-    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show(text, ms) });
+    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show({ text, durationMs: ms }) });
   }
 
   /** Page start: end a service left by another audio page, listen, and load the playlist. */
@@ -87,7 +87,7 @@ export class PlayerPageController {
         });
       }),
       this.trackErrors.subscribe((state) => {
-        if (state.kind === 'shown') this.snack.show(state.message, TRACK_ERROR_SNACK_MS);
+        if (state.kind === 'shown') this.snack.show({ text: state.message, durationMs: TRACK_ERROR_SNACK_MS });
       }),
       this.artworkLoader.subscribe((state) => {
         if (state.kind === 'cleared') this.service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
@@ -124,13 +124,13 @@ export class PlayerPageController {
     const state = this.service.playbackState.value;
     if (!state || state.processingState === 'none') {
       await this.playlistLoader.load();
-      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS)));
+      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS })));
       return;
     }
     try {
       await this.service.play();
     } catch {
-      this.snack.show(PageTexts.playFailed, SHORT_SNACK_MS);
+      this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS });
     }
   }
 
@@ -138,7 +138,7 @@ export class PlayerPageController {
     try {
       await this.service.customAction(CustomAction.seekToTrack, index);
     } catch {
-      this.snack.show(PageTexts.trackFailed, SHORT_SNACK_MS);
+      this.snack.show({ text: PageTexts.trackFailed, durationMs: SHORT_SNACK_MS });
     }
   }
 

@@ -3,7 +3,7 @@ import { act, renderUi } from '#/testing/ui';
 import { ringtoneSetter as webSetter } from '#/platform/ringtone/index.web';
 import { RingtonePlatformError, type RingtoneKind } from '#/platform/ringtone/types';
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
-import type { MediaItemMap } from './mediaItem';
+import type { MediaItemMap } from '#/platform/audioService/types';
 import { buildRingtoneActions, enabledKinds } from './RingtoneActions';
 import { createSetAs } from './setAs';
 
@@ -123,10 +123,12 @@ describe('setAs', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('reports the web setter as unsupported, which shows the error bar', async () => {
+  it('says plainly that a web browser cannot set system sounds, and logs no fault', async () => {
     const snacks: string[] = [];
-    const setAs = createSetAs({ service: { currentMediaItem: item('asset:///a.mp3') }, ringtone: webSetter, showSnack: (t) => snacks.push(t), log: () => {} });
-    expect(await setAs('ringtone')).toBe('failed');
-    expect(snacks).toEqual(['Error. Something went wrong']);
+    const logs: string[] = [];
+    const setAs = createSetAs({ service: { currentMediaItem: item('asset:///a.mp3') }, ringtone: webSetter, showSnack: (t) => snacks.push(t), log: (t) => logs.push(t) });
+    expect(await setAs('ringtone')).toBe('unavailable');
+    expect(snacks).toEqual(['Setting a ringtone, notification sound or alarm is not available in a web browser']);
+    expect(logs).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
 import type { AudioServiceClient } from '#/platform/audioService/types';
-import { RingtonePlatformError, WRITE_SETTINGS_DENIED, type RingtoneKind, type RingtoneSetter } from '#/platform/ringtone/types';
+import {
+  RINGTONE_UNSUPPORTED,
+  RingtonePlatformError,
+  WRITE_SETTINGS_DENIED,
+  type RingtoneKind,
+  type RingtoneSetter,
+} from '#/platform/ringtone/types';
 import { isNetworkId } from './mediaItem';
 
 export const RINGTONE_LABELS: Readonly<Record<RingtoneKind, string>> = {
@@ -10,7 +16,7 @@ export const RINGTONE_LABELS: Readonly<Record<RingtoneKind, string>> = {
 export const SET_AS_FAILED = 'Error. Something went wrong';
 const SNACK_MS = 4000;
 
-export type SetAsOutcome = 'set' | 'notSet' | 'permissionMissing' | 'failed' | 'noTrack';
+export type SetAsOutcome = 'set' | 'notSet' | 'permissionMissing' | 'unavailable' | 'failed' | 'noTrack';
 
 export interface SetAsDependencies {
   readonly service: Pick<AudioServiceClient, 'currentMediaItem'>;
@@ -36,6 +42,11 @@ export function createSetAs({ service, ringtone, showSnack, log = console.log }:
       return 'notSet';
     } catch (error) {
       if (error instanceof RingtonePlatformError && error.message.endsWith(WRITE_SETTINGS_DENIED)) return 'permissionMissing';
+      // Where no system sound can be set at all (a web browser), the user is told so, not shown a fault.
+      if (error instanceof RingtonePlatformError && error.code === RINGTONE_UNSUPPORTED) {
+        showSnack(error.message, SNACK_MS);
+        return 'unavailable';
+      }
       showSnack(SET_AS_FAILED, SNACK_MS);
       log('Ringtone set exception: ' + (error instanceof RingtonePlatformError ? error.message : String(error)));
       return 'failed';

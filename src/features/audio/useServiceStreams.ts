@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ValueStream } from '#/platform/audioService/types';
+import type { ValueStream } from '#/core/observable';
 
 /** Reads a service stream whose value only changes when it reports (state, queue, item, running). */
 export function useValueStream<T>(stream: ValueStream<T>): T {

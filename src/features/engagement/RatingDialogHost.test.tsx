@@ -1,6 +1,7 @@
 import { FakeClock } from '#/testing/fakeClock';
 import { FakePreferences } from '#/testing/fakePreferences';
-import { InScreen, RecordingUrlLauncher, testServices } from '#/testing/servicesFixture';
+import { FakeUrlLauncher } from '#/testing/fakeUrlLauncher';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi } from '#/testing/ui';
 import { MINIMUM_DATE_KEY, RatingPrompt } from './ratingPrompt';
 import { RatingDialogHost } from './RatingDialogHost';
@@ -9,7 +10,7 @@ async function renderHost() {
   const services = testServices();
   const preferences = new FakePreferences();
   preferences.values.set(MINIMUM_DATE_KEY, 1);
-  const prompt = new RatingPrompt({ preferences, clock: new FakeClock(), urlLauncher: new RecordingUrlLauncher() });
+  const prompt = new RatingPrompt({ preferences, clock: new FakeClock(), urlLauncher: new FakeUrlLauncher() });
   await prompt.setUp(services.config.rating);
   const ui = renderUi(
     <InScreen services={services}>

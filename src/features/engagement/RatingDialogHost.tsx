@@ -1,7 +1,7 @@
 import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope } from '#/core/ThemeScope';
-import { AlertDialog, DialogText } from '#/ui/AlertDialog';
+import { Dialog, DialogText } from '#/ui/Dialog';
 import { LATER_LABEL, NO_LABEL, RATE_LABEL, RatingDialogHolder, RatingPrompt } from './ratingPrompt';
 
 const noDialog = new RatingDialogHolder();
@@ -18,8 +18,7 @@ export function RatingDialogHost({ prompt: given }: { prompt?: RatingPrompt }) {
   const choose = (choice: Parameters<RatingPrompt['choose']>[0]) => () => void prompt.choose(choice);
   return (
     <ThemeScope theme={config.theme}>
-      <AlertDialog
-        visible
+      <Dialog
         testID="rating-dialog"
         title={state.title}
         onDismiss={choose('dismissed')}
@@ -30,7 +29,7 @@ export function RatingDialogHost({ prompt: given }: { prompt?: RatingPrompt }) {
         ]}
       >
         <DialogText>{state.message}</DialogText>
-      </AlertDialog>
+      </Dialog>
     </ThemeScope>
   );
 }

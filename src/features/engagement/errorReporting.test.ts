@@ -1,13 +1,12 @@
-import sample from '../../../config/app-config.json';
-import { buildAppConfig } from '#/core/config/buildAppConfig';
+import { fixtureConfig } from '#/testing/configs';
 import { FakeErrorReporting } from '#/testing/fakeErrorReporting';
 import { breadcrumbFilter, installErrorReporting, releaseText, reportUncaught } from './errorReporting';
 
-const config = buildAppConfig(sample);
+const config = fixtureConfig();
 
 describe('error reporting set-up', () => {
   it('names the release after the app and the template', () => {
-    expect(releaseText(config)).toBe(`${config.appId}+1.0.0+1014@2.0.10`);
+    expect(releaseText(config)).toBe('com.example.fixture+3.2.1+321@9.9.9');
   });
 
   it.each([
@@ -29,7 +28,7 @@ describe('error reporting set-up', () => {
     reportUncaught(new Error('boom'));
     expect(client.captured[0]).toMatchObject({
       user: { id: config.errorReporting.publisherId },
-      tags: { builderVersion: '2.0.10', appId: config.appId, appVersion: '1.0.0', versionCode: '1014' },
+      tags: { builderVersion: '9.9.9', appId: 'com.example.fixture', appVersion: '3.2.1', versionCode: '321' },
     });
     expect(client.captured[0]!.stack).toContain('boom');
   });

@@ -1,7 +1,7 @@
 import type { RatingConfig } from '#/core/config/types';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakePreferences } from '#/testing/fakePreferences';
-import { RecordingUrlLauncher } from '#/testing/servicesFixture';
+import { FakeUrlLauncher } from '#/testing/fakeUrlLauncher';
 import {
   DO_NOT_OPEN_AGAIN_KEY,
   LAUNCHES_KEY,
@@ -17,7 +17,7 @@ function setting(stored: Record<string, number | boolean> = {}) {
   const preferences = new FakePreferences();
   for (const [k, v] of Object.entries(stored)) preferences.values.set(k, v);
   const clock = new FakeClock(1_700_000_000_000);
-  const urlLauncher = new RecordingUrlLauncher();
+  const urlLauncher = new FakeUrlLauncher();
   const prompt = new RatingPrompt({ preferences, clock, urlLauncher });
   return { preferences, clock, urlLauncher, prompt };
 }
@@ -70,7 +70,7 @@ describe('RatingPrompt', () => {
     expect(preferences.values.get(LAUNCHES_KEY)).toBe(1);
 
     // The next start reads what was stored.
-    const again = new RatingPrompt({ preferences, clock, urlLauncher: new RecordingUrlLauncher() });
+    const again = new RatingPrompt({ preferences, clock, urlLauncher: new FakeUrlLauncher() });
     await again.setUp(config);
     clock.advance(10 * DAY + 1);
     again.check();

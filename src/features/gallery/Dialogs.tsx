@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argbToCss, withOpacity } from '#/core/color';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { argbToCss } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
+import { Dialog } from '#/ui/Dialog';
 import { Glyph } from '#/ui/Glyph';
 import type { ProgressDialog } from './sharePicture';
 import type { WallpaperLocation } from './wallpaperStateHolder';
@@ -9,9 +10,6 @@ import type { WallpaperLocation } from './wallpaperStateHolder';
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
-
-// Dialogs lie on the theme's background colour, as material themes built from a colour scheme do
-// (a generated scheme's surface can be as dark as its text).
 
 /** A modal dialog with a spinner and a message that the user cannot dismiss. */
 export function useProgressDialog(): {
@@ -41,31 +39,16 @@ export function useProgressDialog(): {
   return { dialog, element };
 }
 
-/** A modal dialog over everything on a scrim; `onDismiss` (a tap outside, back) only when given. */
-function ModalDialog({ onDismiss, testID, children }: { onDismiss?: () => void; testID: string; children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
-      <View style={[styles.scrim, { backgroundColor: argbToCss(withOpacity(0xff000000, 0.54)) }]}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} testID={`${testID}-outside`} />
-        <View style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 function ProgressDialogView({ message, onShown }: { message: string; onShown: () => void }) {
   const theme = useTheme();
   useEffect(onShown, [onShown]);
   return (
-    <ModalDialog testID="progress-dialog">
+    <Dialog testID="progress-dialog">
       <View style={styles.progressRow}>
         <ActivityIndicator color={theme.colors.primary} size="large" />
         <Text style={[theme.textTheme.body1, styles.progressText, { color: theme.colors.onBackground }]}>{message}</Text>
       </View>
-    </ModalDialog>
+    </Dialog>
   );
 }
 
@@ -109,10 +92,7 @@ export function LocationChooser({ onChoose }: { onChoose: (location: WallpaperLo
   const theme = useTheme();
   const iconColor = argbToCss(theme.colorScheme.primaryVariant);
   return (
-    <ModalDialog onDismiss={() => onChoose(undefined)} testID="location-chooser">
-      <Text style={[theme.textTheme.headline6, styles.heading, { color: theme.colors.onBackground }]} accessibilityRole="header">
-        Set wallpaper
-      </Text>
+    <Dialog title="Set wallpaper" onDismiss={() => onChoose(undefined)} testID="location-chooser">
       {LOCATIONS.map(({ location, icon, label }, i) => (
         <Pressable
           key={location}
@@ -124,32 +104,13 @@ export function LocationChooser({ onChoose }: { onChoose: (location: WallpaperLo
           <Text style={[theme.textTheme.subtitle1, styles.entryText, { color: theme.colors.onBackground }]}>{label}</Text>
         </Pressable>
       ))}
-    </ModalDialog>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  // Inset 40 across and 24 down, as material dialogs are.
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 4,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-  },
   progressRow: { flexDirection: 'row', alignItems: 'center', padding: 24 },
   progressText: { marginLeft: 24 },
-  heading: { marginLeft: 24, marginTop: 24, marginRight: 24, marginBottom: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

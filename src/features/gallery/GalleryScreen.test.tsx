@@ -2,16 +2,17 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import type { GalleryActivity, Picture } from '#/core/config/types';
-import type { Platform } from '#/platform/platform';
-import { FakeConnectivity } from '#/testing/connectivityFake';
-import { FakeImageCache } from '#/testing/imageCacheFake';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { FakeConnectivity } from '#/testing/fakeConnectivity';
+import { FakeImageCache } from '#/testing/fakeImageCache';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { textBytes } from './fixtures';
 import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
 import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
 
-const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
+const GALLERY = FIXTURE_IDS.gallery;
 
 function remotePictures(count: number): Picture[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -23,13 +24,13 @@ function remotePictures(count: number): Picture[] {
 }
 
 function setUp(pictures: Picture[], cacheFiles = new Map(pictures.map((p) => ['network' in p.image ? p.image.network : '', textBytes('jpg')]))) {
-  const config = sampleConfig((json) => {
+  const config = fixtureConfig((json) => {
     const gallery = json.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: Picture[] } };
     gallery.pictures.pictures = pictures;
   });
   const imageCache = new FakeImageCache(cacheFiles);
   const connectivity = new FakeConnectivity();
-  const services = testServices(config, { imageCache, connectivity } as Partial<Platform>);
+  const services = testServices(config, { imageCache, connectivity });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
   return { services, activity, imageCache };
 }

@@ -6,11 +6,11 @@ import { useAppNavigation } from '#/core/navigation';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import { ActivityFrame } from '#/features/shell/ActivityFrame';
+import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
-import { useMessageBar } from './MessageBar';
+import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 import { repositoryFor } from './repositoryFor';
@@ -76,7 +76,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
           });
         }
       }),
-    [holder, bar.show, theme],
+    [holder, bar, theme],
   );
 
   // Some platforms drop a covered list's scroll position; put it back when the viewer closes.
@@ -157,7 +157,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   return (
     <View style={styles.fill} testID={`gallery-${state.kind}`}>
       {body}
-      {bar.element}
+      <MessageBarHost holder={bar} />
     </View>
   );
 }

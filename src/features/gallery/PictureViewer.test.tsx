@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
-import type { Platform } from '#/platform/platform';
-import { FakeImageCache } from '#/testing/imageCacheFake';
-import { FakeImageCropper } from '#/testing/imageCropperFake';
-import { MemoryFiles } from '#/testing/memoryFilesFake';
-import { FakeSizeChannel } from '#/testing/screenSizeFake';
-import { FakeShareSheet } from '#/testing/shareFake';
-import { FakeWallpaper } from '#/testing/wallpaperFake';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { FakeImageCropper } from '#/testing/fakeImageCropper';
+import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
+import { FakeFiles } from '#/testing/fakeFiles';
+import { FakeShareSheet } from '#/testing/fakeShareSheet';
+import { FakeWallpaper } from '#/testing/fakeWallpaper';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { bytesText, textBytes } from './fixtures';
 import { PictureViewer } from './PictureViewer';
@@ -20,26 +20,17 @@ import { PictureViewer } from './PictureViewer';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const GALLERY = '/photogallery_1622712204_5c8e1f0a9d';
+const GALLERY = FIXTURE_IDS.gallery;
 
 function setUp(os: DeviceInfo['os']) {
-  const config = sampleConfig();
+  const config = fixtureConfig();
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
   const pictures = activity.pictures.pictures.slice(0, 12) as Picture[];
-  const files = new MemoryFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])));
+  const files = new FakeFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])), '/data/tmp');
   const shareSheet = new FakeShareSheet();
   const wallpaper = new FakeWallpaper();
   const cropper = new FakeImageCropper();
-  const platform = {
-    files,
-    shareSheet,
-    wallpaper,
-    imageCropper: cropper,
-    imageCache: new FakeImageCache(),
-    screenSize: new FakeSizeChannel({ width: 1080, height: 2400 }),
-    deviceInfo: { os, androidSdkLevel: async () => undefined },
-  } as Partial<Platform>;
-  const services = testServices(config, platform);
+  const services = testServices(config, { files, shareSheet, wallpaper, imageCropper: cropper, deviceInfo: new FakeDeviceInfo(os, undefined) });
   return { services, activity, pictures, files, shareSheet, wallpaper, cropper };
 }
 
@@ -65,7 +56,8 @@ async function renderViewer(ctx: ReturnType<typeof setUp>, index: number): Promi
   return ui;
 }
 
-async function flush(): Promise<void> {
+/** Runs the fake timers on, a few steps, letting React settle between them. */
+async function advanceTime(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => void (await jest.advanceTimersByTimeAsync(50)));
 }
 
@@ -101,7 +93,7 @@ describe('PictureViewer', () => {
     const ctx = setUp('android');
     const ui = await renderViewer(ctx, 4);
     await act(async () => ui.press(ui.byTestId('fab-share')));
-    await flush();
+    await advanceTime();
     expect(ctx.shareSheet.shared.map((s) => [s.fileName, s.mimeType, bytesText(s.bytes)])).toEqual([
       [ctx.pictures[4]!.fileName, 'image/*', ctx.pictures[4]!.fileName],
     ]);
@@ -112,7 +104,7 @@ describe('PictureViewer', () => {
     const ctx = setUp('android');
     const ui = await renderViewer(ctx, 1);
     await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
-    await flush();
+    await advanceTime();
     expect(ui.queryByTestId('crop-screen')).not.toBeNull();
     expect(ui.queryByText('Crop and set as wallpaper')).not.toBeNull();
 
@@ -123,13 +115,13 @@ describe('PictureViewer', () => {
     expect(ui.queryByTestId('message-bar')).toBeNull();
 
     await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
-    await flush();
+    await advanceTime();
     await act(async () => ui.press(ui.byTestId('fab-crop')));
-    await flush();
+    await advanceTime();
     expect(ui.queryByText('Set wallpaper')).not.toBeNull();
     expect([...ctx.files.written.keys()]).toEqual(['/data/tmp/cropped_image.jpg']);
     await act(async () => ui.press(ui.byText('Both')));
-    await flush();
+    await advanceTime();
     expect(ctx.wallpaper.calls.map((c) => c.location)).toEqual([1, 2]);
     expect(ctx.wallpaper.calls[0]?.path).toBe('/data/tmp/cropped_image.jpg');
     expect(ui.queryByText('Wallpaper set')).not.toBeNull();
@@ -139,12 +131,12 @@ describe('PictureViewer', () => {
     const ctx = setUp('android');
     const ui = await renderViewer(ctx, 3);
     await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
-    await flush();
+    await advanceTime();
     await act(async () => ui.press(ui.byTestId('fab-crop')));
-    await flush();
+    await advanceTime();
     expect(ui.queryByText('Set wallpaper')).not.toBeNull();
     await act(async () => ui.press(ui.byTestId('location-chooser-outside')));
-    await flush();
+    await advanceTime();
     expect(ui.queryByText('Set wallpaper')).toBeNull();
     expect(ctx.wallpaper.calls).toEqual([]);
     expect(ui.queryByTestId('message-bar')).toBeNull();
@@ -156,7 +148,7 @@ describe('PictureViewer', () => {
     ctx.files.assets.clear();
     const ui = await renderViewer(ctx, 0);
     await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
-    await flush();
+    await advanceTime();
     expect(ui.queryByText('An error has occurred while trying to set wallpaper.')).not.toBeNull();
     expect(ui.queryByTestId('crop-screen')).toBeNull();
   });

@@ -6,15 +6,14 @@ import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
-import { BannerSlot, themeFor } from '#/features/shell/ActivityFrame';
-import { AppBar } from '#/features/shell/AppBar';
+import { AppBar, BannerSlot, themeFor } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ActionButton } from './ActionButton';
 import { CropScreen } from './CropScreen';
 import { useLocationChooser, useProgressDialog } from './Dialogs';
 import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
-import { useMessageBar } from './MessageBar';
+import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { sharePicture } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
 import { WallpaperCropStateHolder, type WallpaperCropState } from './wallpaperCropStateHolder';
@@ -109,7 +108,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       offCrop();
       offWallpaper();
     };
-  }, [cropHolder, wallpaperHolder, bar.show, chooser.ask, theme]);
+  }, [cropHolder, wallpaperHolder, bar, chooser.ask, theme]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -214,7 +213,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   return (
     <View style={styles.fill} testID="picture-viewer">
       {content}
-      {bar.element}
+      <MessageBarHost holder={bar} />
       {progress.element}
       {chooser.element}
     </View>

@@ -1,4 +1,4 @@
-import { FakeSizeChannel } from '#/testing/screenSizeFake';
+import { FakeSizeChannel } from '#/testing/fakeSizeChannel';
 import { containedRect, deviceScreenSize, frameInPicture, initialFrame, moveFrame, resizeFrame } from './cropGeometry';
 
 const logical = () => ({ width: 412, height: 915 });

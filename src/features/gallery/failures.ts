@@ -1,5 +1,3 @@
-import { errorText } from '#/core/logSink';
-
 export const NETWORK_ERROR_TITLE = 'Network error';
 export const OFFLINE_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 export const ERROR_TITLE = 'Error';
@@ -17,5 +15,3 @@ export function isNetworkFailure(error: unknown): boolean {
   if (name === 'NetworkFailure' || name === 'TimeoutError' || name === 'NetworkError') return true;
   return error instanceof TypeError && typeof message === 'string' && /network|failed to fetch|load failed/i.test(message);
 }
-
-export { errorText };

@@ -1,6 +1,6 @@
 import { installLogSink } from '#/core/logSink';
 import { NetworkFailure } from '#/platform/connectivity/types';
-import { FakeConnectivity } from '#/testing/connectivityFake';
+import { FakeConnectivity } from '#/testing/fakeConnectivity';
 import {
   ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,

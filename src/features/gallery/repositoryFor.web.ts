@@ -8,8 +8,11 @@ declare global {
   var __GALLERY_TEST_FEED__: unknown;
 }
 
+/** The configured pictures; a build for the end-to-end tests (EXPO_PUBLIC_TEST_HOOKS=1) may take the harness's feed. */
 export function repositoryFor(activity: GalleryActivity): PictureRepository {
-  const feed = globalThis.__GALLERY_TEST_FEED__;
-  if (typeof feed === 'string' && /^https?:\/\//.test(feed)) return new FeedPictureRepository(feed);
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    const feed = globalThis.__GALLERY_TEST_FEED__;
+    if (typeof feed === 'string' && /^https?:\/\//.test(feed)) return new FeedPictureRepository(feed);
+  }
   return new ConfiguredPictureRepository(activity.pictures);
 }

@@ -1,7 +1,7 @@
 import { installLogSink } from '#/core/logSink';
-import { FakeImageCache } from '#/testing/imageCacheFake';
-import { MemoryFiles } from '#/testing/memoryFilesFake';
-import { FakeShareSheet } from '#/testing/shareFake';
+import { FakeImageCache } from '#/testing/fakeImageCache';
+import { FakeFiles } from '#/testing/fakeFiles';
+import { FakeShareSheet } from '#/testing/fakeShareSheet';
 import { bytesText, picture, textBytes } from './fixtures';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 
@@ -13,7 +13,7 @@ function setUp() {
   const assets = new Map<string, Uint8Array>();
   for (const p of [cat, dog]) if ('asset' in p.image) assets.set(p.image.asset, textBytes(p.fileName));
   const deps = {
-    files: new MemoryFiles(assets),
+    files: new FakeFiles(assets),
     imageCache: new FakeImageCache(new Map([[remote.image.network, textBytes('remote')]])),
     shareSheet: new FakeShareSheet(),
   };

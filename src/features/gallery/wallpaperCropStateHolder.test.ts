@@ -1,6 +1,6 @@
 import { installLogSink } from '#/core/logSink';
-import { FakeImageCache } from '#/testing/imageCacheFake';
-import { MemoryFiles } from '#/testing/memoryFilesFake';
+import { FakeImageCache } from '#/testing/fakeImageCache';
+import { FakeFiles } from '#/testing/fakeFiles';
 import { bytesText, deferred, textBytes } from './fixtures';
 import type { PictureSource } from './pictureRepository';
 import {
@@ -16,7 +16,7 @@ const REMOTE = 'https://media.example.com/images/remote-1.jpg';
 const bytes = textBytes;
 
 function setUp() {
-  const files = new MemoryFiles(new Map([[ASSET, bytes('asset bytes')]]), '/data/user/0/app/cache');
+  const files = new FakeFiles(new Map([[ASSET, bytes('asset bytes')]]), '/data/user/0/app/cache');
   const imageCache = new FakeImageCache(new Map([[REMOTE, bytes('remote bytes')]]));
   const holder = new WallpaperCropStateHolder({ files, imageCache });
   const seen: WallpaperCropState[] = [];

@@ -1,5 +1,6 @@
 import { installLogSink } from '#/core/logSink';
-import { FakeWallpaper } from '#/testing/wallpaperFake';
+import { wallpaper as webWallpaper } from '#/platform/wallpaper/index.web';
+import { FakeWallpaper } from '#/testing/fakeWallpaper';
 import { WALLPAPER_FAILED, WALLPAPER_SET, WallpaperStateHolder, type WallpaperLocation, type WallpaperState } from './wallpaperStateHolder';
 
 const FILE = '/data/tmp/cropped_image.jpg';
@@ -44,6 +45,13 @@ describe('WallpaperStateHolder', () => {
     await holder.setWallpaper(FILE, location);
     expect(seen.at(-1)).toEqual({ kind: 'wallpaperFailed', result: WALLPAPER_FAILED });
     expect(logged).toEqual(logLines);
+  });
+
+  it('says plainly that a web browser cannot set the wallpaper, and logs no fault', async () => {
+    const holder = new WallpaperStateHolder(webWallpaper);
+    await holder.setWallpaper(FILE, 'both');
+    expect(holder.state).toEqual({ kind: 'wallpaperFailed', result: 'Setting the wallpaper is not available in a web browser' });
+    expect(logged).toEqual([]);
   });
 
   it('"Both" sets the home screen before asking for the lock screen', async () => {

@@ -1,6 +1,6 @@
 import { errorText, logToSink } from '#/core/logSink';
 import { StateHolder } from '#/core/stateHolder';
-import type { WallpaperSetter } from '#/platform/wallpaper/types';
+import { WallpaperUnavailable, type WallpaperSetter } from '#/platform/wallpaper/types';
 import { FormatError } from './pictureBytes';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -36,6 +36,11 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     try {
       result = await this.apply(file, location);
     } catch (error) {
+      // Where no wallpaper can be set at all (a web browser), the user is told so, not shown a fault.
+      if (error instanceof WallpaperUnavailable) {
+        this.emit({ kind: 'wallpaperFailed', result: error.message });
+        return;
+      }
       logToSink(errorText(error));
       result = WALLPAPER_FAILED;
     }

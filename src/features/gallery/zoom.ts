@@ -1,3 +1,5 @@
+import { ListenerSet, type Unsubscribe } from '#/core/observable';
+
 /** Zoom states the zoom view reports (those the viewer uses). */
 export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 
@@ -72,12 +74,10 @@ export function nearestPage(position: number, count: number): number {
   return clamp(Math.round(position), 0, Math.max(0, count - 1));
 }
 
-type Listener = (state: ScaleState, requested: boolean) => void;
-
 /** One controller shared by all pages: the zoom state of the page on screen, settable from outside. */
 export class ScaleStateController {
   private current: ScaleState = 'initial';
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet<[state: ScaleState, requested: boolean]>();
 
   get scaleState(): ScaleState {
     return this.current;
@@ -96,14 +96,11 @@ export class ScaleStateController {
     this.notify(false);
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: (state: ScaleState, requested: boolean) => void): Unsubscribe {
+    return this.listeners.subscribe(listener);
   }
 
   private notify(requested: boolean): void {
-    for (const listener of [...this.listeners]) listener(this.current, requested);
+    this.listeners.emit(this.current, requested);
   }
 }

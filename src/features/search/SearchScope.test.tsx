@@ -1,5 +1,7 @@
 import { Platform, TextInput } from 'react-native';
-import { createSearchScope, NO_MATCHES, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
+import { createSearchScope, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
+import { NO_MATCHES } from './SearchResultsView';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 
@@ -46,14 +48,14 @@ describe('SearchField and SearchResultsView', () => {
     const { scope, services, ui } = renderScope();
     await open(scope);
     type(ui, 'audio');
-    expect(resultTitles(ui)).toEqual(['Calm Melodies', 'Night Sounds']);
+    expect(resultTitles(ui)).toEqual(['Morning Tunes', 'Evening Tunes']);
     type(ui, 'GALLERY');
-    expect(resultTitles(ui)).toEqual(['Picture Gallery']);
+    expect(resultTitles(ui)).toEqual(['Fixture Pictures']);
 
     ui.press(ui.byTestId('search-result-0'));
     await act(async () => {});
-    expect(services.opened.map((a) => a.title)).toEqual(['Picture Gallery']);
-    expect(pushed).toEqual([services.config.activityRoutes[2]!.activity.routeId]);
+    expect(services.opened.map((a) => a.title)).toEqual(['Fixture Pictures']);
+    expect(pushed).toEqual([FIXTURE_IDS.gallery]);
   });
 
   it('says so when nothing matches and returns to the content when the text is cleared', async () => {
@@ -89,6 +91,6 @@ describe('SearchField and SearchResultsView', () => {
     const { scope, ui } = renderScope('dashboard');
     await open(scope);
     type(ui, 'photo');
-    expect(resultTitles(ui)).toEqual(['Picture Gallery']);
+    expect(resultTitles(ui)).toEqual(['Fixture Pictures']);
   });
 });

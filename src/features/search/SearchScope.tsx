@@ -7,10 +7,6 @@ import { SearchModeHolder, SearchStateHolder } from './searchHolders';
 import { SearchResultsList } from './SearchResultsView';
 import { searchActivities } from './searchActivities';
 
-export { SearchModeHolder, SearchStateHolder, type SearchModeState, type SearchState } from './searchHolders';
-export { FocusNode } from './focusNode';
-export { NO_MATCHES } from './SearchResultsView';
-
 export interface SearchScope {
   readonly mode: SearchModeHolder;
   readonly results: SearchStateHolder;

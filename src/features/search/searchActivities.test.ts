@@ -1,5 +1,6 @@
-import sample from '../../../config/app-config.json';
 import { buildAppConfig } from '#/core/config/buildAppConfig';
+import { activityOf } from '#/testing/configs';
+import { fixtureJson } from '#/testing/fixtureConfig';
 import type { AppConfig } from '#/core/config/types';
 import { fuzzyMatch, fuzzyMatchSources } from './fuzzyMatcher';
 import { buildSearchIndex, IndexText, searchActivities } from './searchActivities';
@@ -7,12 +8,12 @@ import { buildSearchIndex, IndexText, searchActivities } from './searchActivitie
 type Json = Record<string, unknown>;
 
 /**
- * The sample configuration with extra audio activities (title, keywords) appended; with
- * `sampleKeywords` false the sample's own activities carry none, so only the extra ones are found.
+ * The fixture configuration with extra audio activities (title, keywords) appended; with
+ * `ownKeywords` false the fixture's own activities carry none, so only the extra ones are found.
  */
-function configWith(extra: readonly (readonly [string, readonly string[]])[] = [], sampleKeywords = true): AppConfig {
-  const json = JSON.parse(JSON.stringify(sample)) as Json & { activities: Json[] };
-  if (!sampleKeywords) for (const a of json.activities) a.keywords = [];
+function configWith(extra: readonly (readonly [string, readonly string[]])[] = [], ownKeywords = true): AppConfig {
+  const json = fixtureJson() as unknown as Json & { activities: Json[] };
+  if (!ownKeywords) for (const a of json.activities) a.keywords = [];
   const template = json.activities.find((a) => a.kind === 'audioplayer')!;
   extra.forEach(([title, keywords], i) => {
     json.activities.push({ ...template, routeId: `/audioplayer_1700000000_${String(i).padStart(10, '0')}`, title, keywords, cards: {} });
@@ -22,9 +23,9 @@ function configWith(extra: readonly (readonly [string, readonly string[]])[] = [
 
 const titles = (config: AppConfig, query: string) => searchActivities(config, query).map((a) => a.title);
 
-describe('searchActivities on the sample configuration', () => {
+describe('searchActivities on the fixture configuration', () => {
   const config = configWith();
-  const [audio1, audio2, gallery] = config.activityRoutes.map((r) => r.activity);
+  const [audio1, audio2, gallery] = [activityOf(config, 'audioplayer'), activityOf(config, 'audioplayer', 1), activityOf(config, 'photogallery')];
 
   it.each(['gallery', 'GALLERY', 'Gallery', 'galery'])('lists the gallery for %j', (query) => {
     expect(searchActivities(config, query)[0]).toBe(gallery);

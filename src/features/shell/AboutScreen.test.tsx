@@ -1,5 +1,6 @@
 import type { AboutActivity } from '#/core/config/types';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig, type ConfigPatch } from '#/testing/configs';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { renderUi } from '#/testing/ui';
 import { AboutScreen, DEVELOPER_PAGE_LABEL, versionLine } from './AboutScreen';
 import { openUrl } from './openUrl';
@@ -10,8 +11,8 @@ jest.mock('#/core/navigation', () => ({
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ addListener: () => () => {} }) }));
 jest.mock('./openUrl', () => ({ openUrl: jest.fn() }));
 
-function renderAbout(patch?: Parameters<typeof sampleConfig>[0]) {
-  const services = testServices(sampleConfig(patch));
+function renderAbout(patch?: ConfigPatch) {
+  const services = testServices(fixtureConfig(patch));
   const about = services.config.activityRoutes.find((r) => r.activity.kind === 'about')!.activity as AboutActivity;
   const ui = renderUi(
     <InScreen services={services}>
@@ -24,7 +25,7 @@ function renderAbout(patch?: Parameters<typeof sampleConfig>[0]) {
 describe('AboutScreen', () => {
   it('shows the version line, the application title and the developer', () => {
     const { services, about, ui } = renderAbout();
-    expect(ui.textOf(ui.byTestId('about-version'))).toBe('VERSION 2.0.10 / 1.0.0');
+    expect(ui.textOf(ui.byTestId('about-version'))).toBe('VERSION 9.9.9 / 3.2.1');
     expect(ui.textOf(ui.byTestId('about-app-name'))).toBe(services.config.appName);
     expect(ui.textOf(ui.byTestId('about-developer'))).toBe(about.developerName);
     expect(ui.byText(DEVELOPER_PAGE_LABEL)).toBeTruthy();

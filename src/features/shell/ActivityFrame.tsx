@@ -10,7 +10,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { ThemeConfig } from '#/core/theme';
-import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search/SearchScope';
+import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
 import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { CrossFade } from '#/ui/CrossFade';

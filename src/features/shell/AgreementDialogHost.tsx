@@ -4,7 +4,7 @@ import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
 import { AgreementCheck } from './agreement';
-import { AlertDialog, DialogText } from '#/ui/AlertDialog';
+import { Dialog, DialogText } from '#/ui/Dialog';
 import { openUrl } from './openUrl';
 
 /**
@@ -22,8 +22,7 @@ export function AgreementDialogHost({ check: given }: { check?: AgreementCheck }
   const { agreement } = state;
   return (
     <ThemeScope theme={config.theme}>
-      <AlertDialog
-        visible
+      <Dialog
         testID="agreement-dialog"
         title={agreement.title}
         actions={[
@@ -33,7 +32,7 @@ export function AgreementDialogHost({ check: given }: { check?: AgreementCheck }
       >
         {agreement.text !== undefined ? <DialogText>{agreement.text}</DialogText> : null}
         {agreement.url !== undefined ? <AgreementLink url={agreement.url} /> : null}
-      </AlertDialog>
+      </Dialog>
     </ThemeScope>
   );
 }

@@ -44,17 +44,17 @@ describe('DashboardScreen', () => {
   it('opens an activity card through the opener with a push of its route', async () => {
     const services = testServices();
     const ui = await renderDashboard(services);
-    await act(async () => ui.press(ui.byTestId('card-Night Sounds')));
-    expect(services.opened.map((a) => a.title)).toEqual(['Night Sounds']);
+    await act(async () => ui.press(ui.byTestId('card-Evening Tunes')));
+    expect(services.opened.map((a) => a.title)).toEqual(['Evening Tunes']);
     await act(async () => {});
-    expect(ui.queryByText('opened Night Sounds')).not.toBeNull();
+    expect(ui.queryByText('opened Evening Tunes')).not.toBeNull();
   });
 
   it('hands the link card URL to the launcher', async () => {
     const services = testServices();
     const ui = await renderDashboard(services);
-    await act(async () => ui.press(ui.byTestId('card-More apps')));
-    expect(services.launcher.calls).toEqual([expect.stringMatching(/^canLaunch https:/), expect.stringMatching(/^launch https:/)]);
+    await act(async () => ui.press(ui.byTestId('card-Fixture Link')));
+    expect(services.platform.urlLauncher.calls).toEqual(['canLaunch https://apps.example.org/fixture', 'launch https://apps.example.org/fixture']);
   });
 
   it('removes the native-ad card when its ad fails and moves the cards below it up', async () => {
@@ -71,13 +71,13 @@ describe('DashboardScreen', () => {
       },
     };
     const ui = await renderDashboard(withAd);
-    const cell = boxOf(ui.byTestId('grid-cell-Calm Melodies')).height / 4;
+    const cell = boxOf(ui.byTestId('grid-cell-Morning Tunes')).height / 2;
     expect(ui.queryByTestId('native-ad-card')).not.toBeNull();
-    // under the audio cards (4 cells), the gallery (2) and the ad card (4)
-    expect(boxOf(ui.byTestId('grid-cell-More apps')).top).toBeCloseTo(10 * cell);
+    // under the audio cards (2 cells), the ad card (3) and the gallery (2)
+    expect(boxOf(ui.byTestId('grid-cell-Fixture Link')).top).toBeCloseTo(7 * cell);
     await act(() => fail!());
     expect(ui.queryByTestId('native-ad-card')).toBeNull();
-    expect(boxOf(ui.byTestId('grid-cell-More apps')).top).toBeCloseTo(6 * cell);
-    expect(boxOf(ui.byTestId('grid-cell-Picture Gallery')).top).toBeCloseTo(4 * cell);
+    expect(boxOf(ui.byTestId('grid-cell-Fixture Pictures')).top).toBeCloseTo(2 * cell);
+    expect(boxOf(ui.byTestId('grid-cell-Fixture Link')).top).toBeCloseTo(4 * cell);
   });
 });

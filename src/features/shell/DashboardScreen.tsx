@@ -5,7 +5,7 @@ import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig, DashboardActivity, NativeAdCard } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
-import { SearchField, SearchResultsView, useSearchScope } from '#/features/search/SearchScope';
+import { SearchField, SearchResultsView, useSearchScope } from '#/features/search';
 import { AppBar } from './AppBar';
 import { configuredActions, FrameScaffold, leadingButtonFor, useRatingCheckAfterDraw, useSearchBack } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';

@@ -28,7 +28,7 @@ describe('DrawerView', () => {
     expect(ui.textOf(ui.byTestId('drawer-header-title'))).toBe(services.config.drawer.headerTitle);
     // Icon glyphs are private-use characters of the icon fonts.
     const titles = ui.allByTestId(/^drawer-(entry|divider|about)/).map((e) => ui.textOf(e).replace(/[\ue000-\uf8ff]/g, '') || 'divider');
-    expect(titles).toEqual(['Sounds & Pictures', 'divider', 'Calm Melodies', 'Night Sounds', 'Picture Gallery', 'About']);
+    expect(titles).toEqual(['Fixture Home', 'divider', 'Morning Tunes', 'Evening Tunes', 'Fixture Pictures', 'About']);
   });
 
   it('opens an entry through the opener, closing the drawer before pushing the route', async () => {

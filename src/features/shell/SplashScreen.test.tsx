@@ -12,11 +12,9 @@ function setUp() {
   const config = services.config;
   const start = startActivity(config);
   let listener: ((ms: number) => void) | undefined;
-  const bars: string[] = [];
   const opened: AnyActivity[] = [];
   const s = {
     ...services,
-    platform: { ...services.platform, systemBars: { hide: async () => void bars.push('hide'), show: async () => void bars.push('show') } },
     splashDelays: {
       listenSplashDelays(l: (ms: number) => void) {
         listener = l;
@@ -44,7 +42,7 @@ function setUp() {
     </InScreen>,
   );
   const routes = () => ref.getRootState()?.routes.map((r) => r.name);
-  return { clock: services.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars, start };
+  return { clock: services.platform.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars: services.platform.systemBars.calls, start };
 }
 
 const advance = (clock: { advance(ms: number): void }, ms: number) => act(() => clock.advance(ms));
@@ -53,7 +51,7 @@ describe('SplashScreen', () => {
   it('hands over after the drawn delay, leaving the start activity alone on the stack', () => {
     const t = setUp();
     expect(t.bars).toEqual(['hide']);
-    advance(t.clock, 5499); // random 0.5 draws 4000 + floor(0.5 * 3001) = 5500
+    advance(t.clock, 2499); // random 0.5 draws 2000 + floor(0.5 * 1001) = 2500
     expect(t.opened).toEqual([]);
     advance(t.clock, 1);
     expect(t.opened).toEqual([t.start]);
@@ -77,8 +75,8 @@ describe('SplashScreen', () => {
 
   it('opens at once when a value is smaller than the time already spent', () => {
     const t = setUp();
-    advance(t.clock, 3000);
-    act(() => t.send(2000));
+    advance(t.clock, 1500);
+    act(() => t.send(1000));
     advance(t.clock, 0);
     expect(t.opened).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from '#/core/splashRules';
 import { Spinner } from '#/ui/Spinner';
 import type { TimerHandle } from '#/platform/clock/types';
-import { removeStaticSplash } from '#/app/staticSplash';
+import { removeStaticSplash } from './staticSplash';
 
 /** The splash picture with its progress indicator; hands over to the start activity after the delay. */
 export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {

@@ -1,7 +1,8 @@
 import type { AgreementConfig } from '#/core/config/types';
-import { FakeAppExit } from '#/testing/appExitFake';
+import { FakeAppExit } from '#/testing/fakeAppExit';
 import { FakePreferences } from '#/testing/fakePreferences';
-import { InScreen, sampleConfig, testServices } from '#/testing/servicesFixture';
+import { fixtureConfig } from '#/testing/configs';
+import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi } from '#/testing/ui';
 import { AGREEMENT_ACCEPTED_KEY, AgreementCheck } from './agreement';
 import { AgreementDialogHost } from './AgreementDialogHost';
@@ -65,7 +66,7 @@ describe('AgreementCheck', () => {
 
 describe('AgreementDialogHost', () => {
   it('shows the agreement, not closed by a tap outside, until accepted', async () => {
-    const services = testServices(sampleConfig((json) => (json.agreement = { ...agreement, url: 'https://example.com/terms' })));
+    const services = testServices(fixtureConfig((json) => (json.agreement = { ...agreement, url: 'https://example.com/terms' })));
     const { check, drawFrame } = checkWith(undefined, { config: services.config.agreement });
     const ui = renderUi(
       <InScreen services={services}>
@@ -77,7 +78,7 @@ describe('AgreementDialogHost', () => {
     expect(ui.byText('Terms of use')).toBeTruthy();
     expect(ui.byText('Be nice.')).toBeTruthy();
     ui.press(ui.byTestId('agreement-link'));
-    expect(services.launcher.calls).toEqual(['canLaunch https://example.com/terms']);
+    expect(services.platform.urlLauncher.calls).toEqual(['canLaunch https://example.com/terms']);
 
     ui.press(ui.byTestId('agreement-dialog-outside'));
     expect(ui.byText('Terms of use')).toBeTruthy();

@@ -3,7 +3,7 @@ import { staggeredLayout } from './staggeredLayout';
 const t = (columnSpan: number, rowSpan: number) => ({ columnSpan, rowSpan });
 
 describe('staggered layout', () => {
-  it('places the dashboard cards of the sample configuration', () => {
+  it('places a dashboard of two audio cards, a gallery, an ad and a link', () => {
     const { placed, rows } = staggeredLayout([t(2, 4), t(2, 4), t(3, 2), t(5, 4), t(5, 3)], 5);
     expect(placed.map((p) => [p.column, p.row])).toEqual([
       [0, 0],

@@ -1,26 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { argbToCss } from '#/core/color';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { cssFromArgbText, textStyleOf } from './nativeAdTextStyle';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
 // The web and test rendering of ads, the way the ad network's test mode marks its ads: plainly
 // labelled, drawn locally, never fetched.
-
-/** CSS form of an ARGB colour text ("#" + hex ARGB without leading zeros). */
-export function cssFromArgbText(text: string | null | undefined): string | undefined {
-  if (text === null || text === undefined) return undefined;
-  const match = /^#([0-9a-fA-F]{1,8})$/.exec(text);
-  if (!match?.[1]) return undefined;
-  return argbToCss(Number.parseInt(match[1], 16) >>> 0);
-}
-
-function textStyleOf(style: NativeAdTextStyle): TextStyle {
-  return {
-    fontSize: style.fontSize,
-    color: cssFromArgbText(style.color),
-    backgroundColor: cssFromArgbText(style.backgroundColor),
-  };
-}
 
 export function TestBanner({ visible }: { visible: boolean }) {
   if (!visible) return <View style={styles.banner} testID="test-banner-empty" />;

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { AdSdk, InterstitialAdHandle, NativeAdLoadState } from './types';
+import { flush } from '#/testing/flush';
 
 // The phone implementation over a stand-in for react-native-google-mobile-ads: how the library's
 // events become the contract's callbacks.
@@ -67,7 +68,6 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
   const { adSdk } = require('./index') as { adSdk: AdSdk };
   /* eslint-enable @typescript-eslint/no-require-imports */
   const lastAd = () => library.mockCreated.at(-1) as MockAd;
-  const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
   function load() {
     const result: { ad?: InterstitialAdHandle; failed?: string } = {};
@@ -137,7 +137,7 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
     if (when === 'beforeShow') fail(ad);
     const events = show(result.ad!);
     if (when === 'afterShow') fail(ad);
-    await settle();
+    await flush();
     ad.emit('closed');
     expect(events).toEqual(['failedToShow: activity gone']);
   });
@@ -157,15 +157,15 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
     controller.onLoadState((s) => states.push(s));
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
-    await settle();
+    await flush();
     expect(library.NativeAd.createForAdRequest).toHaveBeenLastCalledWith('ca-app-pub-3940256099942544/2247696110', { requestNonPersonalizedAdsOnly: true });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
-    await settle();
+    await flush();
     expect(states).toEqual(['loading', 'loadCompleted', 'loading', 'loadError']);
 
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
     adSdk.disposeController({ controllerID: 'n1' });
-    await settle();
+    await flush();
     expect(states.at(-1)).toBe('loading');
     expect(ad.destroy).toHaveBeenCalledTimes(2);
   });

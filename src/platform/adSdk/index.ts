@@ -1,5 +1,5 @@
-import { createElement as h, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { createElement as h, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   BannerAd,
@@ -11,14 +11,14 @@ import mobileAds, {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { argbToCss } from '#/core/color';
+import { cssFromArgbText, textStyleOf } from './nativeAdTextStyle';
+import { LoadStateController, NativeControllers, useLoadState } from './nativeControllers';
 import type {
   AdError,
   AdSdk,
   BannerViewProps,
   InterstitialDisplayCallbacks,
   NativeAdController,
-  NativeAdLoadState,
   NativeAdPlatformViewProps,
   NativeAdStyleOptions,
   NativeAdTextStyle,
@@ -52,18 +52,10 @@ function failShow(entry: InterstitialEntry, error: unknown): void {
   entry.display?.onAdFailedToShow(adErrorOf(error));
 }
 
-class GoogleNativeController implements NativeAdController {
-  private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+class GoogleNativeController extends LoadStateController implements NativeAdController {
   private nonPersonalizedAds = true;
   private loadSeq = 0;
-  private disposed = false;
   ad: NativeAd | undefined;
-  state: NativeAdLoadState | undefined;
-
-  constructor(
-    readonly controllerID: string,
-    private readonly announce: (state: NativeAdLoadState) => void,
-  ) {}
 
   setNonPersonalizedAds(args: { nonPersonalizedAds: boolean }): void {
     this.nonPersonalizedAds = args.nonPersonalizedAds;
@@ -89,33 +81,14 @@ class GoogleNativeController implements NativeAdController {
     );
   }
 
-  onLoadState(listener: (state: NativeAdLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private publish(state: NativeAdLoadState): void {
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-    this.announce(state);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.ad?.destroy();
     this.ad = undefined;
   }
 }
 
-const controllers = new Map<string, GoogleNativeController>();
-// Views find their controller by id, whether it was created before or after the view mounted.
-const viewWatchers = new Map<string, Set<(state: NativeAdLoadState | undefined) => void>>();
-function tellViews(controllerID: string, state: NativeAdLoadState | undefined): void {
-  for (const w of [...(viewWatchers.get(controllerID) ?? [])]) w(state);
-}
+const controllers = new NativeControllers<GoogleNativeController>();
 
 function BannerView({ adUnitId, request, onAdImpression }: BannerViewProps) {
   return h(BannerAd, {
@@ -126,19 +99,9 @@ function BannerView({ adUnitId, request, onAdImpression }: BannerViewProps) {
   });
 }
 
-function css(text: string | null): string | undefined {
-  if (text === null) return undefined;
-  const hex = /^#([0-9a-f]{1,8})$/i.exec(text)?.[1];
-  return hex ? argbToCss(Number.parseInt(hex, 16) >>> 0) : undefined;
-}
-
-function styleOf(style: NativeAdTextStyle): TextStyle {
-  return { fontSize: style.fontSize, color: css(style.color), backgroundColor: css(style.backgroundColor) };
-}
-
 function textAsset(type: NativeAssetType, style: NativeAdTextStyle, text: string | null, lines = 1): ReactNode {
   if (!style.isVisible || !text) return null;
-  return h(NativeAsset, { assetType: type, children: h(Text, { style: styleOf(style), numberOfLines: lines }, text) });
+  return h(NativeAsset, { assetType: type, children: h(Text, { style: textStyleOf(style), numberOfLines: lines }, text) });
 }
 
 /** The loaded ad laid out from the style options: label, headline, advertiser, media, body, store row. */
@@ -147,11 +110,11 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
   const rating = ad.starRating;
   return h(
     NativeAdView,
-    { nativeAd: ad, style: [styles.native, { backgroundColor: css(options.backgroundColor) ?? 'transparent' }] },
+    { nativeAd: ad, style: [styles.native, { backgroundColor: cssFromArgbText(options.backgroundColor) ?? 'transparent' }] },
     h(
       View,
       { style: styles.row },
-      options.adLabelTextStyle.isVisible ? h(Text, { style: [styles.adLabel, styleOf(options.adLabelTextStyle)] }, 'Ad') : null,
+      options.adLabelTextStyle.isVisible ? h(Text, { style: [styles.adLabel, textStyleOf(options.adLabelTextStyle)] }, 'Ad') : null,
       textAsset(NativeAssetType.HEADLINE, options.headlineTextStyle, ad.headline),
     ),
     textAsset(NativeAssetType.ADVERTISER, options.advertiserTextStyle, ad.advertiser),
@@ -163,7 +126,7 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
       rating !== null && rating > 0
         ? h(NativeAsset, {
             assetType: NativeAssetType.STAR_RATING,
-            children: h(Text, { style: { color: css(options.ratingColor), fontSize: 14 } }, stars(rating)),
+            children: h(Text, { style: { color: cssFromArgbText(options.ratingColor), fontSize: 14 } }, stars(rating)),
           })
         : null,
       textAsset(NativeAssetType.STORE, options.storeTextStyle, ad.store),
@@ -174,8 +137,8 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
             assetType: NativeAssetType.CALL_TO_ACTION,
             children: h(
               View,
-              { style: [styles.cta, { backgroundColor: css(cta.backgroundColor) }] },
-              h(Text, { style: { fontSize: cta.fontSize, color: css(cta.color) } }, ad.callToAction),
+              { style: [styles.cta, { backgroundColor: cssFromArgbText(cta.backgroundColor) }] },
+              h(Text, { style: { fontSize: cta.fontSize, color: cssFromArgbText(cta.color) } }, ad.callToAction),
             ),
           })
         : null,
@@ -190,17 +153,7 @@ function stars(rating: number): string {
 
 function NativeAdPlatformView({ creationParams }: NativeAdPlatformViewProps) {
   const { controllerID, options } = creationParams;
-  const [state, setState] = useState<NativeAdLoadState | undefined>(() => controllers.get(controllerID)?.state);
-  useEffect(() => {
-    const watchers = viewWatchers.get(controllerID) ?? new Set();
-    viewWatchers.set(controllerID, watchers);
-    watchers.add(setState);
-    setState(controllers.get(controllerID)?.state);
-    return () => {
-      watchers.delete(setState);
-      if (watchers.size === 0) viewWatchers.delete(controllerID);
-    };
-  }, [controllerID]);
+  const state = useLoadState(controllers, controllerID);
   const ad = controllers.get(controllerID)?.ad;
   if (state !== 'loadCompleted' || !ad) return null;
   return h(NativeAdLayout, { ad, options });
@@ -273,14 +226,10 @@ export const adSdk = {
   },
   BannerView,
   initController({ controllerID }) {
-    const controller = new GoogleNativeController(controllerID, (state) => tellViews(controllerID, state));
-    controllers.set(controllerID, controller);
-    return controller;
+    return controllers.create(controllerID, (announce) => new GoogleNativeController(controllerID, announce));
   },
   disposeController({ controllerID }) {
-    controllers.get(controllerID)?.dispose();
-    controllers.delete(controllerID);
-    tellViews(controllerID, undefined);
+    controllers.dispose(controllerID);
   },
   NativeAdPlatformView,
 } satisfies AdSdk;

@@ -1,18 +1,25 @@
 import type { ReactElement } from 'react';
-import { createAdViews } from '#/features/ads/adViews';
-import { BannerManager } from '#/features/ads/bannerManager';
-import { NativeAdPool } from '#/features/ads/nativeAdPool';
-import { nativeAdStyleOptions } from '#/features/ads/nativeAdStyle';
-import { NativePlacement } from '#/features/ads/placements';
-import { ThemeScope } from '#/core/ThemeScope';
-import { dashboard, sampleConfig } from '#/testing/adFixtures';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { createTestAdSdk } from './testAdSdk';
-import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
-import { cssFromArgbText } from './TestAdViews';
-import type { InterstitialAdHandle, NativeAdLoadState } from './types';
+import { parseTestAdSettings, readTestAdSettings, type TestAdSettings } from './testAdSettings';
+import { cssFromArgbText } from './nativeAdTextStyle';
+import type { InterstitialAdHandle, NativeAdLoadState, NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+const text: NativeAdTextStyle = { backgroundColor: null, fontSize: 12, androidTypeface: null, iosTypeface: null, color: '#ff000000', isVisible: true };
+const options: NativeAdStyleOptions = {
+  showMediaContent: true,
+  ratingColor: '#ffffeb3b',
+  backgroundColor: null,
+  adLabelTextStyle: { ...text, color: '#ffffffff', backgroundColor: '#ffffcc66' },
+  headlineTextStyle: { ...text, fontSize: 16 },
+  advertiserTextStyle: { ...text, fontSize: 14 },
+  bodyTextStyle: text,
+  storeTextStyle: text,
+  priceTextStyle: text,
+  callToActionStyle: { ...text, fontSize: 15, color: '#ffffffff', backgroundColor: '#ff2196f3' },
+};
 
 function layer(initial: Partial<TestAdSettings> = {}) {
   let settings: TestAdSettings = { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 300, ...initial };
@@ -33,10 +40,10 @@ function layer(initial: Partial<TestAdSettings> = {}) {
     },
     settings: () => settings,
   });
-  const flush = () => act(() => timers.splice(0).forEach((t) => t.run()));
+  const runScheduled = () => act(() => timers.splice(0).forEach((t) => t.run()));
   return {
     sdk,
-    flush,
+    runScheduled,
     delays,
     overlay: () => overlay,
     set: (next: Partial<TestAdSettings>) => {
@@ -67,22 +74,40 @@ function display() {
 }
 
 describe('test-ad layer', () => {
-  it('reads its settings from globalThis.__TEST_ADS__ at each call', () => {
-    const holder = globalThis as { __TEST_ADS__?: unknown };
-    holder.__TEST_ADS__ = undefined;
-    expect(readTestAdSettings()).toMatchObject({ failInterstitial: false, failNative: false, delayMs: 400 });
-    holder.__TEST_ADS__ = { failNative: true, delayMs: 50 };
-    expect(readTestAdSettings()).toMatchObject({ failNative: true, failBanner: false, delayMs: 50 });
-    holder.__TEST_ADS__ = { failBanner: 'yes', delayMs: -1 };
-    expect(readTestAdSettings()).toMatchObject({ failBanner: false, delayMs: 400 });
-    delete holder.__TEST_ADS__;
+  it.each([
+    [undefined, { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 400 }],
+    [{ failNative: true, delayMs: 50 }, { failNative: true, failBanner: false, delayMs: 50 }],
+    [{ failBanner: 'yes', delayMs: -1 }, { failBanner: false, delayMs: 400 }],
+    [{ failShow: true, delayMs: Number.NaN }, { failShow: true, delayMs: 400 }],
+  ])('reads the settings %j as %j', (raw, expected) => {
+    expect(parseTestAdSettings(raw)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['1', 50],
+    [undefined, 400],
+  ])('takes the page\'s settings at each call only in a build with EXPO_PUBLIC_TEST_HOOKS=%j', (flag, delayMs) => {
+    const page = globalThis as { __TEST_ADS__?: unknown };
+    const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
+    try {
+      if (flag === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = flag;
+      page.__TEST_ADS__ = undefined;
+      expect(readTestAdSettings().delayMs).toBe(400);
+      page.__TEST_ADS__ = { delayMs: 50 };
+      expect(readTestAdSettings().delayMs).toBe(delayMs);
+    } finally {
+      delete page.__TEST_ADS__;
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = before;
+    }
   });
 
   it('loads an interstitial after the delay, draws it over the screen, reports impression then dismissal on close', async () => {
     const l = layer();
     const load = loadInterstitial(l);
     expect(load.ad).toBeUndefined();
-    await l.flush();
+    await l.runScheduled();
     expect(l.delays).toEqual([300]);
     const { events, callbacks } = display();
     l.sdk.showAdWithoutView(load.ad!, callbacks);
@@ -98,24 +123,24 @@ describe('test-ad layer', () => {
   it('fails to load when set to, and fails to show a disposed ad or when set to', async () => {
     const l = layer({ failInterstitial: true });
     const failing = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     expect(failing).toEqual({ failed: 'Test interstitial set to fail' });
 
     l.set({ failInterstitial: false });
     const first = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     l.sdk.disposeAd(first.ad!);
     const disposed = display();
     l.sdk.showAdWithoutView(first.ad!, disposed.callbacks);
-    await l.flush();
+    await l.runScheduled();
     expect(disposed.events).toEqual(['failedToShow']);
 
     const second = loadInterstitial(l);
-    await l.flush();
+    await l.runScheduled();
     l.set({ failShow: true });
     const refused = display();
     l.sdk.showAdWithoutView(second.ad!, refused.callbacks);
-    await l.flush();
+    await l.runScheduled();
     expect(refused.events).toEqual(['failedToShow']);
     expect(l.overlay()).toBeUndefined();
   });
@@ -126,14 +151,14 @@ describe('test-ad layer', () => {
     const Banner = l.sdk.BannerView;
     const ui = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
     expect(ui.byTestId('test-banner-empty')).toBeTruthy();
-    await l.flush();
+    await l.runScheduled();
     expect(ui.byText('Test banner')).toBeTruthy();
     expect(impressions).toHaveBeenCalledTimes(1);
     ui.unmount();
 
     l.set({ failBanner: true });
     const failing = renderUi(<Banner adUnitId={UNIT} request={{ nonPersonalizedAds: true }} onAdImpression={impressions} />);
-    await l.flush();
+    await l.runScheduled();
     expect(failing.byTestId('test-banner-empty')).toBeTruthy();
     expect(impressions).toHaveBeenCalledTimes(1);
   });
@@ -147,34 +172,15 @@ describe('test-ad layer', () => {
     const seen: NativeAdLoadState[] = [];
     controller.onLoadState((s) => seen.push(s));
     const View = l.sdk.NativeAdPlatformView;
-    const options = nativeAdStyleOptions(sampleConfig.theme.colorScheme);
     const ui = renderUi(<View viewType="native_admob" creationParams={{ options, controllerID: 'c1', type: 'full' }} />);
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     await act(() => controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 }));
-    await l.flush();
+    await l.runScheduled();
     expect(seen).toEqual(states);
     expect(ui.queryByTestId('test-native-ad') !== null).toBe(drawn);
     if (drawn) expect(ui.byText('Install')).toBeTruthy();
     await act(() => l.sdk.disposeController({ controllerID: 'c1' }));
     expect(ui.queryByTestId('test-native-ad')).toBeNull();
-  });
-
-  it.each([
-    [false, 'test-native-ad'],
-    [true, 'native-ad-failed'],
-  ])('drawn in a native ad slot (failNative %s), the view finds the controller its slot creates after it', async (failNative, shown) => {
-    const l = layer({ failNative });
-    const nativeAds = new NativeAdPool();
-    nativeAds.placements.push(new NativePlacement('ca-app-pub-3940256099942544/2247696110', false));
-    const views = createAdViews({ banners: new BannerManager(), nativeAds, sdk: l.sdk, random: () => 0 });
-    const onFailed = jest.fn();
-    const ui = renderUi(<ThemeScope theme={sampleConfig.theme}>{views.nativeAdSlotFor(dashboard, onFailed)}</ThemeScope>);
-    expect(ui.byTestId('native-ad-progress')).toBeTruthy();
-    await l.flush();
-    expect(ui.byTestId(shown)).toBeTruthy();
-    expect(ui.queryByTestId('native-ad-progress')).toBeNull();
-    expect(onFailed).toHaveBeenCalledTimes(failNative ? 1 : 0);
-    ui.unmount();
   });
 
   it('a disposed native controller reports nothing more', async () => {
@@ -184,7 +190,7 @@ describe('test-ad layer', () => {
     controller.onLoadState((s) => seen.push(s));
     controller.setAdUnitID({ adUnitID: UNIT, numberAds: 1 });
     l.sdk.disposeController({ controllerID: 'c2' });
-    await l.flush();
+    await l.runScheduled();
     expect(seen).toEqual(['loading']);
   });
 

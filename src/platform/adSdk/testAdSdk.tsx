@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { LoadStateController, NativeControllers, useLoadState } from './nativeControllers';
 import { readTestAdSettings, type TestAdSettings } from './testAdSettings';
 import { TestBanner, TestInterstitial, TestNativeAd } from './TestAdViews';
 import type {
@@ -20,19 +21,18 @@ export interface TestAdSdkDeps {
 
 type InterstitialState = 'loaded' | 'showing' | 'disposed';
 
-class TestNativeController implements NativeAdController {
-  private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+class TestNativeController extends LoadStateController implements NativeAdController {
   private loadSeq = 0;
-  disposed = false;
-  state: NativeAdLoadState | undefined;
   nonPersonalizedAds = true;
 
   constructor(
-    readonly controllerID: string,
+    controllerID: string,
+    announce: (state: NativeAdLoadState) => void,
     private readonly deps: TestAdSdkDeps,
     private readonly settings: () => TestAdSettings,
-    private readonly announce: (state: NativeAdLoadState) => void,
-  ) {}
+  ) {
+    super(controllerID, announce);
+  }
 
   setNonPersonalizedAds(args: { nonPersonalizedAds: boolean }): void {
     this.nonPersonalizedAds = args.nonPersonalizedAds;
@@ -48,24 +48,6 @@ class TestNativeController implements NativeAdController {
       this.publish(failNative ? 'loadError' : 'loadCompleted');
     }, delayMs);
   }
-
-  onLoadState(listener: (state: NativeAdLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private publish(state: NativeAdLoadState): void {
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-    this.announce(state);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
 }
 
 /**
@@ -75,12 +57,7 @@ class TestNativeController implements NativeAdController {
 export function createTestAdSdk(deps: TestAdSdkDeps) {
   const settings = deps.settings ?? readTestAdSettings;
   const interstitials = new Map<number, InterstitialState>();
-  const controllers = new Map<string, TestNativeController>();
-  // Views find their controller by id, whether it was created before or after the view mounted.
-  const viewWatchers = new Map<string, Set<(state: NativeAdLoadState | undefined) => void>>();
-  const tellViews = (controllerID: string, state: NativeAdLoadState | undefined) => {
-    for (const w of [...(viewWatchers.get(controllerID) ?? [])]) w(state);
-  };
+  const controllers = new NativeControllers<TestNativeController>();
   let nextAdId = 1;
 
   function BannerView({ onAdImpression }: BannerViewProps) {
@@ -104,18 +81,7 @@ export function createTestAdSdk(deps: TestAdSdkDeps) {
   }
 
   function NativeAdPlatformView({ creationParams }: NativeAdPlatformViewProps) {
-    const { controllerID } = creationParams;
-    const [state, setState] = useState<NativeAdLoadState | undefined>(() => controllers.get(controllerID)?.state);
-    useEffect(() => {
-      const watchers = viewWatchers.get(controllerID) ?? new Set();
-      viewWatchers.set(controllerID, watchers);
-      watchers.add(setState);
-      setState(controllers.get(controllerID)?.state);
-      return () => {
-        watchers.delete(setState);
-        if (watchers.size === 0) viewWatchers.delete(controllerID);
-      };
-    }, [controllerID]);
+    const state = useLoadState(controllers, creationParams.controllerID);
     if (state !== 'loadCompleted') return null;
     return <TestNativeAd options={creationParams.options} />;
   }
@@ -156,14 +122,10 @@ export function createTestAdSdk(deps: TestAdSdkDeps) {
     },
     BannerView,
     initController({ controllerID }) {
-      const controller = new TestNativeController(controllerID, deps, settings, (state) => tellViews(controllerID, state));
-      controllers.set(controllerID, controller);
-      return controller;
+      return controllers.create(controllerID, (announce) => new TestNativeController(controllerID, announce, deps, settings));
     },
     disposeController({ controllerID }) {
-      controllers.get(controllerID)?.dispose();
-      controllers.delete(controllerID);
-      tellViews(controllerID, undefined);
+      controllers.dispose(controllerID);
     },
     NativeAdPlatformView,
   } satisfies AdSdk;

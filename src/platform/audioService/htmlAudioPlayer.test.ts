@@ -1,5 +1,6 @@
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { PlayerPlatformError, type AudioSource } from './types';
+import { flush } from '#/testing/flush';
 
 /**
  * A media element that loads and plays on command: `ready()` makes the current source playable,
@@ -77,7 +78,6 @@ class ScriptedElement {
 }
 
 const source = (uri: string): AudioSource => ({ uri, kind: 'plain', format: 'progressive' });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const element = new ScriptedElement();

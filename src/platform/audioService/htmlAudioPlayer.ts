@@ -1,13 +1,11 @@
+import { PlayerListeners } from './playerListeners';
 import {
   PlayerPlatformError,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
-  type PlayerEvent,
   type PlayerProcessingState,
 } from './types';
-
-type Listener<T> = (value: T) => void;
 
 /** Turns a source URI into one the element can load ("asset:///..." through the asset map). */
 export type UriResolver = (uri: string) => string;
@@ -38,7 +36,7 @@ interface Opening {
  * The task's player in a browser: one HTMLAudioElement playing a playlist of sources, moving on at
  * the end of each entry, with the next entry fetched ahead so it starts without a gap.
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   speed = 1;
@@ -54,15 +52,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private preloading: { uri: string; abort: AbortController } | undefined;
   private readonly element: HTMLAudioElement;
   private readonly detach: () => void;
-  private readonly events = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
 
   constructor(
     private readonly resolve: UriResolver,
     element: HTMLAudioElement = new Audio(),
   ) {
+    super();
     this.element = element;
     element.preload = 'auto';
     const on = <K extends keyof HTMLMediaElementEventMap>(type: K, handler: () => void) => {
@@ -136,7 +131,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const duration = this.durationMs;
     if (duration === undefined || duration === this.reportedDuration) return;
     this.reportedDuration = duration;
-    for (const l of [...this.durationListeners]) l(duration);
+    this.durationChanges.emit(duration);
     this.emitEvent();
   }
 
@@ -180,39 +175,28 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.opening = undefined;
       opening.reject(error);
     }
-    for (const l of [...this.events]) l.onError(error);
+    this.playbackErrors.emit(error);
   }
 
   // ---- internals
 
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
-  }
-
   private emitEvent(): void {
     if (this.released) return;
-    const event = this.event();
-    for (const l of [...this.events]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   private setProcessing(state: PlayerProcessingState): void {
     if (this.released || state === this.processingState) return;
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
   private setIndex(index: number | undefined): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    for (const l of [...this.indexListeners]) l(index);
+    this.indexChanges.emit(index);
   }
 
   private startElement(): void {
@@ -223,7 +207,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.playing = false;
       this.emitEvent();
       if ((error as { name?: string })?.name !== 'NotAllowedError' && this.processingState !== 'idle') {
-        for (const l of [...this.events]) l.onError(new PlayerPlatformError('web-play', String(error)));
+        this.playbackErrors.emit(new PlayerPlatformError('web-play', String(error)));
       }
     });
   }
@@ -247,7 +231,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.opening = undefined;
       this.setProcessing('idle');
       const failure = error instanceof PlayerPlatformError ? error : new PlayerPlatformError('web-source', String(error));
-      for (const l of [...this.events]) l.onError(failure);
+      this.playbackErrors.emit(failure);
       return Promise.reject(failure);
     }
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
@@ -407,30 +391,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.detach();
     this.element.removeAttribute('src');
     this.element.load();
-    this.events.clear();
-    this.indexListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.events.add(entry);
-    return () => this.events.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
+    this.clearListeners();
   }
 }

@@ -1,5 +1,5 @@
 import { logToSink } from '#/core/logSink';
-import { files } from '../files';
+import { files } from '#/platform/files';
 import { createMediaSessionBackend } from './mediaSessionBackend';
 import { createAudioServiceHost } from './serviceHost';
 import type { AudioServiceClient } from './types';

@@ -1,9 +1,8 @@
 import { Asset } from 'expo-asset';
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
-import type { Files } from '../files/types';
+import type { Files } from '#/platform/files/types';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
-import { PlayerPlatformError, type MediaButtons, type PlaybackState, type ServiceBackend } from './types';
+import { PlayerPlatformError, type MediaButtons, type MediaItemMap, type PlaybackState, type ServiceBackend } from './types';
 
 /** "asset:///downloaded_assets/..." → the URL the web export serves the file under. */
 export function resolveWebUri(uri: string): string {

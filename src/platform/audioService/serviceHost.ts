@@ -1,16 +1,16 @@
-import type { MediaItemMap } from '#/features/audio/mediaItem';
 import { cloneMessage } from './cloneMessage';
 import type {
   AudioServiceClient,
   AudioServiceStart,
   BackgroundTask,
   MediaButtons,
+  MediaItemMap,
   PlaybackState,
   RepeatMode,
   ServiceBackend,
   TaskContext,
 } from './types';
-import { EventSubject, ValueSubject } from './valueStreams';
+import { EventSubject, ValueSubject } from '#/core/observable';
 
 export interface HostTimers {
   now(): number;

@@ -1,5 +1,20 @@
-import { NOTIFICATION } from '#/features/audio/serviceProtocol';
-import { PlayerPlatformError, type MediaButtons } from './types';
+import { PlayerPlatformError, type MediaButtons, type NotificationConfig } from './types';
+import { flush } from '#/testing/flush';
+
+// Values of the test's own: the backend must carry over the colour, the icon and the intervals.
+const NOTIFICATION: NotificationConfig = {
+  channelName: 'Test channel',
+  color: 0xff336699,
+  icon: 'mipmap/ic_notification',
+  showBadge: true,
+  clickStartsApp: false,
+  ongoing: true,
+  resumeOnClick: false,
+  stopForegroundOnPause: true,
+  enableQueue: false,
+  fastForwardIntervalMs: 15_000,
+  rewindIntervalMs: 5_000,
+};
 
 // track-player's native module does not exist under Jest: a scripted stand-in with its constants.
 const mockListeners = new Map<string, Set<(payload: Record<string, unknown>) => void>>();
@@ -64,7 +79,6 @@ jest.mock('#/core/assetMap.generated', () => ({ assetModules: { 'downloaded_asse
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } = require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockListeners.clear();
@@ -79,10 +93,10 @@ describe('track-player backend', () => {
     expect(options).toMatchObject({
       notificationCapabilities: [8, 0, 3, 4, 7],
       compactCapabilities: [8, 0, 3, 7],
-      forwardJumpInterval: 10,
-      backwardJumpInterval: 10,
-      color: 0xff2196f3,
-      icon: 'mipmap/ic_launcher',
+      forwardJumpInterval: 15,
+      backwardJumpInterval: 5,
+      color: 0xff336699,
+      icon: 'mipmap/ic_notification',
       android: { appKilledPlaybackBehavior: 'continue-playback' },
     });
     expect(options.capabilities).toEqual(expect.arrayContaining([5, 9, 10]));

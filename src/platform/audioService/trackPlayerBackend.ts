@@ -12,9 +12,10 @@ import TrackPlayer, {
   type AddTrack,
 } from 'react-native-track-player';
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
-import type { MediaItemMap } from '#/features/audio/mediaItem';
+import { PlayerListeners } from './playerListeners';
 import {
   PlayerPlatformError,
+  type MediaItemMap,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
@@ -22,7 +23,6 @@ import {
   type MediaButtons,
   type NotificationConfig,
   type PlaybackState,
-  type PlayerEvent,
   type PlayerProcessingState,
   type ServiceBackend,
 } from './types';
@@ -81,10 +81,8 @@ function processingOf(state: State): PlayerProcessingState {
   }
 }
 
-type Listener<T> = (value: T) => void;
-
 /** The task's player over react-native-track-player's queue (ExoPlayer on Android, AVPlayer on iOS). */
-export class TrackPlayerAudioPlayer implements AudioPlayer {
+export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
   processingState: PlayerProcessingState = 'idle';
   bufferedPositionMs: number | undefined;
@@ -96,13 +94,10 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
   private count = 0;
   private released = false;
   private readonly subscriptions: { remove(): void }[] = [];
-  private readonly events = new Set<{ onEvent: Listener<PlayerEvent>; onError: Listener<unknown> }>();
-  private readonly indexListeners = new Set<Listener<number | undefined>>();
-  private readonly stateListeners = new Set<Listener<PlayerProcessingState>>();
-  private readonly durationListeners = new Set<Listener<number | undefined>>();
   private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
 
   constructor() {
+    super();
     this.subscriptions.push(
       TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => this.onState(state)),
       TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ index }) => this.onIndex(index)),
@@ -131,30 +126,19 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     const ms = seconds > 0 && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
     if (ms === this.durationMs) return;
     this.durationMs = ms;
-    for (const l of [...this.durationListeners]) l(ms);
-  }
-
-  private event(): PlayerEvent {
-    return {
-      processingState: this.processingState,
-      playing: this.playing,
-      positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      currentIndex: this.currentIndex,
-      durationMs: this.durationMs,
-    };
+    this.durationChanges.emit(ms);
   }
 
   private emitEvent(): void {
     if (this.released) return;
-    const event = this.event();
-    for (const l of [...this.events]) l.onEvent(event);
+    const event = this.snapshot();
+    this.playbackEvents.emit(event);
   }
 
   private setProcessing(state: PlayerProcessingState): void {
     if (this.released || state === this.processingState) return;
     this.processingState = state;
-    for (const l of [...this.stateListeners]) l(state);
+    this.stateChanges.emit(state);
     this.emitEvent();
   }
 
@@ -180,7 +164,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.currentIndex = index;
     this.setPosition(0);
     this.durationMs = undefined;
-    for (const l of [...this.indexListeners]) l(index);
+    this.indexChanges.emit(index);
   }
 
   private onError(error: PlayerPlatformError): void {
@@ -190,7 +174,7 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
       this.settle.reject(error);
       return;
     }
-    for (const l of [...this.events]) l.onError(error);
+    this.playbackErrors.emit(error);
   }
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
@@ -296,32 +280,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     this.processingState = 'idle';
     this.released = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
-    this.events.clear();
-    this.indexListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
+    this.clearListeners();
     await TrackPlayer.reset();
-  }
-
-  onPlaybackEvent(onEvent: Listener<PlayerEvent>, onError: Listener<unknown>): () => void {
-    const entry = { onEvent, onError };
-    this.events.add(entry);
-    return () => this.events.delete(entry);
-  }
-
-  onCurrentIndex(listener: Listener<number | undefined>): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
-  }
-
-  onProcessingState(listener: Listener<PlayerProcessingState>): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: Listener<number | undefined>): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
   }
 }
 

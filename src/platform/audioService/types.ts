@@ -1,17 +1,27 @@
-import type { MediaItemMap } from '#/features/audio/mediaItem';
-
-/** A value that changes over time: the latest value (undefined until first reported) and its changes. */
-export interface ValueStream<T> {
-  readonly value: T;
-  subscribe(listener: (value: T) => void): () => void;
-}
-
-export interface EventStream<T> {
-  subscribe(listener: (value: T) => void): () => void;
-}
+import type { EventStream, ValueStream } from '#/core/observable';
 
 // ---------------------------------------------------------------------------------------------
 // The service's own vocabulary
+
+/**
+ * A track as it crosses the service: a plain object (only data, so it survives a structured
+ * clone), keyed as the service's messages name the fields ("duration" in whole milliseconds).
+ */
+export interface MediaItemMap {
+  id: string;
+  album: string;
+  title: string;
+  artist?: string;
+  genre?: string;
+  duration?: number;
+  artUri?: string;
+  playable: boolean;
+  displayTitle?: string;
+  displaySubtitle?: string;
+  displayDescription?: string;
+  rating?: number;
+  extras?: Record<string, string | number | boolean>;
+}
 
 /** Processing states the service reports (the task reports no others). */
 export type ProcessingState =

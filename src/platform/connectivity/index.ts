@@ -11,7 +11,7 @@ interface NativeHostLookup {
 const native = requireOptionalNativeModule<NativeHostLookup>('OrvaneHostLookup');
 
 async function lookUpHost(host: string): Promise<boolean> {
-  // Builds without the native look-up (iOS) use the request check of the web.
+  // A build without the native look-up uses the request check of the web.
   if (!native) return hostAnswers(host);
   try {
     return lookupConfirms(await native.lookUp(host));

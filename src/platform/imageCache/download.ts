@@ -1,4 +1,4 @@
-import { NetworkFailure } from '../connectivity/types';
+import { NetworkFailure } from '#/platform/connectivity/types';
 import type { DownloadProgress } from './types';
 
 function isAbort(error: unknown): boolean {

@@ -1,6 +1,7 @@
 import { installLogSink } from '#/core/logSink';
-import { NetworkFailure } from '../connectivity/types';
-import { fillBrowserGaps, flush, MemoryCacheStorage, streamedResponse } from '#/testing/browserGaps';
+import { NetworkFailure } from '#/platform/connectivity/types';
+import { fillBrowserGaps, MemoryCacheStorage, streamedResponse } from '#/testing/browserGaps';
+import { flush } from '#/testing/flush';
 import { download } from './download';
 import type { DownloadProgress } from './types';
 import { createWebImageCache, PICTURE_CACHE } from './index.web';
@@ -72,7 +73,7 @@ describe('web image cache', () => {
     const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
     const a = cache.open(URL_1);
     const b = cache.open(URL_1);
-    await flush();
+    await flush(3);
     answer(streamedResponse([chunk(1)]));
     await Promise.all([a.uri, b.uri]);
     expect(fetchFn).toHaveBeenCalledTimes(1);
@@ -87,7 +88,7 @@ describe('web image cache', () => {
     });
     const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
     const handle = cache.open(URL_1);
-    await flush();
+    await flush(3);
     handle.release();
     expect(signal?.aborted).toBe(true);
     await expect(handle.uri).rejects.toThrow();

@@ -1,4 +1,5 @@
 import { logToSink } from '#/core/logSink';
+import { ListenerSet } from '#/core/observable';
 import { download } from './download';
 import type { CachedImage, DownloadProgress, ImageCache } from './types';
 
@@ -6,7 +7,7 @@ export const PICTURE_CACHE = 'orvane-pictures-v1';
 
 interface Download {
   readonly blob: Promise<Blob>;
-  readonly listeners: Set<(progress: DownloadProgress) => void>;
+  readonly progress: ListenerSet<[DownloadProgress]>;
   readonly controller: AbortController;
   users: number;
 }
@@ -44,19 +45,19 @@ export function createWebImageCache(
   }
 
   /** One download per URL, shared by every view that waits for it. */
-  function join(url: string, onProgress?: (progress: DownloadProgress) => void): Download {
+  function join(url: string): Download {
     let entry = running.get(url);
     if (!entry) {
       const controller = new AbortController();
-      const listeners = new Set<(progress: DownloadProgress) => void>();
+      const progress = new ListenerSet<[DownloadProgress]>();
       const blob = (async () => {
         const hit = await cached(url);
         if (hit) return hit;
-        const fresh = await download(url, (p) => listeners.forEach((l) => l(p)), controller.signal, fetchFn);
+        const fresh = await download(url, (p) => progress.emit(p), controller.signal, fetchFn);
         await store(url, fresh);
         return fresh;
       })();
-      const created: Download = { blob, listeners, controller, users: 0 };
+      const created: Download = { blob, progress, controller, users: 0 };
       entry = created;
       running.set(url, created);
       blob.then(
@@ -64,13 +65,11 @@ export function createWebImageCache(
         () => running.get(url) === created && running.delete(url),
       );
     }
-    if (onProgress) entry.listeners.add(onProgress);
     entry.users += 1;
     return entry;
   }
 
-  function leave(url: string, entry: Download, onProgress?: (progress: DownloadProgress) => void): void {
-    if (onProgress) entry.listeners.delete(onProgress);
+  function leave(url: string, entry: Download): void {
     entry.users -= 1;
     // Nobody waits any more (the tile scrolled away): stop the transfer.
     if (entry.users === 0 && running.get(url) === entry) {
@@ -82,7 +81,8 @@ export function createWebImageCache(
   return {
     viewLoadsRemote: false,
     open(url: string, onProgress?: (progress: DownloadProgress) => void): CachedImage {
-      const entry = join(url, onProgress);
+      const entry = join(url);
+      const stopProgress = onProgress ? entry.progress.subscribe(onProgress) : () => {};
       let released = false;
       let objectUrl: string | undefined;
       const uri = entry.blob.then((blob) => {
@@ -96,7 +96,7 @@ export function createWebImageCache(
       const finish = () => {
         if (left) return;
         left = true;
-        if (onProgress) entry.listeners.delete(onProgress);
+        stopProgress();
         entry.users -= 1;
       };
       entry.blob.then(finish, finish);
@@ -107,7 +107,8 @@ export function createWebImageCache(
           released = true;
           if (!left) {
             left = true;
-            leave(url, entry, onProgress);
+            stopProgress();
+            leave(url, entry);
           }
           if (objectUrl) URL.revokeObjectURL(objectUrl);
         },

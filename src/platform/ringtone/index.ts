@@ -2,7 +2,14 @@ import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { assetModule } from '#/core/assets';
-import { RINGTONE_METHODS, RingtonePlatformError, type RingtoneChannelArgs, type RingtoneKind, type RingtoneSetter } from './types';
+import {
+  RINGTONE_METHODS,
+  RINGTONE_UNSUPPORTED,
+  RingtonePlatformError,
+  type RingtoneChannelArgs,
+  type RingtoneKind,
+  type RingtoneSetter,
+} from './types';
 
 type NativeRingtoneChannel = Record<(typeof RINGTONE_METHODS)[RingtoneKind], (args: RingtoneChannelArgs) => Promise<boolean>>;
 
@@ -20,7 +27,11 @@ function asPlatformError(error: unknown): RingtonePlatformError {
 }
 
 async function call(kind: RingtoneKind, file: () => Promise<string>): Promise<boolean> {
-  if (!native) throw new RingtonePlatformError('unsupported', 'Setting a system sound is not supported on this device');
+  if (!native)
+    throw new RingtonePlatformError(
+      RINGTONE_UNSUPPORTED,
+      'Setting a ringtone, notification sound or alarm is not available on this device',
+    );
   try {
     const path = await file();
     return (await native[RINGTONE_METHODS[kind]]({ path })) === true;

@@ -18,7 +18,10 @@ export interface RingtoneChannelArgs {
  */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-/** A failure reported by the native side, or "unsupported" where no native side exists. */
+/** The code of the failure where the platform has no way to set system sounds (its message says so plainly). */
+export const RINGTONE_UNSUPPORTED = 'unsupported';
+
+/** A failure reported by the native side, or RINGTONE_UNSUPPORTED where no native side exists. */
 export class RingtonePlatformError extends Error {
   constructor(
     readonly code: string,

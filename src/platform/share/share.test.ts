@@ -29,6 +29,11 @@ describe('file names and types', () => {
 });
 
 describe('sharing on the web', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   function fakeNavigator(canShare: boolean, share: (data: ShareData) => Promise<void> = async () => {}) {
     const shared: ShareData[] = [];
     const nav = {
@@ -61,7 +66,10 @@ describe('sharing on the web', () => {
     await expect(shareOnWeb(request, nav, {} as Document)).rejects.toThrow('not allowed');
   });
 
-  it('downloads the file where files cannot be shared', async () => {
+  it('downloads the file where files cannot be shared, and frees its address afterwards', async () => {
+    // The address is freed on a timer; fake time runs it here instead of leaving it to outlive the test.
+    jest.useFakeTimers();
+    const revoked = jest.spyOn(URL, 'revokeObjectURL');
     const { nav, shared } = fakeNavigator(false);
     const clicked: { download: string; href: string }[] = [];
     const doc = {
@@ -74,5 +82,8 @@ describe('sharing on the web', () => {
     await shareOnWeb(request, nav, doc);
     expect(shared).toEqual([]);
     expect(clicked).toEqual([{ download: 'cat.gif', href: expect.stringMatching(/^blob:/) }]);
+    expect(revoked).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(revoked).toHaveBeenCalledWith(clicked[0]!.href);
   });
 });

@@ -1,7 +1,7 @@
-import type { WallpaperSetter } from './types';
+import { WallpaperUnavailable, type WallpaperSetter } from './types';
 
 export const wallpaper = {
   async setWallpaper() {
-    throw new Error('wallpaper: a web page cannot set the device wallpaper');
+    throw new WallpaperUnavailable('Setting the wallpaper is not available in a web browser');
   },
 } satisfies WallpaperSetter;

@@ -1,4 +1,4 @@
-import { readId3Picture } from '../id3';
+import { readId3Picture } from '#/features/audio/id3';
 import type { PictureParser } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { createId3Reader, readId3Picture } from '../id3';
+import { createId3Reader, readId3Picture } from '#/features/audio/id3';
 import type { PictureParser } from './types';
 
 const WORKER_TIMEOUT_MS = 15_000;

@@ -1,0 +1,73 @@
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const repo = join(__dirname, '..');
+const script = join(repo, 'scripts', 'installChromium.sh');
+
+/** Runs the script with only the given stand-in commands on PATH; each records how it was called. */
+function runWith(commands: Record<string, string>, env: Record<string, string> = {}) {
+  mkdirSync(join(repo, '.e2e-out'), { recursive: true });
+  const dir = mkdtempSync(join(repo, '.e2e-out', 'install-chromium-'));
+  const log = join(dir, 'calls.log');
+  for (const [name, body] of Object.entries(commands)) {
+    const file = join(dir, name);
+    writeFileSync(file, `#!/bin/sh\necho "${name} $*" >> "${log}"\n${body}\n`);
+    chmodSync(file, 0o755);
+  }
+  const run = spawnSync('/bin/sh', [script], { env: { NODE_ENV: 'test', PATH: dir, ...env }, encoding: 'utf8' });
+  let calls: string[] = [];
+  try {
+    calls = readFileSync(log, 'utf8').trim().split('\n');
+  } catch {
+    // nothing was called
+  }
+  rmSync(dir, { recursive: true, force: true });
+  return { status: run.status, stderr: run.stderr, calls };
+}
+
+// `env` and `sudo` stand-ins run what they are given, as the real ones do.
+const passOn = 'while [ "${1#*=}" != "$1" ]; do shift; done; exec "$@"';
+const apt = 'exit 0';
+
+describe('scripts/installChromium.sh', () => {
+  it('as root: updates the package lists, then installs chromium without sudo', () => {
+    const run = runWith({ id: 'echo 0', 'apt-get': apt, env: passOn, sudo: 'exit 1' });
+    expect(run.status).toBe(0);
+    expect(run.calls.filter((c) => !c.startsWith('id'))).toEqual([
+      'apt-get update',
+      'env DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium',
+      'apt-get install -y --no-install-recommends chromium',
+    ]);
+  });
+
+  it('as another user: the same through sudo', () => {
+    const run = runWith({ id: 'echo 1000', 'apt-get': apt, env: passOn, sudo: passOn });
+    expect(run.status).toBe(0);
+    expect(run.calls.filter((c) => c.startsWith('sudo'))).toEqual([
+      'sudo apt-get update',
+      'sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium',
+    ]);
+    expect(run.calls.indexOf('apt-get update')).toBeLessThan(run.calls.indexOf('apt-get install -y --no-install-recommends chromium'));
+  });
+
+  it.each([
+    ['chromium on PATH', { chromium: 'exit 0', 'apt-get': apt }, {}],
+    ['chromium-browser on PATH', { 'chromium-browser': 'exit 0', 'apt-get': apt }, {}],
+    ['CHROMIUM_PATH set', { 'apt-get': apt }, { CHROMIUM_PATH: '/opt/chrome/chrome' }],
+  ])('installs nothing with %s', (_case, commands, env) => {
+    const run = runWith(commands, env);
+    expect(run.status).toBe(0);
+    expect(run.calls.filter((c) => c.startsWith('apt-get'))).toEqual([]);
+  });
+
+  it.each([
+    ['no apt-get', { id: 'echo 0' }, /no apt-get.*CHROMIUM_PATH/],
+    ['neither root nor sudo', { id: 'echo 1000', 'apt-get': apt }, /needs root/],
+  ])('with %s it says what to do and fails', (_case, commands, message) => {
+    const run = runWith(commands);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
+    expect(run.calls.filter((c) => c.startsWith('apt-get'))).toEqual([]);
+  });
+});

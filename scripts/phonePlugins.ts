@@ -1,0 +1,60 @@
+// The config plugins that app.config.ts adds to Expo's own.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { withAppBuildGradle, withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
+
+/** Android's adaptive icon is masked to its middle two thirds; this fraction of each side is outside. */
+const ADAPTIVE_MARGIN = '16.667%';
+
+/**
+ * Expo draws the adaptive icon's foreground across the whole layer, so the mask would cut into a
+ * square launcher picture. Inset into the visible middle, the whole picture shows, clipped only at
+ * its corners by the launcher's shape.
+ */
+export const withAdaptiveIconInset: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const folder = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'mipmap-anydpi-v26');
+      const xml = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/iconBackground"/>
+    <foreground>
+        <inset android:drawable="@mipmap/ic_launcher_foreground" android:inset="${ADAPTIVE_MARGIN}"/>
+    </foreground>
+</adaptive-icon>
+`;
+      await mkdir(folder, { recursive: true });
+      await Promise.all(['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) => writeFile(join(folder, name), xml)));
+      return mod;
+    },
+  ]);
+
+const SENTRY_GRADLE = /^apply from: new File\(.*"sentry\.gradle"\)$/m;
+const NO_TOKEN_NO_UPLOAD = 'if [ -z "$SENTRY_AUTH_TOKEN" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n';
+const SENTRY_PHASES = ['Bundle React Native code and images', 'Upload Debug Symbols to Sentry'];
+
+/**
+ * Sentry's config plugin uploads source maps and debug symbols from every release build, which
+ * fails without a token; here the build uploads them only when SENTRY_AUTH_TOKEN is set. The gate
+ * sits in the build itself, so a token given to the build (not the prebuild) is enough. Listed
+ * before Sentry's plugin, its changes apply after Sentry's.
+ */
+export const withSentryUploadGate: ConfigPlugin = (config) => {
+  const gated = withAppBuildGradle(config, (mod) => {
+    const gradle = mod.modResults.contents;
+    if (!gradle.includes('SENTRY_AUTH_TOKEN')) {
+      mod.modResults.contents = gradle.replace(SENTRY_GRADLE, (line) => `if (System.getenv("SENTRY_AUTH_TOKEN")) {\n    ${line}\n}`);
+    }
+    return mod;
+  });
+  return withXcodeProject(gated, (mod) => {
+    for (const name of SENTRY_PHASES) {
+      const phase = mod.modResults.pbxItemByComment(name, 'PBXShellScriptBuildPhase') as { shellScript?: string } | undefined;
+      if (!phase?.shellScript || phase.shellScript.includes('SENTRY_AUTH_TOKEN')) continue;
+      const script = JSON.parse(phase.shellScript) as string;
+      phase.shellScript = JSON.stringify(NO_TOKEN_NO_UPLOAD + script);
+    }
+    return mod;
+  });
+};

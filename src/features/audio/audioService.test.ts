@@ -1,0 +1,212 @@
+// The audio task in the service host, over a fake backend: the host's message handling as the
+// page and the task see it.
+import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
+import type { AudioServiceStart, BackgroundTask, MediaItemMap, TaskContext } from '#/platform/audioService/types';
+import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
+import { audioTaskEntryPoint } from './audioPlayerTask';
+import { NOTIFICATION } from './serviceProtocol';
+import { flush } from '#/testing/flush';
+
+class ManualTimers implements HostTimers {
+  nowMs = 1000;
+  readonly intervals = new Map<number, () => void>();
+  private nextId = 1;
+  now = () => this.nowMs;
+  random = () => 0;
+  setInterval = (callback: () => void) => {
+    const id = this.nextId++;
+    this.intervals.set(id, callback);
+    return id;
+  };
+  clearInterval = (handle: unknown) => void this.intervals.delete(handle as number);
+  advance(ms: number) {
+    this.nowMs += ms;
+    this.intervals.forEach((tick) => tick());
+  }
+}
+
+const item = (n: number): MediaItemMap => ({ id: `asset:///downloaded_assets/a/${n}.mp3`, album: '', title: `Track ${n}`, playable: true });
+
+function setUp() {
+  const backend = new FakeServiceBackend('web');
+  backend.configurePlayer = (p) => (p.durations = { [item(0).id]: 30_000, [item(1).id]: 40_000 });
+  const timers = new ManualTimers();
+  const logs: string[] = [];
+  const service = createAudioServiceHost(backend, timers, (t) => logs.push(t));
+  const start = (items: MediaItemMap[] = [item(0), item(1), item(2)]): AudioServiceStart => ({
+    entryPoint: audioTaskEntryPoint,
+    params: { data: items },
+    notification: NOTIFICATION,
+  });
+  return { backend, timers, logs, service, start };
+}
+
+describe('audio service host', () => {
+  it('starts once, publishes the queue and current item before the start resolves, and answers false while running', async () => {
+    const { service, backend, start } = setUp();
+    expect(service.running.value).toBe(false);
+    expect(await service.start(start())).toBe(true);
+    expect(service.running.value).toBe(true);
+    expect(service.queue.value?.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'Track 2']);
+    expect(service.currentMediaItem).toEqual({ ...item(0), duration: 30_000 });
+    expect(backend.attached).toEqual(NOTIFICATION);
+    expect(backend.sessions).toHaveLength(1);
+    expect(await service.start(start())).toBe(false);
+    expect(backend.players).toHaveLength(1);
+  });
+
+  it('copies every message: neither side can reach the other\'s objects', async () => {
+    const { service, backend, start } = setUp();
+    const data = [item(0), item(1)];
+    await service.start(start(data));
+    data[0]!.title = 'changed by the page';
+    expect(service.queue.value?.[0]?.title).toBe('Track 0');
+    const published = service.queue.value!;
+    (published[1] as MediaItemMap).title = 'changed again';
+    await service.customAction('shuffle', false);
+    expect(service.queue.value?.map((i) => i.title).sort()).toEqual(['Track 0', 'Track 1']);
+    expect(backend.player!.sources.map((s) => s.title)).not.toContain('changed again');
+  });
+
+  it('stops, resolving once the service has ended with its final state published, then starts fresh', async () => {
+    const { service, backend, start } = setUp();
+    await service.start(start());
+    await service.play();
+    const states: (string | undefined)[] = [];
+    service.playbackState.subscribe((s) => states.push(s && `${s.processingState} ${s.playing}`));
+    await service.stop();
+    expect(service.running.value).toBe(false);
+    expect(backend.detachCount).toBe(1);
+    expect(backend.player!.disposed).toBe(true);
+    expect(states.slice(-2)).toEqual(['stopped false', undefined]);
+    expect([service.currentMediaItem, service.queue.value]).toEqual([undefined, undefined]);
+    await expect(service.play()).rejects.toThrow('not running');
+    expect(await service.start(start())).toBe(true);
+    expect(backend.players).toHaveLength(2);
+  });
+
+  it('lets a start asked right after a stop wait for the old service to end', async () => {
+    const { service, start } = setUp();
+    await service.start(start());
+    const stopped = service.stop();
+    const restarted = service.start(start([item(1)]));
+    await stopped;
+    expect(await restarted).toBe(true);
+    expect(service.queue.value?.map((i) => i.title)).toEqual(['Track 1']);
+  });
+
+  it('ends when the task stops itself at the end of the last track', async () => {
+    const { service, backend, start } = setUp();
+    await service.start(start([item(0)]));
+    await service.play();
+    backend.player!.complete();
+    await flush();
+    expect(service.running.value).toBe(false);
+    await expect(service.stop()).resolves.toBeUndefined();
+  });
+
+  it('skips to the neighbour in the published queue and does nothing at either end', async () => {
+    const { service, backend, start } = setUp();
+    await service.start(start());
+    await service.skipToPrevious();
+    expect(backend.player!.currentIndex).toBe(0);
+    await service.skipToNext();
+    await flush();
+    expect(service.currentMediaItem?.title).toBe('Track 1');
+    await service.skipToNext();
+    await flush();
+    await service.skipToNext();
+    await flush();
+    expect(service.currentMediaItem?.title).toBe('Track 2');
+    await service.skipToPrevious();
+    await flush();
+    expect(service.currentMediaItem?.title).toBe('Track 1');
+  });
+
+  it('passes the task\'s custom events and the media buttons', async () => {
+    const { service, backend, start } = setUp();
+    const events: string[] = [];
+    service.customEvents.subscribe((e) => events.push(e));
+    await service.start(start());
+    backend.buttons!.play();
+    await flush();
+    expect(backend.player!.playing).toBe(true);
+    expect(backend.shownState?.controls).toContain('pause');
+    backend.buttons!.seekTo(12_000);
+    backend.buttons!.fastForward();
+    await flush();
+    expect(backend.player!.calls.slice(-2)).toEqual(['seek(12000)', 'seek(22000)']);
+    backend.player!.failCurrent();
+    await flush();
+    expect(events).toEqual(['TrackErrorEvent']);
+    expect(backend.player!.playing).toBe(false);
+    backend.buttons!.stop();
+    await flush();
+    await flush();
+    expect(service.running.value).toBe(false);
+  });
+
+  it('hands callbacks to the task one at a time, in order', async () => {
+    const { service, backend, start } = setUp();
+    const order: string[] = [];
+    let release: () => void = () => {};
+    const slow: BackgroundTask = {
+      start: async () => {},
+      play: () => new Promise<void>((resolve) => (release = () => { order.push('play done'); resolve(); })),
+      pause: async () => void order.push('pause'),
+      stop: async () => {},
+      seekTo: async () => void order.push('seek'),
+      setSpeed: async () => {},
+      setRepeatMode: async () => {},
+      fastForward: async () => {},
+      rewind: async () => {},
+      skipToQueueItem: async () => {},
+      updateQueue: async () => {},
+      addQueueItem: async () => {},
+      customAction: async () => {},
+    };
+    await service.start({ ...start(), entryPoint: () => slow });
+    void service.play();
+    void service.pause();
+    void service.seekTo(5);
+    await flush();
+    expect(order).toEqual([]);
+    release();
+    await flush();
+    expect(order).toEqual(['play done', 'pause', 'seek']);
+    expect(backend.players).toHaveLength(0);
+  });
+
+  it('extrapolates the position while playing and ticks only while someone listens', async () => {
+    const { service, timers, start } = setUp();
+    await service.start(start());
+    await service.setSpeed(2);
+    await service.seekTo(1000);
+    await service.play();
+    const seen: number[] = [];
+    const off = service.position.subscribe((p) => seen.push(p));
+    expect(timers.intervals.size).toBe(1);
+    expect(service.position.value).toBe(1000);
+    timers.advance(200);
+    timers.advance(200);
+    expect(seen).toEqual([1400, 1800]);
+    // never past the current item's duration
+    timers.advance(60_000);
+    expect(service.position.value).toBe(30_000);
+    await service.pause();
+    timers.advance(1000);
+    expect(service.position.value).toBe(1000);
+    off();
+    expect(timers.intervals.size).toBe(0);
+  });
+
+  it('answers false and logs when the task cannot be created', async () => {
+    const { service, logs, start } = setUp();
+    const broken = (_context: TaskContext): BackgroundTask => {
+      throw new Error('no player');
+    };
+    expect(await service.start({ ...start(), entryPoint: broken })).toBe(false);
+    expect(service.running.value).toBe(false);
+    expect(logs[0]).toContain('no player');
+  });
+});
