@@ -30,6 +30,9 @@ function cached(name: string, make: (out: string) => void): string {
 /** The app's web export, made exactly as `npm run export:web` makes it. */
 export const appWeb = () => cached('app-web', (out) => run('npm', ['run', 'export:web'], root, { WEB_DIST: out }));
 
+/** The web export with the test hooks (npm run export:web:e2e), for benchmarks that start the app on a variant. */
+export const appWebTestHooks = () => cached('app-web-e2e', (out) => run('npm', ['run', 'export:web:e2e'], root, { E2E_DIST: out }));
+
 /**
  * The app's web export built on another configuration, as a builder would make it: the
  * configuration is checked and bundled, so the app starts on it without re-validating it. The
