@@ -60,8 +60,9 @@ function afterPicturesOnScreen(then: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
   const check = () => {
     const images = typeof document === 'undefined' ? [] : Array.from(document.images);
+    // An image whose source is not set yet counts as loading too (it is "complete" and empty).
     const loadingOnScreen = images.some((img) => {
-      if (img.complete) return false;
+      if (img.complete && img.naturalWidth > 0) return false;
       const box = img.getBoundingClientRect();
       return box.bottom > 0 && box.top < innerHeight && box.width > 0;
     });
