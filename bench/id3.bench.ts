@@ -4,6 +4,8 @@
 // megabyte, so garbage is collected before every sample; a sample repeats the work until it
 // lasts a few milliseconds; rounds are interleaved. The readers must give the copy's bytes.
 import { parseBuffer } from 'music-metadata';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { readId3Picture } from '../src/features/audio/id3';
 import { record } from './lib/report';
@@ -11,6 +13,7 @@ import { interleaved, shown, spread } from './lib/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const gc = (globalThis as { gc?: () => void }).gc;
+const mmVersion = (JSON.parse(readFileSync(join(__dirname, '..', 'node_modules', 'music-metadata', 'package.json'), 'utf8')) as { version: string }).version;
 const MB = 1024 * 1024;
 
 function be32(n: number): number[] {
@@ -99,7 +102,7 @@ async function main(): Promise<void> {
   record({
     what: 'ID3 picture vs music-metadata',
     app: shown(o, ' ms', 3),
-    baseline: `music-metadata 12, tag only ${shown(m, ' ms', 3)}`,
+    baseline: `music-metadata ${mmVersion}, tag only ${shown(m, ' ms', 3)}`,
     ratio: m.median / o.median,
     goal: '>= 10',
     how: 'picture of an 8 MB MP3 with a 1 MB APIC frame (ratio: times faster), GC before each sample, interleaved rounds',

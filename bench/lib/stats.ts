@@ -37,4 +37,4 @@ export async function interleaved<K extends string>(
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
