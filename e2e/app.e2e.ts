@@ -103,3 +103,22 @@ test('a malformed configuration shows the checker report instead of the app', as
   for (const issue of report.ok ? [] : report.issues) await expect(page.getByText(issue.path, { exact: false }).first()).toBeVisible();
   await shot(page, 'config-error');
 });
+
+test('a configuration nested thousands of levels deep shows the report, not the launch picture', async ({ page, openApp }) => {
+  // Built in the page, as a builder's file would arrive there, and added to the harness's variant.
+  await page.addInitScript(() => {
+    let config: Record<string, unknown> | undefined;
+    Object.defineProperty(globalThis, '__APP_CONFIG_OVERRIDE__', {
+      configurable: true,
+      get: () => config,
+      set: (value: Record<string, unknown>) => {
+        let deep: unknown = 1;
+        for (let i = 0; i < 5000; i++) deep = [deep];
+        config = { ...value, extra: deep };
+      },
+    });
+  });
+  await openApp(page, { waitForDashboard: false });
+  await expect(page.getByTestId('config-error')).toBeVisible();
+  await expect(page.getByText(/nested more than 64 levels deep/)).toBeVisible();
+});

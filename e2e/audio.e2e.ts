@@ -293,6 +293,38 @@ test('a broken track leaves the queue, the next is current and paused, and the m
   await expect(message).toBeHidden();
 });
 
+test('a first track that never answers leaves next and the playlist working', async ({ page, openApp }) => {
+  const SILENT = 'https://media.example.com/audio/silent.mp3';
+  // Taken, never answered.
+  await page.route(SILENT, () => {});
+  const patch = (config: ConfigJson) => {
+    const audio = config.activities.find((a) => a.routeId === AUDIO_1) as { playlist: { tracks: Record<string, unknown>[] } };
+    audio.playlist.tracks = [{ sourceType: 'network', source: SILENT, metadata: { title: 'Silent' } }, ...audio.playlist.tracks];
+  };
+  await openPlayer(page, openApp, AUDIO_1, patch);
+  await expect(title(page)).toHaveText('Silent');
+  await page.getByTestId('player-next').click();
+  await expect(title(page)).toHaveText(FIRST!.title);
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await page.getByTestId('player-playlist').click();
+  await page.getByTestId('playlist-row-2').click();
+  await expect(title(page)).toHaveText(SECOND!.title);
+});
+
+test('a playlist none of whose tracks can be reached says so instead of spinning', async ({ page, openApp }) => {
+  const UNREACHABLE = ['https://media.example.com/audio/gone-1.mp3', 'https://media.example.com/audio/gone-2.mp3'];
+  for (const url of UNREACHABLE) await page.route(url, (route) => route.abort('connectionrefused'));
+  const patch = (config: ConfigJson) => {
+    const audio = config.activities.find((a) => a.routeId === AUDIO_1) as { playlist: { tracks: Record<string, unknown>[] } };
+    audio.playlist.tracks = UNREACHABLE.map((source, i) => ({ sourceType: 'network', source, metadata: { title: `Gone ${i + 1}` } }));
+  };
+  await openPlayer(page, openApp, AUDIO_1, patch);
+  await expect(page.getByText('None of the audio tracks could be loaded. Is the device online?')).toBeVisible();
+  await expect(page.getByTestId('player-ring')).toHaveAttribute('aria-valuenow', '100');
+  await shot(page, 'audio-unreachable');
+});
+
 test('"Set as..." offers the three kinds and reports that the browser cannot set them', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
   await expect(title(page)).toHaveText(FIRST!.title);

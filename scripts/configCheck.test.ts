@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runConfigCheck } from './configCheckRun';
 
 const root = join(__dirname, '..');
 // Written files stay in the repository's ignored output folder.
@@ -36,6 +37,61 @@ describe('npm run config:check', () => {
     }
     expect(run.stderr).toMatch(/\(5 problems\)/);
   }, 60_000);
+
+  it('rejects nesting thousands of levels deep with a report, not a stack trace', () => {
+    const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    const file = join(outDir(), 'deep.json');
+    // Written as text: the checker reads it as any builder's file would arrive.
+    const text = JSON.stringify(json).replace('"keywords":[', `"keywords":[${'['.repeat(3000)}1${']'.repeat(3000)},`);
+    writeFileSync(file, text);
+    const run = check(file);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/activities\[0\]\.keywords\[0\]\[0\].*: nested more than 64 levels deep/);
+    expect(run.stderr).not.toMatch(/Maximum call stack| {4}at /);
+  }, 60_000);
+
+  it.each([
+    [
+      'it cannot read the file',
+      {
+        read: () => {
+          throw new Error('EISDIR: illegal operation on a directory');
+        },
+      },
+      /^Cannot read .*EISDIR/,
+    ],
+    [
+      'the check breaks down',
+      {
+        packaged: () =>
+          ({
+            has: () => {
+              throw new Error('asset folder unreadable');
+            },
+          }) as unknown as Set<string>,
+      },
+      /could not be checked: the check itself failed\.\n {2}Error: asset folder unreadable/,
+    ],
+    [
+      'the list of packaged files cannot be made',
+      {
+        packaged: () => {
+          throw new Error('asset folder gone');
+        },
+      },
+      /the configuration check itself failed, so nothing was checked: asset folder gone/,
+    ],
+  ])('exits with 2 and says so when %s', (_name, deps, message) => {
+    const run = runConfigCheck('/tmp/some.json', {
+      read: () => JSON.stringify(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'))),
+      packaged: () => new Set(),
+      stamp: () => {},
+      warnings: () => [],
+      ...deps,
+    });
+    expect(run.code).toBe(2);
+    expect(run.err.join('\n')).toMatch(message);
+  });
 
   it('warns, without failing, when the AdMob app ids are absent', () => {
     const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));

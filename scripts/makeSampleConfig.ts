@@ -73,7 +73,7 @@ const common = {
   appBarActions: [search, about],
 };
 
-const captionStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: '0x00FFFFFF' };
+const captionStyle = { fontFamily: 'Lato' as const, fontSize: 20, fontWeight: 700, color: '0x00FFFFFF' };
 function card(picture: string, title: string, span: [number, number], margin: [number, number, number, number]): CardJson {
   return {
     columnSpan: span[0],

@@ -6,6 +6,8 @@ import type { AppConfig } from '#/core/config/types';
 import { RootApp } from '#/app/RootApp';
 import { ConfigErrorScreen } from '#/app/ConfigErrorScreen';
 import { enterGuardedZone } from './guardedZone';
+import { checkerFailure } from './checkerFailure';
+import type { ConfigCheck } from './configCheck';
 import { loadConfig } from './loadConfig';
 import { installLogSink } from '#/core/logSink';
 import { attachRoot } from './rootSlot';
@@ -16,9 +18,14 @@ import { setUpServices } from './setUpServices';
  * reporting (which runs the rest), advertising set-up, then the root application, then the
  * analytics user id.
  */
-export async function startApp(platform: Platform = createPlatform()): Promise<void> {
+export async function startApp(platform: Platform = createPlatform(), load: () => Promise<ConfigCheck> = loadConfig): Promise<void> {
   installLogSink();
-  const checked = await loadConfig();
+  let checked: ConfigCheck;
+  try {
+    checked = await load();
+  } catch (error) {
+    checked = checkerFailure(error);
+  }
   if (!checked.ok) {
     console.error(checked.report);
     attachRoot(createElement(ConfigErrorScreen, { report: checked.report }));
@@ -31,7 +38,8 @@ export async function startApp(platform: Platform = createPlatform()): Promise<v
   });
 }
 
-async function runApplication(config: AppConfig, platform: Platform): Promise<void> {
+/** Start-up's part inside error reporting: the process-wide objects, then the root application. */
+export async function runApplication(config: AppConfig, platform: Platform): Promise<void> {
   const services = await setUpServices(config, platform);
   attachRoot(createElement(RootApp, { services }));
   void sendAnalyticsUserId(config, platform).catch((error: unknown) => reportUncaught(error));

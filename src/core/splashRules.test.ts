@@ -1,4 +1,4 @@
-import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from './splashRules';
+import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs, SPLASH_LONGEST_WAIT_MS } from './splashRules';
 
 const centred = { imageWidth: 1080, imageHeight: 1920, anchorX: 540, anchorY: 960 };
 
@@ -36,6 +36,13 @@ describe('splash rules', () => {
     ['first scheduling takes the whole delay', 3000, 10_000, 0, 3000],
     ['counts from the previous scheduling', 3000, 10_000, 9_000, 2000],
     ['a delay already spent fires at once', 1000, 10_000, 7_000, 0],
+    ['the longest wait itself is kept', SPLASH_LONGEST_WAIT_MS, 10_000, 0, SPLASH_LONGEST_WAIT_MS],
+    ['one more than a timer holds is cut to the longest wait', 2 ** 31, 10_000, 0, SPLASH_LONGEST_WAIT_MS],
+    ['the largest exact integer is cut to the longest wait', Number.MAX_SAFE_INTEGER, 10_000, 0, SPLASH_LONGEST_WAIT_MS],
+    ['an endless delay is cut to the longest wait', Infinity, 10_000, 0, SPLASH_LONGEST_WAIT_MS],
+    ['a cut delay still counts from the previous scheduling', 2 ** 53, 10_000, 4_000, SPLASH_LONGEST_WAIT_MS - 6_000],
+    ['a negative delay fires at once', -5000, 10_000, 0, 0],
+    ['so does an endlessly negative one', -Infinity, 10_000, 9_000, 0],
   ])('%s', (_n, d, now, at, expected) => {
     expect(remainingDelayMs(d, now, at)).toBe(expected);
   });

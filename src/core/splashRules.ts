@@ -4,12 +4,20 @@ export function randomDelayMs(minMs: number, maxMs: number, random: () => number
 }
 
 /**
+ * The longest the splash screen waits for the start activity. A delay beyond it (a timer holds at
+ * most 2^31 - 1 ms and would end at once past that) is cut to it.
+ */
+export const SPLASH_LONGEST_WAIT_MS = 30_000;
+
+/**
  * What is left of a delay `d` when it is rescheduled: counted from the previous scheduling,
- * never negative; a first scheduling (`scheduledAtMs` 0) takes the whole delay.
+ * never negative; a first scheduling (`scheduledAtMs` 0) takes the whole delay. The delay is
+ * first cut to the longest wait.
  */
 export function remainingDelayMs(d: number, nowMs: number, scheduledAtMs: number): number {
-  if (scheduledAtMs === 0) return d;
-  return Math.max(0, d - (nowMs - scheduledAtMs));
+  const delay = Math.min(SPLASH_LONGEST_WAIT_MS, Math.max(0, d));
+  if (scheduledAtMs === 0) return delay;
+  return Math.max(0, delay - (nowMs - scheduledAtMs));
 }
 
 export interface SplashGeometry {

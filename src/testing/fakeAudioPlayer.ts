@@ -1,4 +1,5 @@
 import {
+  OPENING_ABANDONED,
   PlayerPlatformError,
   type MediaItemMap,
   type AudioPlayer,
@@ -16,7 +17,9 @@ import { PlayerListeners } from '#/platform/audioService/playerListeners';
 
 /**
  * A player that plays nothing: it moves through the states a real one reports, on command.
- * `failOn` names sources (by URI) that fail to load; `durations` gives each URI's duration.
+ * `failOn` names sources (by URI) that fail to load; `silent` names sources that never answer:
+ * they stay loading until `timeOut()` (the real players' open time-out) or until something else
+ * is asked for; `durations` gives each URI's duration.
  */
 export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
@@ -32,10 +35,12 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   /** Every operation, in order, for assertions. */
   readonly calls: string[] = [];
   readonly failOn = new Set<string>();
+  readonly silent = new Set<string>();
   /** Operations that reject with a PlayerPlatformError, by name ("seek", "play", ...). */
   readonly failing = new Set<string>();
   durations: Readonly<Record<string, number>> = {};
 
+  private opening: { readonly uri: string; reject(error: unknown): void } | undefined;
 
   get uris(): string[] {
     return this.sources.map((s) => s.uri);
@@ -67,33 +72,62 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.indexChanges.emit(index);
   }
 
-  /** Opens the entry at `index`: loading, then ready with its duration, or an error. */
-  private open(index: number | undefined): void {
+  /** Whether an entry is opening and has not answered. */
+  get waiting(): boolean {
+    return this.opening !== undefined;
+  }
+
+  /** The opening entry has not answered in time: it fails as a real player reports it. */
+  timeOut(): void {
+    const opening = this.opening;
+    if (!opening) throw new Error('no entry is opening');
+    this.opening = undefined;
+    this.processingState = 'idle';
+    const error = new PlayerPlatformError('timeout', `No answer from ${opening.uri}`);
+    opening.reject(error);
+    this.emitError(error);
+  }
+
+  private abandonOpening(reason: string): void {
+    const opening = this.opening;
+    this.opening = undefined;
+    opening?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
+  }
+
+  /** Opens the entry at `index`: loading, then ready with its duration, an error, or no answer. */
+  private open(index: number | undefined): Promise<void> {
+    this.abandonOpening('Replaced by another entry');
     this.setIndex(index);
     this.positionMs = 0;
     this.durationMs = undefined;
     const source = index === undefined ? undefined : this.sources[index];
     if (!source) {
       this.setProcessing('idle');
-      return;
+      return Promise.resolve();
     }
     this.setProcessing('loading');
+    if (this.silent.has(source.uri)) {
+      return new Promise<void>((_resolve, reject) => {
+        this.opening = { uri: source.uri, reject };
+      });
+    }
     if (this.failOn.has(source.uri)) {
       this.processingState = 'idle';
       const error = new PlayerPlatformError('load', `Could not load ${source.uri}`);
       this.emitError(error);
-      throw error;
+      return Promise.reject(error);
     }
     this.durationMs = this.durations[source.uri];
     this.durationChanges.emit(this.durationMs);
     this.setProcessing('ready');
+    return Promise.resolve();
   }
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
     this.calls.push(`load(${startIndex ?? ''})`);
     this.check('load');
     this.sources = [...sources];
-    this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
+    await this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
   }
 
   async add(source: AudioSource): Promise<void> {
@@ -140,7 +174,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${positionMs})` : `seek(${positionMs},${index})`);
     this.check('seek');
-    if (index !== undefined && index !== this.currentIndex) this.open(index);
+    if (index !== undefined && index !== this.currentIndex) await this.open(index);
     this.positionMs = positionMs;
     this.emitEvent();
   }
@@ -158,6 +192,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.abandonOpening('Stopped');
     this.playing = false;
     this.processingState = 'idle';
   }

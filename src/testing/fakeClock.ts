@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '#/platform/clock/types';
+import { MAX_TIMER_DELAY_MS, type Clock, type TimerHandle } from '#/platform/clock/types';
 
 /** A clock that moves only when told to; timers fire in time order as it advances. */
 export class FakeClock implements Clock {
@@ -17,7 +17,8 @@ export class FakeClock implements Clock {
 
   setTimeout(callback: () => void, delayMs: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.push({ id, at: this.now + Math.max(0, delayMs), callback });
+    // Held within the same bounds as the system clock's timers.
+    this.timers.push({ id, at: this.now + Math.min(MAX_TIMER_DELAY_MS, Math.max(0, delayMs || 0)), callback });
     return { id };
   }
 

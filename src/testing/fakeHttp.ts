@@ -1,11 +1,19 @@
 import { encodeUtf8 } from '#/features/ads/utf8';
-import type { HttpClient, HttpResponse } from '#/platform/http/types';
+import { DEFAULT_MAX_BODY_BYTES, ResponseTooLarge, type HttpClient, type HttpGetOptions, type HttpResponse } from '#/platform/http/types';
 
 export type FakeAnswer = HttpResponse | Error;
 
-/** Records every GET and answers from a queue (or a default); an Error answer is a network failure. */
+/**
+ * Records every GET and answers from a queue (or a default); an Error answer is a network failure.
+ * Like the real client it refuses an answer longer than the request's limit, having read only
+ * that much of it (`bytesRead`).
+ */
 export class FakeHttp implements HttpClient {
   readonly requests: string[] = [];
+  /** The body limit of each request, in order. */
+  readonly limits: number[] = [];
+  /** How many body bytes each answered request handed over or read before refusing. */
+  readonly bytesRead: number[] = [];
   private readonly answers: FakeAnswer[] = [];
   defaultAnswer: FakeAnswer = jsonAnswer('{}');
   /** When set, requests wait until `release()` instead of answering at once. */
@@ -16,11 +24,18 @@ export class FakeHttp implements HttpClient {
     this.answers.push(...answers);
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const limit = options.maxBytes ?? DEFAULT_MAX_BODY_BYTES;
     this.requests.push(url);
+    this.limits.push(limit);
     const answer = this.answers.shift() ?? this.defaultAnswer;
     if (this.hold) await new Promise<void>((ok) => this.held.push(ok));
     if (answer instanceof Error) throw answer;
+    if (answer.body.byteLength > limit) {
+      this.bytesRead.push(limit + 1);
+      throw new ResponseTooLarge(limit);
+    }
+    this.bytesRead.push(answer.body.byteLength);
     return answer;
   }
 

@@ -29,7 +29,9 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
       <View
         testID={testID}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
         style={[ring, { borderColor: 'transparent', borderTopColor: edge(0), borderRightColor: edge(1), borderBottomColor: edge(2), borderLeftColor: edge(3), transform: [{ rotate: '45deg' }] }, style]}
       />
     );

@@ -117,7 +117,7 @@ describe('buildAppConfig on faulty configurations', () => {
   it.each([
     ['an unknown font family', (j: ReturnType<typeof clone>) => {
       (j.themes as Record<string, { textStyle: { fontFamily: string } }>).base!.textStyle.fontFamily = 'Comic Mono';
-    }, "themes.base: No font family by name 'Comic Mono' was found."],
+    }, 'themes.base.textStyle.fontFamily: expected a font family the app bundles ("Roboto", "Open Sans", "Lato"), got the text "Comic Mono"'],
     ['a card owner that is not configured', (j: ReturnType<typeof clone>) => {
       (j.activities[0] as { cardRefs: { ownerRouteId: string }[] }).cardRefs[0]!.ownerRouteId = '/audioplayer_1_0000000000';
     }, 'activities[0].cardRefs[0].ownerRouteId: expected the route id of a configured activity, got "/audioplayer_1_0000000000"'],
@@ -131,6 +131,156 @@ describe('buildAppConfig on faulty configurations', () => {
     const json = clone();
     plant(json);
     expect(issuesOf(json)).toEqual([expected]);
+  });
+
+  /** The position of the `n`-th activity of a kind in the JSON form. */
+  const at = (j: ReturnType<typeof clone>, kind: string, n = 0) => j.activities.map((a, i) => [a.kind, i] as const).filter(([k]) => k === kind)[n]![1];
+  const cardOf = (j: ReturnType<typeof clone>) => {
+    const index = at(j, 'dashboard');
+    const cards = (j.activities[index] as { cards: Record<string, Record<string, { fontFamily?: string }>> }).cards;
+    return { card: cards[FIXTURE_IDS.linkCard]!, path: `activities[${index}].cards.${FIXTURE_IDS.linkCard}` };
+  };
+  const audioAt = (j: ReturnType<typeof clone>) => at(j, 'audioplayer');
+  const firstTrack = (j: ReturnType<typeof clone>) =>
+    (j.activities[audioAt(j)] as { playlist: { tracks: { source: string; sourceType: string }[] } }).playlist.tracks[0]!;
+
+  it.each([
+    ['a card title in a family that is not bundled', 'Comic Sans'],
+    ['a family with a trailing blank', 'Roboto '],
+    ['a family in the wrong case', 'roboto'],
+  ])('rejects %s by the field that names it', (_name, family) => {
+    const json = clone();
+    const { card, path } = cardOf(json);
+    card.titleStyle = { ...card.titleStyle, fontFamily: family };
+    card.subtitleStyle = { fontFamily: family };
+    expect(issuesOf(json)).toEqual([
+      `${path}.titleStyle.fontFamily: expected a font family the app bundles ("Roboto", "Open Sans", "Lato"), got the text ${JSON.stringify(family)}`,
+      `${path}.subtitleStyle.fontFamily: expected a font family the app bundles ("Roboto", "Open Sans", "Lato"), got the text ${JSON.stringify(family)}`,
+    ]);
+  });
+
+  it.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'looks theme names up among the configured themes only: %s',
+    (name) => {
+      const global = clone();
+      global.theme = name;
+      expect(issuesOf(global)).toEqual([`theme: expected the name of an entry of "themes", got "${name}"`]);
+      const activity = clone();
+      const index = audioAt(activity);
+      (activity.activities[index] as { activityTheme: string }).activityTheme = name;
+      expect(issuesOf(activity)).toEqual([`activities[${index}].activityTheme: expected the name of an entry of "themes", got "${name}"`]);
+    },
+  );
+
+  it('builds a theme whose name is also a property of every object', () => {
+    const json = clone();
+    const themes = json.themes as Record<string, unknown>;
+    Object.assign(themes, { constructor: themes.base, toString: themes.module });
+    json.theme = 'constructor';
+    (json.activities[audioAt(json)] as { activityTheme: string }).activityTheme = 'toString';
+    const config = buildAppConfig(json);
+    expect(config.theme.appBar.backgroundColor).toBe('rgba(27, 94, 32, 1)');
+    expect(config.activityRoutes.find((r) => r.activity.routeId === FIXTURE_IDS.audio)!.activity.activityTheme?.appBar.backgroundColor).toBe('rgba(74, 20, 140, 1)');
+  });
+
+  it.each([
+    ['with a splash', (_j: ReturnType<typeof clone>) => {}],
+    ['without a splash', (j: ReturnType<typeof clone>) => void delete j.splash],
+  ])('rejects a start route that names no activity %s', (_name, plant) => {
+    const json = clone();
+    plant(json);
+    json.startRoute = '/dashboard_1_0000000000';
+    expect(issuesOf(json)).toEqual(['startRoute: expected the route id of a configured activity, got "/dashboard_1_0000000000"']);
+  });
+
+  it('asks for the About activity wherever About is offered: an app-bar action, the drawer', () => {
+    const json = clone();
+    json.activities = json.activities.filter((a) => a.kind !== 'about');
+    json.activities.forEach((a) => Object.assign(a, { appBarActions: [], navigationMode: 'backButton' }));
+    expect(issuesOf(json)).toEqual([]);
+    const [audio, gallery] = [audioAt(json), at(json, 'photogallery')];
+    (json.activities[audio] as { appBarActions: unknown[] }).appBarActions = [{ action: 'about', icon: 58173, label: 'About' }];
+    (json.activities[gallery] as { navigationMode: string }).navigationMode = 'drawer';
+    expect(issuesOf(json)).toEqual([
+      `activities[${audio}].appBarActions[0].action: expected an activity "/about" for the About action to open`,
+      `activities[${gallery}].navigationMode: expected an activity "/about": the drawer's About entry opens it`,
+    ]);
+  });
+
+  it('keeps "/about" for the About activity and the About activity at "/about"', () => {
+    const json = clone();
+    const [about, audio] = [at(json, 'about'), audioAt(json)];
+    (json.activities[about] as { routeId: string }).routeId = '/dashboard_9_0000000000';
+    (json.activities[audio] as { routeId: string }).routeId = '/about';
+    expect(issuesOf(json)).toEqual(
+      expect.arrayContaining([
+        `activities[${about}].routeId: expected "/about" for the About activity, got "/dashboard_9_0000000000"`,
+        `activities[${audio}].routeId: expected "/about" only for the About activity, not for an activity of kind "audioplayer"`,
+      ]),
+    );
+  });
+
+  it.each([
+    ['https://0123456789abcdef0123456789abcdef@o0.ingest.example.com/42', true],
+    ['http://0123456789abcdef0123456789abcdef@127.0.0.1:9000/42', true],
+    ['https://0123456789abcdef0123456789abcdef@sentry.example.com/prefix/7', true],
+    ['ftp://0123456789abcdef0123456789abcdef@o0.ingest.example.com/42', false],
+    ['https://o0.ingest.example.com/42', false],
+    ['https://0123456789abcdef0123456789abcdef@o0.ingest.example.com/', false],
+    ['https://0123456789abcdef0123456789abcdef@o0.ingest.example.com/project', false],
+    ['https://short@o0.ingest.example.com/42', false],
+    ['not a url', false],
+  ])('takes %s as the Sentry DSN: %s', (dsn, valid) => {
+    const json = clone();
+    (json.errorReporting as { dsn: string }).dsn = dsn;
+    expect(issuesOf(json).map((i) => i.split(':')[0])).toEqual(valid ? [] : ['errorReporting.dsn']);
+  });
+
+  it.each([
+    ['assets', 'assets/x/file_1.mp3', 'expected a packaged file path starting with "downloaded_assets/"'],
+    ['assets', 'downloaded_assets/../config/app-config.json', 'expected a packaged file path starting with "downloaded_assets/"'],
+    ['assets', '/downloaded_assets/x.mp3', 'expected a packaged file path starting with "downloaded_assets/"'],
+    ['network', 'media.example.com/t.mp3', 'expected an http or https URL'],
+    ['network', 'file:///sdcard/t.mp3', 'expected an http or https URL'],
+  ])('rejects a %s track at %s', (sourceType, source, message) => {
+    const json = clone();
+    Object.assign(firstTrack(json), { sourceType, source });
+    expect(issuesOf(json)).toEqual([`activities[${audioAt(json)}].playlist.tracks[0].source: ${message}`]);
+  });
+
+  it('takes a track source with blanks around it, as the player trims them', () => {
+    const json = clone();
+    const track = firstTrack(json);
+    track.source = `  ${track.source} `;
+    expect(issuesOf(json)).toEqual([]);
+  });
+
+  it.each([
+    ['grid columns the dashboard would lay out one by one', (j: ReturnType<typeof clone>) => ((j.activities[at(j, 'dashboard')] as { columns: number }).columns = 1e9), `activities[0].columns: expected a number of at most 12, got the number 1000000000`],
+    ['a font too large to draw', (j: ReturnType<typeof clone>) => ((j.themes as Record<string, { textStyle: { fontSize: number } }>).base!.textStyle.fontSize = 1e6), 'themes.base.textStyle.fontSize: expected a number of at most 1000, got the number 1000000'],
+    ['a splash delay past the longest wait', (j: ReturnType<typeof clone>) => ((j.splash as { maxDelayMs: number }).maxDelayMs = 2 ** 31), 'splash.maxDelayMs: expected a delay of at most 30000 ms, the longest the splash screen waits, got the number 2147483648'],
+  ])('bounds %s', (_name, plant, expected) => {
+    const json = clone();
+    plant(json);
+    expect(issuesOf(json)).toEqual([expected]);
+  });
+
+  it.each([
+    ['a text where a number belongs', (j: ReturnType<typeof clone>) => (j.versionCode = 'ten'), 'versionCode: expected a number, got the text "ten"'],
+    ['a missing field', (j: ReturnType<typeof clone>) => void delete j.appName, 'appName: missing: expected a text'],
+    ['an empty text', (j: ReturnType<typeof clone>) => (j.appVersion = ''), 'appVersion: expected a text that is not empty, got an empty text'],
+    ['a fraction where a whole number belongs', (j: ReturnType<typeof clone>) => (j.interstitialIntervalMs = 1.5), 'interstitialIntervalMs: expected a whole number, got the number 1.5'],
+    ['a value outside a choice', (j: ReturnType<typeof clone>) => ((j.activities[0] as { bannerSlots: string[] }).bannerSlots = ['banner']), 'activities[0].bannerSlots[0]: expected "adMobBanner", "adMobInterstitial" or "adMobNative", got the text "banner"'],
+    ['an unknown kind of activity', (j: ReturnType<typeof clone>) => ((j.activities[0] as { kind: string }).kind = 'radio'), 'activities[0].kind: expected "dashboard", "audioplayer", "photogallery" or "about", got the text "radio"'],
+    ['an empty list of activities', (j: ReturnType<typeof clone>) => (j.activities = []), 'activities: expected a list with at least one entry, got an empty list'],
+    ['a list where an object belongs', (j: ReturnType<typeof clone>) => (j.reporting = []), 'reporting: expected an object, got an empty list'],
+    ['unknown fields', (j: ReturnType<typeof clone>) => Object.assign(j, { a: 1, b: 2 }), '(root): unexpected fields "a", "b"'],
+  ])('words %s for a person', (_name, plant, expected) => {
+    const json = clone();
+    plant(json);
+    const issues = issuesOf(json).map((i) => i.replace(/^: /, '(root): '));
+    expect(issues).toEqual([expected]);
+    expect(issues.join('\n')).not.toMatch(/Invalid input|Too small|Too big|Invalid option|received/);
   });
 
   it('reports text that is not a configuration at all', () => {

@@ -1,25 +1,18 @@
 import { z } from 'zod';
 import { buildRecords, ConfigError, pathText } from './buildRecords';
+import { issueText } from './issueText';
 import { appConfigSchema } from './schema';
 import type { AppConfig } from './types';
-
-function describe(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'unrecognized_keys') return `unexpected field(s) ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
-  if (issue.code === 'invalid_union') {
-    const branches = (issue.errors ?? []).map((errs) => errs.map((e) => `${pathText(e.path) || 'value'}: ${e.message}`).join('; '));
-    return branches.length ? `${issue.message} (${branches.join(' | ')})` : issue.message;
-  }
-  return issue.message;
-}
 
 /**
  * Validates the configuration against the schema and builds its records once.
  * Throws `ConfigError` naming every bad field by its path.
  */
 export function buildAppConfig(json: unknown): AppConfig {
-  const parsed = appConfigSchema.safeParse(json);
+  // The input comes back on each issue so that a message can say what was found instead.
+  const parsed = appConfigSchema.safeParse(json, { reportInput: true });
   if (!parsed.success) {
-    throw new ConfigError(parsed.error.issues.map((i) => ({ path: pathText(i.path), message: describe(i) })));
+    throw new ConfigError(parsed.error.issues.map((i) => ({ path: pathText(i.path), message: issueText(i) })));
   }
   return buildRecords(parsed.data);
 }

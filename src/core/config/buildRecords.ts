@@ -23,18 +23,30 @@ export class ConfigError extends Error {
   }
 }
 
+/** The report lists this many problems; a configuration wrong everywhere gets a count of the rest. */
+export const MAX_REPORTED_ISSUES = 50;
+
 export function formatIssues(issues: readonly ConfigIssue[]): string {
-  const lines = issues.map((i) => `  ${i.path || '(root)'}: ${i.message}`);
+  const lines = issues.slice(0, MAX_REPORTED_ISSUES).map((i) => `  ${i.path || '(root)'}: ${i.message}`);
+  const rest = issues.length - lines.length;
+  if (rest > 0) lines.push(`  … and ${rest} more ${rest === 1 ? 'problem' : 'problems'}`);
   return `The app configuration is not valid (${issues.length} ${issues.length === 1 ? 'problem' : 'problems'}):\n${lines.join('\n')}`;
 }
 
-/** A JSON path as text: `activities[2].cards["/dashboard_1"].title`. */
+const EXCERPT_CHARS = 60;
+
+/** A configured text as a message quotes it: in quotes, cut short when long. */
+export function quoted(text: string): string {
+  return text.length <= EXCERPT_CHARS ? JSON.stringify(text) : `${JSON.stringify(text.slice(0, EXCERPT_CHARS))}…`;
+}
+
+/** A JSON path as text: `activities[2].cards["/dashboard_1"].title`; long names are cut short. */
 export function pathText(path: readonly PropertyKey[]): string {
   return path
     .map((key, i) => {
       if (typeof key === 'number') return `[${key}]`;
       const name = String(key);
-      if (!/^[A-Za-z_$][\w$]*$/.test(name)) return `[${JSON.stringify(name)}]`;
+      if (!/^[A-Za-z_$][\w$]*$/.test(name) || name.length > EXCERPT_CHARS) return `[${quoted(name)}]`;
       return i === 0 ? name : `.${name}`;
     })
     .join('');
@@ -57,6 +69,35 @@ function makeRoute(activity: AnyActivity, cards: Record<string, CardConfig>): Ac
   };
 }
 
+export const ABOUT_ROUTE = '/about';
+
+/**
+ * The About screen is the activity "/about", and only it: the About action of an app bar and the
+ * About entry every drawer ends with push that route, so a configuration that offers either needs it.
+ */
+function aboutIssues(data: AppConfigJson, byRouteId: ReadonlyMap<string, AnyActivity>): ConfigIssue[] {
+  const issues: ConfigIssue[] = [];
+  data.activities.forEach((a, index) => {
+    if (a.kind === 'about' && a.routeId !== ABOUT_ROUTE) {
+      issues.push({ path: `activities[${index}].routeId`, message: `expected "${ABOUT_ROUTE}" for the About activity, got ${quoted(a.routeId)}` });
+    } else if (a.kind !== 'about' && a.routeId === ABOUT_ROUTE) {
+      issues.push({ path: `activities[${index}].routeId`, message: `expected "${ABOUT_ROUTE}" only for the About activity, not for an activity of kind "${a.kind}"` });
+    }
+  });
+  if (byRouteId.has(ABOUT_ROUTE)) return issues;
+  data.activities.forEach((a, index) => {
+    a.appBarActions.forEach((action, j) => {
+      if (action.action === 'about') {
+        issues.push({ path: `activities[${index}].appBarActions[${j}].action`, message: `expected an activity "${ABOUT_ROUTE}" for the About action to open` });
+      }
+    });
+    if (a.navigationMode === 'drawer') {
+      issues.push({ path: `activities[${index}].navigationMode`, message: `expected an activity "${ABOUT_ROUTE}": the drawer's About entry opens it` });
+    }
+  });
+  return issues;
+}
+
 /**
  * Builds the records of a configuration that has the schema's shape, once. References between
  * records (a card's activity, a drawer entry's activity, activity themes) are resolved to the same
@@ -66,26 +107,31 @@ export function buildRecords(data: AppConfigJson): AppConfig {
   const issues: ConfigIssue[] = [];
 
   const themes = new Map<string, ThemeConfig>();
-  const themeJson = data.themes[data.theme];
+  // Names come from the configuration: a look-up must find only its own entries, never a
+  // property every object has ("toString", "constructor", "__proto__").
+  const themeJsonNamed = (name: string) => (Object.hasOwn(data.themes, name) ? data.themes[name] : undefined);
+  const unknownTheme = (path: string, name: string) =>
+    issues.push({ path, message: `expected the name of an entry of "themes", got ${quoted(name)}` });
+  const themeJson = themeJsonNamed(data.theme);
   let globalTheme: ThemeConfig | undefined;
-  const themeFailure = (path: string, error: unknown) =>
-    issues.push({ path, message: error instanceof Error ? error.message : String(error) });
+  const themeFailure = (name: string, error: unknown) =>
+    issues.push({ path: pathText(['themes', name]), message: error instanceof Error ? error.message : String(error) });
   if (!themeJson) {
-    issues.push({ path: 'theme', message: `expected the name of an entry of "themes", got "${data.theme}"` });
+    unknownTheme('theme', data.theme);
   } else {
     try {
       globalTheme = buildTheme(themeJson);
       themes.set(data.theme, globalTheme);
     } catch (error) {
-      themeFailure(`themes.${data.theme}`, error);
+      themeFailure(data.theme, error);
     }
   }
   const themeNamed = (name: string, path: string): ThemeConfig | undefined => {
     const existing = themes.get(name);
     if (existing) return existing;
-    const j = data.themes[name];
+    const j = themeJsonNamed(name);
     if (!j) {
-      issues.push({ path, message: `expected the name of an entry of "themes", got "${name}"` });
+      unknownTheme(path, name);
       return undefined;
     }
     if (!globalTheme) return undefined;
@@ -94,7 +140,7 @@ export function buildRecords(data: AppConfigJson): AppConfig {
       themes.set(name, built);
       return built;
     } catch (error) {
-      themeFailure(`themes.${name}`, error);
+      themeFailure(name, error);
       return undefined;
     }
   };
@@ -110,7 +156,7 @@ export function buildRecords(data: AppConfigJson): AppConfig {
   });
   const activityAt = (routeId: string, path: string): AnyActivity | undefined => {
     const found = byRouteId.get(routeId);
-    if (!found) issues.push({ path, message: `expected the route id of a configured activity, got "${routeId}"` });
+    if (!found) issues.push({ path, message: `expected the route id of a configured activity, got ${quoted(routeId)}` });
     return found;
   };
 
@@ -138,7 +184,7 @@ export function buildRecords(data: AppConfigJson): AppConfig {
       const owner = routes.find((route) => route.activity.routeId === ref.ownerRouteId);
       if (!owner) activityAt(ref.ownerRouteId, `${path}.ownerRouteId`);
       else if (!owner.cardFor(ref.cardKey)) {
-        issues.push({ path: `${path}.cardKey`, message: `expected a card of "${ref.ownerRouteId}", got "${ref.cardKey}"` });
+        issues.push({ path: `${path}.cardKey`, message: `expected a card of ${quoted(ref.ownerRouteId)}, got ${quoted(ref.cardKey)}` });
       }
     });
   });
@@ -152,7 +198,10 @@ export function buildRecords(data: AppConfigJson): AppConfig {
     }
   });
 
-  if (data.splash && !byRouteId.has(data.startRoute)) activityAt(data.startRoute, 'startRoute');
+  // With a splash the start activity is opened from it, without one it is the first screen:
+  // either way a start route that names no activity leaves the app with nothing to show.
+  activityAt(data.startRoute, 'startRoute');
+  aboutIssues(data, byRouteId).forEach((issue) => issues.push(issue));
 
   if (issues.length > 0 || !globalTheme) throw new ConfigError(issues);
 

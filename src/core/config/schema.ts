@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { BUNDLED_FONT_FAMILIES } from '#/core/fonts';
+import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
 // Colours travel as ARGB hex text ("0xFF3976F6") so a builder can write them the way designers read them.
 export const colorSchema = z
@@ -20,22 +22,47 @@ export const assetPathSchema = z
 
 const httpsUrl = z.url({ protocol: /^https?$/, error: 'expected an http or https URL' });
 
+/** The largest size, in logical pixels, of anything the configuration sizes on screen. */
+export const MAX_DRAWN_SIZE = 1000;
+const drawnSize = () => z.number().positive().max(MAX_DRAWN_SIZE);
+/** The dashboard lays out a height per column: a grid wider than this is no phone's. */
+export const MAX_DASHBOARD_COLUMNS = 12;
+
+// Only the bundled families can be drawn, by their exact names: fonts are not fetched at run time.
+const fontFamilySchema = z.enum(BUNDLED_FONT_FAMILIES, {
+  error: `expected a font family the app bundles (${BUNDLED_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')})`,
+});
+
+// The client accepts http(s) DSNs only, and sends nothing when its DSN does not parse.
+const sentryDsnSchema = z
+  .string()
+  .regex(
+    /^https?:\/\/[0-9a-fA-F]{32}(?::\w*)?@[\w.-]+(?::\d{1,5})?\/(?:[\w.-]+\/)*\d+$/,
+    'expected a Sentry DSN: "https://", the 32-hexadecimal-digit public key, "@", the ingest host, "/" and the numeric project id',
+  );
+
+const splashDelayMs = z
+  .number()
+  .int()
+  .nonnegative()
+  .max(SPLASH_LONGEST_WAIT_MS, `expected a delay of at most ${SPLASH_LONGEST_WAIT_MS} ms, the longest the splash screen waits`);
+
 export const imageSchema = z.union([
   z.strictObject({ asset: assetPathSchema }),
   z.strictObject({ network: httpsUrl }),
 ]);
 
 export const textStyleSchema = z.strictObject({
-  fontFamily: z.string().min(1).optional(),
+  fontFamily: fontFamilySchema.optional(),
   color: colorSchema.optional(),
-  fontSize: z.number().positive().optional(),
+  fontSize: drawnSize().optional(),
   fontWeight: z.number().int().min(100).max(900).optional(),
   fontStyle: z.enum(['normal', 'italic']).optional(),
 });
 
 export const iconThemeSchema = z.strictObject({
   color: colorSchema,
-  size: z.number().positive(),
+  size: drawnSize(),
   opacity: z.number().min(0).max(1),
 });
 
@@ -61,7 +88,7 @@ export const themeSchema = z.strictObject({
     brightness: z.enum(['light', 'dark']),
     backgroundColor: colorSchema.optional(),
     iconColor: colorSchema,
-    iconSize: z.number().positive(),
+    iconSize: drawnSize(),
     titleStyle: textStyleSchema,
   }),
   cardTheme: z
@@ -130,14 +157,24 @@ export const activityCommon = {
 // Cards of a module activity are keyed by the route id of the dashboard that shows them.
 const activityCards = z.record(routeIdSchema, activityCardSchema);
 
-export const trackSchema = z.strictObject({
-  sourceType: z.enum(['assets', 'network']),
-  source: z.string().min(1),
-  metadata: z.strictObject({
-    title: z.string().optional(),
-    artist: z.string().optional(),
-  }),
-});
+export const trackSchema = z
+  .strictObject({
+    sourceType: z.enum(['assets', 'network']),
+    source: z.string().min(1),
+    metadata: z.strictObject({
+      title: z.string().optional(),
+      artist: z.string().optional(),
+    }),
+  })
+  .superRefine((track, ctx) => {
+    // The player takes the source with its blanks trimmed: an asset plays only from the asset folder.
+    const source = track.source.trim();
+    if (track.sourceType === 'assets' && !assetPathSchema.safeParse(source).success) {
+      ctx.addIssue({ code: 'custom', path: ['source'], input: track.source, message: 'expected a packaged file path starting with "downloaded_assets/"' });
+    } else if (track.sourceType === 'network' && !httpsUrl.safeParse(source).success) {
+      ctx.addIssue({ code: 'custom', path: ['source'], input: track.source, message: 'expected an http or https URL' });
+    }
+  });
 
 export const pictureSchema = z.strictObject({
   image: imageSchema,
@@ -155,12 +192,12 @@ export const dashboardActivitySchema = z.strictObject({
   kind: z.literal('dashboard'),
   ...activityCommon,
   dashboardFlagA: z.boolean(),
-  toolbarHeight: z.number().positive(),
+  toolbarHeight: drawnSize(),
   dashboardFlagB: z.boolean(),
   dashboardFlagC: z.boolean(),
   dashboardFlagD: z.boolean(),
   cardRefs: z.array(cardRefSchema),
-  columns: z.number().int().positive(),
+  columns: z.number().int().positive().max(MAX_DASHBOARD_COLUMNS),
   cards: z.record(cardIdSchema, z.discriminatedUnion('kind', [linkCardSchema, nativeAdCardSchema])),
 });
 
@@ -245,11 +282,11 @@ export const appConfigSchema = z.strictObject({
   reservedCounters: z.strictObject({ a: z.number().int(), b: z.number().int(), flag: z.boolean() }),
   splash: z
     .strictObject({
-      minDelayMs: z.number().int().nonnegative(),
-      maxDelayMs: z.number().int().nonnegative(),
+      minDelayMs: splashDelayMs,
+      maxDelayMs: splashDelayMs,
       image: imageSchema,
       indicatorColor: colorSchema,
-      indicatorSize: z.number().positive(),
+      indicatorSize: drawnSize(),
       anchorX: z.number().int(),
       anchorY: z.number().int(),
       imageWidth: z.number().int().positive(),
@@ -279,7 +316,7 @@ export const appConfigSchema = z.strictObject({
   }),
   errorReporting: z.strictObject({
     publisherId: z.string().regex(/^\d+$/, 'expected decimal digits'),
-    dsn: z.url({ error: 'expected a Sentry DSN URL' }),
+    dsn: sentryDsnSchema,
   }),
   agreement: z
     .strictObject({

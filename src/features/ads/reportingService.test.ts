@@ -4,8 +4,10 @@ import { FakeAppLifecycle } from '#/testing/fakeAppLifecycle';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakeHttp, jsonAnswer, type FakeAnswer } from '#/testing/fakeHttp';
 import { adConfig } from '#/testing/adFixtures';
+import type { HttpClient } from '#/platform/http/types';
 import {
   createReportingService,
+  PING_ANSWER_LIMIT_BYTES,
   PING_PERIOD_MS,
   processSplashDelays,
   reportingService,
@@ -16,6 +18,8 @@ import { flush } from '#/testing/flush';
 const config = adConfig.reporting;
 const START = 1_700_000_000_000;
 
+/** A 10 MB answer of nested opening brackets. */
+const brackets = () => jsonAnswer('['.repeat(10 * 1024 * 1024));
 
 function start(firstAnswer?: FakeAnswer) {
   const http = new FakeHttp();
@@ -155,11 +159,65 @@ describe('ReportingService ping', () => {
     expect(s.clock.pendingTimers).toBe(1);
   });
 
-  it('logs the parsed answer and, on a type failure, the error', async () => {
+  it('logs the answer and, on a type failure, the error', async () => {
     const s = start(jsonAnswer('{"isEnabled": "false"}'));
     await flush();
-    expect(s.consoleLines()).toContain('{"isEnabled":"false"}');
+    expect(s.consoleLines()).toContain('{"isEnabled": "false"}');
     expect(s.sink).toEqual(['reporting: ping failed: TypeError: ping answer: "isEnabled" is not a boolean: "false"']);
+  });
+
+  const longest = (lines: string[]) => Math.max(0, ...lines.map((l) => l.length));
+
+  it('reads no more of a 10 MB answer than the limit, logs a short line and keeps the defaults, at every ping', async () => {
+    const s = start(brackets());
+    s.service.listenSplashDelays((d) => s.delays.push(d));
+    await flush();
+    s.http.answerNext(brackets());
+    s.clock.advance(PING_PERIOD_MS);
+    await flush();
+    expect(s.http.limits).toEqual([PING_ANSWER_LIMIT_BYTES, PING_ANSWER_LIMIT_BYTES]);
+    expect(s.http.bytesRead.every((n) => n <= PING_ANSWER_LIMIT_BYTES + 1)).toBe(true);
+    expect(s.sink).toEqual([
+      'reporting: ping failed: ResponseTooLarge: http: the answer is longer than 65536 bytes',
+      'reporting: ping failed: ResponseTooLarge: http: the answer is longer than 65536 bytes',
+    ]);
+    expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual(unchanged);
+    expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it('refuses a long answer even from a client that reads past the limit', async () => {
+    const s = start();
+    await flush();
+    const careless: HttpClient = { get: async () => brackets() };
+    const other = createReportingService(s.interstitials, config, { http: careless, clock: s.clock, lifecycle: s.lifecycle });
+    await flush();
+    expect(s.sink.at(-1)).toBe('reporting: ping failed: ResponseTooLarge: http: the answer is longer than 65536 bytes');
+    other.close();
+  });
+
+  it.each([
+    ['nested brackets up to the limit', `${'['.repeat(30_000)}${']'.repeat(30_000)}`],
+    ['a key whose value is a long text', `{"isEnabled": "${'x'.repeat(60_000)}"}`],
+    ['a long run of keys', `{${Array.from({ length: 3000 }, (_, i) => `"k${i}": ${i}`).join(', ')}, "interstitialDelay": "x"}`],
+  ])('logs %s within the limit as short lines', async (_name, body) => {
+    const s = start(jsonAnswer(body));
+    await flush();
+    expect(s.sink).toHaveLength(1);
+    expect(longest(s.sink)).toBeLessThan(300);
+    expect(longest(s.consoleLines())).toBeLessThan(300);
+    expect([s.service.adsEnabled, s.interstitials.intervalMs]).toEqual([true, 45_000]);
+  });
+
+  it.each([
+    ['whole numbers past what a timer holds go on to the splash, which bounds them', '{"splashDelayMin": 1e20, "splashDelayMax": 1e20}', [1e20], []],
+    ['a number too large for any integer is a type failure', '{"splashDelayMin": 1e400, "splashDelayMax": 1e400}', [], ['reporting: ping failed: TypeError: ping answer: "splashDelayMin" is not an integer: Infinity']],
+    ['negative delays go on as they are', '{"splashDelayMin": -5, "splashDelayMax": -5}', [-5], []],
+  ])('%s', async (_name, body, delays, sink) => {
+    const s = start(jsonAnswer(body));
+    s.service.listenSplashDelays((d) => s.delays.push(d));
+    await flush();
+    expect(s.delays).toEqual(delays);
+    expect(s.sink).toEqual(sink);
   });
 
   it.each([
@@ -248,6 +306,15 @@ describe('interstitial impression event', () => {
     await s.service.reportInterstitialImpression();
     const everything = [...s.consoleLines(), ...s.sink].join('\n');
     expect(everything).not.toContain(config.signingKey);
+  });
+
+  it('takes a long answer to an event as delivered: nothing reads it', async () => {
+    const s = start();
+    await flush();
+    s.http.answerNext(brackets());
+    await s.service.reportInterstitialImpression();
+    expect(s.sink).toEqual([]);
+    expect(s.http.bytesRead.at(-1)).toBeLessThanOrEqual(s.http.limits.at(-1)! + 1);
   });
 
   it('a failed event is logged and dropped', async () => {

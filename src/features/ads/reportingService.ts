@@ -3,7 +3,7 @@ import type { SplashDelaySource } from '#/core/services';
 import type { ReportingConfig } from '#/core/config/types';
 import type { AppLifecycle, LifecycleState } from '#/platform/appLifecycle/types';
 import type { Clock, TimerHandle } from '#/platform/clock/types';
-import type { HttpClient } from '#/platform/http/types';
+import { ResponseTooLarge, type HttpClient } from '#/platform/http/types';
 import type { InterstitialReporting } from './interstitialManager';
 import { applyPingAnswer } from './pingAnswer';
 import { responseText } from './responseText';
@@ -11,6 +11,16 @@ import { responseText } from './responseText';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_PERIOD_MS = 1800 * 1000;
+/** A ping answer is a small object of four keys; no more of an answer is read. */
+export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
+/** The event's answer is not examined; this much is read and dropped. */
+export const EVENT_ANSWER_LIMIT_BYTES = 16 * 1024;
+const LOGGED_CHARS = 200;
+
+/** The start of a text for a log line, with its length when it is cut. */
+export function logExcerpt(text: string): string {
+  return text.length <= LOGGED_CHARS ? text : `${text.slice(0, LOGGED_CHARS)}… (${text.length} characters)`;
+}
 
 export interface ReportingDeps {
   readonly http: HttpClient;
@@ -95,9 +105,13 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
     try {
       const url = this.pingUrl();
       console.log(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
-      const answer: unknown = JSON.parse(responseText(response));
-      console.log(JSON.stringify(answer));
+      const response = await this.deps.http.get(url, { maxBytes: PING_ANSWER_LIMIT_BYTES });
+      // Held to the limit here too, whatever the client read.
+      if (response.body.byteLength > PING_ANSWER_LIMIT_BYTES) throw new ResponseTooLarge(PING_ANSWER_LIMIT_BYTES);
+      const text = responseText(response);
+      // The answer as received, cut short: an unknown answer is never serialised whole.
+      console.log(logExcerpt(text));
+      const answer: unknown = JSON.parse(text);
       applyPingAnswer(
         answer,
         {
@@ -112,7 +126,7 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
         () => this.deps.clock.random(),
       );
     } catch (error) {
-      logToSink(`reporting: ping failed: ${errorText(error)}`);
+      logToSink(`reporting: ping failed: ${logExcerpt(errorText(error))}`);
     } finally {
       this.scheduleNextPing();
     }
@@ -174,9 +188,11 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
         ['_s', signature],
       ]);
       console.log(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { maxBytes: EVENT_ANSWER_LIMIT_BYTES });
     } catch (error) {
-      logToSink(`reporting: event failed: ${errorText(error)}`);
+      // The event arrived; only its answer, which nothing reads, was long.
+      if (error instanceof ResponseTooLarge) return;
+      logToSink(`reporting: event failed: ${logExcerpt(errorText(error))}`);
     }
   }
 

@@ -125,11 +125,13 @@ export interface ControlsRowProps {
   readonly current: MediaItemMap | undefined;
   readonly state: PlaybackState | undefined;
   readonly panelOpen: boolean;
+  /** False once there is nothing left to wait for (no track could be opened): the ring stops. */
+  readonly waiting?: boolean;
   readonly onTogglePanel: () => void;
   readonly onPlayRequest: () => void;
 }
 
-export function ControlsRow({ service, queue, current, state, panelOpen, onTogglePanel, onPlayRequest }: ControlsRowProps) {
+export function ControlsRow({ service, queue, current, state, panelOpen, waiting = true, onTogglePanel, onPlayRequest }: ControlsRowProps) {
   const theme = useTheme();
   const rules = transportRules(queue, current);
   const playing = state?.playing ?? false;
@@ -146,7 +148,7 @@ export function ControlsRow({ service, queue, current, state, panelOpen, onToggl
         disabled={!rules.previous}
         onPress={() => void service.skipToPrevious().catch(() => undefined)}
       />
-      <PlayPauseButton playing={playing} spinning={ringSpins(state)} onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())} />
+      <PlayPauseButton playing={playing} spinning={waiting && ringSpins(state)} onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())} />
       <IconButton
         testID="player-next"
         label="Next"

@@ -70,6 +70,12 @@ const disabled = (ui: Ui, id: string) => {
   return element.getAttribute ? element.getAttribute('aria-disabled') === 'true' : !!element.props?.accessibilityState?.disabled;
 };
 
+/** Whether the play button's ring stands still (a full static ring) rather than spinning. */
+const ringStill = (ui: Ui) => {
+  const ring = ui.byTestId('player-ring') as unknown as { props?: Record<string, unknown>; getAttribute?: (n: string) => string | null };
+  return ring.getAttribute ? ring.getAttribute('aria-valuenow') === '100' : ring.props?.['aria-valuenow'] === 100;
+};
+
 describe('PlayerPage', () => {
   it('starts the service with the playlist, shows the first track paused, and follows next and previous', async () => {
     const { ui, backend } = await renderPage([track(1, 'Ana'), track(2), track(3)]);
@@ -110,6 +116,40 @@ describe('PlayerPage', () => {
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
     await settle();
     expect(backend.player!.playing).toBe(false);
+    ui.unmount();
+  });
+
+  it('answers next while the first track never answers', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2), track(3)], {}, (p) => p.silent.add(idOf(1)));
+    expect(backend.player!.waiting).toBe(true);
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 1');
+    expect(disabled(ui, 'player-next')).toBe(false);
+    await act(async () => ui.press(ui.byTestId('player-next')));
+    await settle();
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
+    await act(async () => ui.press(ui.byTestId('player-playlist')));
+    await act(async () => ui.press(ui.byTestId('playlist-row-2')));
+    await settle();
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 3');
+    ui.unmount();
+  });
+
+  it('says so, and stops its ring, when none of the tracks answers', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2)], {}, (p) => p.silent.add(idOf(1)).add(idOf(2)));
+    expect(ringStill(ui)).toBe(false);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => backend.player!.timeOut());
+      await settle();
+    }
+    expect(ui.queryByText('None of the audio tracks could be loaded. Is the device online?')).not.toBeNull();
+    expect(ringStill(ui)).toBe(true);
+    expect(backend.players).toHaveLength(1);
+    backend.configurePlayer = () => {};
+    await act(async () => ui.press(ui.byTestId('message-panel-try-again')));
+    await settle();
+    expect(backend.players).toHaveLength(2);
+    expect(ui.queryByText('None of the audio tracks could be loaded. Is the device online?')).toBeNull();
+    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 1');
     ui.unmount();
   });
 

@@ -12,7 +12,7 @@ import { PaperScope } from '#/ui/paper';
 import { Spinner } from '#/ui/Spinner';
 import { ArtworkView } from './ArtworkView';
 import { ControlsRow } from './PlayerControls';
-import { PlayerPageController } from './playerPageController';
+import { PageTexts, PlayerPageController } from './playerPageController';
 import { PlaylistPanel } from './PlaylistPanel';
 import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneActions';
 import { SeekBar } from './SeekBar';
@@ -87,6 +87,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const running = useValueStream(service.running);
   const playlist = useHolderState(controller.playlistLoader);
   const autoStart = useHolderState(controller.autoStart);
+  const noTrack = useHolderState(controller.noTrackOpened);
   const state = useValueStream(service.playbackState);
   const current = useValueStream(service.mediaItem);
   const queue = useValueStream(service.queue);
@@ -123,6 +124,10 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
             <MessagePanel title={playlist.title} message={playlist.message} onTryAgain={() => void controller.playlistLoader.load()} />
           </View>
+        ) : noTrack ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
+            <MessagePanel title={PageTexts.noTrackTitle} message={PageTexts.noTrackMessage} onTryAgain={() => void controller.playlistLoader.load()} />
+          </View>
         ) : null}
       </View>
       <View style={{ height: 16 }} />
@@ -136,6 +141,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
         current={current}
         state={state}
         panelOpen={panelOpen}
+        waiting={!noTrack}
         onTogglePanel={() => setPanelOpen((open) => !open)}
         onPlayRequest={() => void controller.requestPlay()}
       />

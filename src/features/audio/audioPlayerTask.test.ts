@@ -1,6 +1,7 @@
 import type { PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { AudioPlayerTask, fisherYates, mapProcessingState, sourceFor, streamFormatOf } from './audioPlayerTask';
+import { NO_TRACK_OPENED_EVENT, TRACK_ERROR_EVENT } from './serviceProtocol';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { flush } from '#/testing/flush';
 
@@ -48,12 +49,17 @@ function harness(options: { os?: TaskContext['os']; randoms?: number[]; configur
 const item = (id: string, title = id): MediaItemMap => ({ id, album: '', title, playable: true });
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `asset:///downloaded_assets/a/${i}.mp3`);
 const data = (list: string[]) => ({ data: list.map((id) => item(id)) });
+/** Starts the task and waits for its start's load to be over, as a page sees the service once it has opened. */
+async function startAndOpen(task: AudioPlayerTask, params: unknown): Promise<void> {
+  await task.start(params);
+  await task.opened;
+}
 
 describe('AudioPlayerTask start', () => {
   it('rebuilds the queue, publishes it, loads one source per entry and waits for play', async () => {
     const list = [...ids(2), 'https://media.example.com/n.mp3'];
     const { task, player, record, lastItem } = harness({ configure: (p) => (p.durations = { [list[0]!]: 61_000 }) });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     expect(record.queues[0]!.map((i) => i.id)).toEqual(list);
     expect(player.sources.map((s) => [s.uri, s.kind])).toEqual([
       [list[0], 'plain'],
@@ -86,7 +92,7 @@ describe('AudioPlayerTask start', () => {
   it('falls back to later start entries when the first cannot load', async () => {
     const list = ids(3);
     const { task, player, record } = harness({ configure: (p) => p.failOn.add(list[0]!) });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     expect(player.calls).toEqual(['load()', 'load(1)']);
     expect(player.currentIndex).toBe(1);
     expect(record.stops).toBe(0);
@@ -95,7 +101,7 @@ describe('AudioPlayerTask start', () => {
   it('stops the service when no start entry loads', async () => {
     const list = ids(3);
     const { task, player, record } = harness({ configure: (p) => list.forEach((id) => p.failOn.add(id)) });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     expect(player.calls).toEqual(['load()', 'load(1)', 'load(2)', 'stop', 'dispose']);
     expect(record.stops).toBe(1);
   });
@@ -104,7 +110,7 @@ describe('AudioPlayerTask start', () => {
 describe('AudioPlayerTask publishing', () => {
   it('publishes controls, system actions and compact indices with every player event', async () => {
     const { task, player, lastState } = harness();
-    await task.start(data(ids(2)));
+    await startAndOpen(task, data(ids(2)));
     expect(lastState()).toMatchObject({
       controls: ['skipToPrevious', 'play', 'stop', 'skipToNext'],
       systemActions: ['seek', 'seekForward', 'seekBackward'],
@@ -134,7 +140,7 @@ describe('AudioPlayerTask publishing', () => {
   it('reports the skip override until the player is ready again', async () => {
     const list = ids(3);
     const { task, player, lastState } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     player.seek = async (positionMs, index) => {
       // the player reports buffering before the new entry is ready
       player.calls.push(`seek(${positionMs},${index})`);
@@ -160,7 +166,7 @@ describe('AudioPlayerTask transport', () => {
   ] as const)('%s clamps to the track', async (_name, at, op, expected) => {
     const list = ids(1);
     const { task, player } = harness({ configure: (p) => (p.durations = { [list[0]!]: 60_000 }) });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     player.positionMs = at;
     await task[op]();
     expect(player.calls[player.calls.length - 1]).toBe(`seek(${expected})`);
@@ -169,7 +175,7 @@ describe('AudioPlayerTask transport', () => {
   it('skips to a queue item by id and ignores an unknown id', async () => {
     const list = ids(3);
     const { task, player } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.skipToQueueItem('asset:///nowhere.mp3');
     expect(player.calls).toEqual(['load()']);
     await task.skipToQueueItem(list[2]!);
@@ -180,7 +186,7 @@ describe('AudioPlayerTask transport', () => {
 
   it('maps repeat modes to loop modes and passes seeks and pauses', async () => {
     const { task, player } = harness();
-    await task.start(data(ids(1)));
+    await startAndOpen(task, data(ids(1)));
     await task.setRepeatMode('one');
     expect(player.loopMode).toBe('one');
     await task.setRepeatMode('none');
@@ -193,7 +199,7 @@ describe('AudioPlayerTask transport', () => {
 
   it('only logs a failed play', async () => {
     const { task, player, record } = harness();
-    await task.start(data(ids(1)));
+    await startAndOpen(task, data(ids(1)));
     player.failing.add('play');
     await expect(task.play()).resolves.toBeUndefined();
     await flush();
@@ -203,7 +209,7 @@ describe('AudioPlayerTask transport', () => {
   it('replaces the queue on update and appends on add', async () => {
     const list = ids(3);
     const { task, player, lastQueue } = harness();
-    await task.start(data(list.slice(0, 1)));
+    await startAndOpen(task, data(list.slice(0, 1)));
     await task.updateQueue([item(list[1]!), item(list[2]!)]);
     expect(lastQueue()).toEqual([list[1], list[2]]);
     expect(player.uris).toEqual([list[1], list[2]]);
@@ -219,7 +225,7 @@ describe('AudioPlayerTask custom actions', () => {
   it('"seekToTrack" seeks to the start of the entry', async () => {
     const list = ids(3);
     const { task, player, lastItem } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', 2);
     expect(player.calls.slice(-1)).toEqual(['seek(0,2)']);
     expect(lastItem()?.id).toBe(list[2]);
@@ -228,9 +234,10 @@ describe('AudioPlayerTask custom actions', () => {
   it('"seekToTrack" hands a failure to the error handling', async () => {
     const list = ids(3);
     const { task, player, record, lastQueue } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     player.failOn.add(list[1]!);
     await task.customAction('seekToTrack', 1);
+    await flush();
     expect(lastQueue()).toEqual([list[0], list[2]]);
     expect(record.events).toEqual(['TrackErrorEvent']);
   });
@@ -238,7 +245,7 @@ describe('AudioPlayerTask custom actions', () => {
   it('"loadBackgroundImage" sets the current entry\'s artwork and publishes it', async () => {
     const list = ids(2);
     const { task, record, lastItem } = harness({ configure: (p) => (p.durations = { [list[0]!]: 9000 }) });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('loadBackgroundImage', 'file:///tmp/imageRain.jpg');
     expect(lastItem()).toEqual({ ...item(list[0]!), duration: 9000, artUri: 'file:///tmp/imageRain.jpg' });
     expect(record.queues[record.queues.length - 1]![0]!.artUri).toBe('file:///tmp/imageRain.jpg');
@@ -249,7 +256,7 @@ describe('AudioPlayerTask custom actions', () => {
     ['an argument that is no URI', 0, 'not a uri'],
   ])('"loadBackgroundImage" with %s changes nothing', async (_name, index, uri) => {
     const { task, player, record } = harness();
-    await task.start(data(ids(2)));
+    await startAndOpen(task, data(ids(2)));
     player.currentIndex = index;
     const before = record.items.length;
     await task.customAction('loadBackgroundImage', uri);
@@ -259,7 +266,7 @@ describe('AudioPlayerTask custom actions', () => {
 
   it.each(['setBackgroundImageToNull', 'somethingElse'])('"%s" is accepted and ignored', async (name) => {
     const { task, player, record } = harness();
-    await task.start(data(ids(2)));
+    await startAndOpen(task, data(ids(2)));
     const calls = player.calls.length;
     const queues = record.queues.length;
     await task.customAction(name, null);
@@ -273,7 +280,7 @@ describe('AudioPlayerTask shuffle', () => {
     const list = ids(5);
     // random 0 always picks position 0: [1,2,3,4] without 2 → [0,1,3,4] becomes [1,3,4,0]
     const { task, player, lastQueue, lastItem } = harness({ randoms: [0, 0, 0] });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', 2);
     await task.play();
     const playingBefore = player.calls.filter((c) => c.startsWith('load')).length;
@@ -304,7 +311,7 @@ describe('AudioPlayerTask shuffle', () => {
   it('records the initial order on the first shuffle only', async () => {
     const list = ids(3);
     const { task } = harness({ randoms: [0.9, 0.9, 0.9, 0.9] });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.shuffle(false);
     expect(task.firstShuffle).toBe(false);
     expect([...task.initialOrder.entries()].map(([k, v]) => [k, v.id])).toEqual(list.map((id, i) => [i, id]));
@@ -316,7 +323,7 @@ describe('AudioPlayerTask shuffle', () => {
   it('leaves a one-entry queue unchanged, and restoring right after gives the unshuffled order', async () => {
     const list = ids(1);
     const { task, player, lastQueue } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.shuffle(false);
     expect(lastQueue()).toEqual(list);
     await task.shuffle(true);
@@ -330,7 +337,7 @@ describe('AudioPlayerTask shuffle', () => {
     const { task, player, lastQueue } = harness({
       randoms: Array.from({ length: 40 }, () => ((seed = (seed * 16807) % 2147483647) / 2147483647)),
     });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', n - 1);
     await task.shuffle(false);
     expect([...lastQueue()].sort()).toEqual([...list].sort());
@@ -343,7 +350,7 @@ describe('AudioPlayerTask shuffle', () => {
   it('restores around an entry dropped after a failure', async () => {
     const list = ids(4);
     const { task, player, lastQueue } = harness({ randoms: [0, 0, 0] });
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.shuffle(false); // [0, 2, 3, 1]
     expect(lastQueue()).toEqual([list[0], list[2], list[3], list[1]]);
     player.failOn.add(list[2]!);
@@ -377,7 +384,7 @@ describe('AudioPlayerTask player errors', () => {
   it('drops the failing track, makes the next current and paused, and tells the page', async () => {
     const list = [...ids(2), 'https://media.example.com/bad.mp3', ...ids(4).slice(2)];
     const { task, player, record, lastQueue, lastItem } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', 2);
     await task.play();
     player.failCurrent();
@@ -394,7 +401,7 @@ describe('AudioPlayerTask player errors', () => {
   it('starts again at the first entry when the last one fails', async () => {
     const list = ids(3);
     const { task, player, lastQueue } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', 2);
     player.failCurrent();
     await flush();
@@ -405,7 +412,7 @@ describe('AudioPlayerTask player errors', () => {
   it('drops errors that arrive while one is handled, and ignores errors that are not the player\'s', async () => {
     const list = ids(4);
     const { task, player, record, lastQueue } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     player.failCurrent('first');
     player.failCurrent('second');
     await flush();
@@ -421,7 +428,7 @@ describe('AudioPlayerTask player errors', () => {
   it('keeps dropping entries whose reload fails', async () => {
     const list = ids(4);
     const { task, player, lastQueue, record } = harness();
-    await task.start(data(list));
+    await startAndOpen(task, data(list));
     player.failOn.add(list[1]!);
     player.failCurrent();
     await flush();
@@ -431,10 +438,112 @@ describe('AudioPlayerTask player errors', () => {
   });
 });
 
+describe('AudioPlayerTask with tracks that never answer', () => {
+  const silent = (list: string[]) => (p: FakeAudioPlayer) => list.forEach((id) => p.silent.add(id));
+
+  it('returns from start while the start entry is still opening, and a skip takes over at once', async () => {
+    const list = ids(3);
+    const { task, player, record, lastItem } = harness({ configure: silent([list[0]!]) });
+    await task.start(data(list));
+    expect(player.waiting).toBe(true);
+    expect(lastItem()?.id).toBe(list[0]);
+    await task.skipToQueueItem(list[1]!);
+    await task.opened;
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe('ready');
+    expect(player.calls).toEqual(['load()', 'seek(0,1)']);
+    expect([record.events, record.stops]).toEqual([[], 0]);
+  });
+
+  it('returns from start once the start entry is current, when a player takes its time to say so', async () => {
+    const list = ids(2);
+    let hand: () => void = () => {};
+    const handedOver = new Promise<void>((resolve) => (hand = resolve));
+    const { task, player, lastItem } = harness({ configure: silent(list) });
+    const load = player.load.bind(player);
+    player.load = async (sources, startIndex) => {
+      await handedOver;
+      return load(sources, startIndex);
+    };
+    let returned = false;
+    void task.start(data(list)).then(() => (returned = true));
+    await flush();
+    expect([returned, lastItem()]).toEqual([false, undefined]);
+    hand();
+    await flush();
+    expect(returned).toBe(true);
+    expect(lastItem()?.id).toBe(list[0]);
+    expect(player.waiting).toBe(true);
+  });
+
+  it('lets a pick from the playlist take over from a start entry that does not answer', async () => {
+    const list = ids(3);
+    const { task, player } = harness({ configure: silent([list[0]!]) });
+    await task.start(data(list));
+    await task.customAction('seekToTrack', 2);
+    await task.opened;
+    expect(player.currentIndex).toBe(2);
+    expect(player.calls.filter((c) => c.startsWith('load'))).toEqual(['load()']);
+  });
+
+  it('answers a second pick while the first is still opening', async () => {
+    const list = ids(3);
+    const { task, player, record } = harness({ configure: silent([list[1]!]) });
+    await startAndOpen(task, data(list));
+    await task.customAction('seekToTrack', 1);
+    expect(player.waiting).toBe(true);
+    await task.customAction('seekToTrack', 2);
+    await flush();
+    expect(player.currentIndex).toBe(2);
+    expect(record.events).toEqual([]);
+  });
+
+  it('tries each start entry as it times out, then tells the page that none opened and stops', async () => {
+    const list = ids(3);
+    const { task, player, record } = harness({ configure: silent(list) });
+    await task.start(data(list));
+    for (let i = 0; i < list.length; i++) {
+      await flush();
+      player.timeOut();
+    }
+    await task.opened;
+    expect(player.calls).toEqual(['load()', 'load(1)', 'load(2)', 'stop', 'dispose']);
+    expect(record.events).toEqual([NO_TRACK_OPENED_EVENT]);
+    expect(record.stops).toBe(1);
+  });
+
+  it('stops trying once the service is stopped during the opening', async () => {
+    const list = ids(3);
+    const { task, player, record } = harness({ configure: silent(list) });
+    await task.start(data(list));
+    await task.stop();
+    await task.opened;
+    expect(player.calls).toEqual(['load()', 'stop', 'dispose']);
+    expect(record.events).toEqual([]);
+  });
+
+  it('takes the error path for a track moved to that times out, and says so when none is left', async () => {
+    const list = ids(2);
+    const { task, player, record, lastQueue } = harness();
+    await startAndOpen(task, data(list));
+    player.silent.add(list[1]!);
+    await task.skipToQueueItem(list[1]!);
+    player.timeOut();
+    await flush();
+    expect(lastQueue()).toEqual([list[0]]);
+    expect(record.events).toEqual([TRACK_ERROR_EVENT]);
+    player.failCurrent();
+    await flush();
+    expect(lastQueue()).toEqual([]);
+    expect(record.events).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT, NO_TRACK_OPENED_EVENT]);
+    expect(record.stops).toBe(1);
+  });
+});
+
 describe('AudioPlayerTask stop', () => {
   it('stops and releases the player, cancels its subscriptions and publishes a final state', async () => {
     const { task, player, record, lastState } = harness();
-    await task.start(data(ids(2)));
+    await startAndOpen(task, data(ids(2)));
     await task.play();
     const states = record.states.length;
     await task.stop();
@@ -447,7 +556,7 @@ describe('AudioPlayerTask stop', () => {
 
   it('stops itself when the last track completes', async () => {
     const { task, player, record } = harness();
-    await task.start(data(ids(1)));
+    await startAndOpen(task, data(ids(1)));
     await task.play();
     player.complete();
     await flush();

@@ -1,4 +1,5 @@
 import {
+  isAbandonedOpening,
   PlayerPlatformError,
   type AudioPlayer,
   type AudioSessionConfig,
@@ -12,7 +13,7 @@ import {
   type TaskContext,
 } from '#/platform/audioService/types';
 import { mediaItemFromMap, mediaItemsFromMaps, mediaItemToMap, type MediaItem } from './mediaItem';
-import { CustomAction, TRACK_ERROR_EVENT } from './serviceProtocol';
+import { CustomAction, NO_TRACK_OPENED_EVENT, TRACK_ERROR_EVENT } from './serviceProtocol';
 
 export const MUSIC_SESSION: AudioSessionConfig = {
   category: 'playback',
@@ -89,6 +90,11 @@ export class AudioPlayerTask implements BackgroundTask {
   initialOrder = new Map<number, MediaItem>();
   /** For each queue position, the position of its entry before any shuffle. */
   shuffledOrder: number[] = [];
+  /**
+   * Settles when the start's load is over: an entry opened, a request (a skip, a pick from the
+   * playlist, a stop) took over, or no entry opened and the service stopped.
+   */
+  opened: Promise<void> = Promise.resolve();
 
   private subscriptions: (() => void)[] = [];
   private current: MediaItem | undefined;
@@ -96,6 +102,7 @@ export class AudioPlayerTask implements BackgroundTask {
   private stopped = false;
   // Failures of the start's own loads belong to the start fallback, not to the error handling.
   private startLoading = false;
+  private startOvertaken = false;
 
   constructor(private readonly context: TaskContext) {
     this.player = context.createPlayer();
@@ -125,17 +132,48 @@ export class AudioPlayerTask implements BackgroundTask {
     ];
     void this.context.publishQueue(this.queue.map(mediaItemToMap));
     this.playlist = this.queue.map((item) => sourceFor(item, this.context.os));
+    // The start waits until its entry is current (the page then finds the queue and the current
+    // item), not until it has opened: a start entry slow to answer, or silent, must not hold up the
+    // service's later callbacks; a skip or a pick from the playlist takes over from it.
     this.startLoading = true;
+    let stopWaiting: () => void = () => {};
+    const current = new Promise<void>((resolve) => {
+      stopWaiting = this.player.onCurrentIndex((index) => index !== undefined && resolve());
+    });
+    this.opened = this.openAtStart();
+    await Promise.race([current, this.opened]);
+    stopWaiting();
+  }
+
+  /** Loads the playlist, then the later entries in turn; with none opened the service stops. */
+  private async openAtStart(): Promise<void> {
     let loaded = true;
     try {
       await this.load();
     } catch (error) {
-      this.context.log(`audio task: the playlist failed to load: ${String(error)}`);
-      loaded = await this.startFallback();
+      if (!this.overtaken()) {
+        this.context.log(`audio task: the playlist failed to load: ${String(error)}`);
+        loaded = await this.startFallback();
+      }
     } finally {
       this.startLoading = false;
     }
-    if (!loaded) await this.stop();
+    if (!loaded && !this.overtaken()) await this.noTrackOpened();
+  }
+
+  /** Whether a later request (or a stop) has taken over from the start's load. */
+  private overtaken(): boolean {
+    return this.stopped || this.startOvertaken;
+  }
+
+  private takeOverFromStart(): void {
+    if (this.startLoading) this.startOvertaken = true;
+  }
+
+  /** Tells the page that no track could be opened, then ends the service. */
+  private async noTrackOpened(): Promise<void> {
+    this.context.sendCustomEvent(NO_TRACK_OPENED_EVENT);
+    await this.stop();
   }
 
   /** Loads `playlist`; a fresh playlist may keep the old index, so the current entry is published again. */
@@ -148,6 +186,7 @@ export class AudioPlayerTask implements BackgroundTask {
   /** Tries the later entries as start entry in turn; the service stops only when none loads. */
   private async startFallback(): Promise<boolean> {
     for (let index = 1; index < this.playlist.length; index++) {
+      if (this.overtaken()) return true;
       try {
         await this.load(index);
         return true;
@@ -155,7 +194,7 @@ export class AudioPlayerTask implements BackgroundTask {
         // the next entry is tried
       }
     }
-    return false;
+    return this.overtaken();
   }
 
   async play(): Promise<void> {
@@ -211,11 +250,13 @@ export class AudioPlayerTask implements BackgroundTask {
   async skipToQueueItem(mediaId: string): Promise<void> {
     const index = this.queue.findIndex((item) => item.id === mediaId);
     if (index < 0) return;
+    this.takeOverFromStart();
     this.processingOverride = index > (this.player.currentIndex ?? -1) ? 'skippingToNext' : 'skippingToPrevious';
     this.player.seek(0, index).catch((error: unknown) => this.context.log(`audio task: skip failed: ${String(error)}`));
   }
 
   async updateQueue(items: unknown): Promise<void> {
+    this.takeOverFromStart();
     this.queue = mediaItemsFromMaps(items);
     this.shuffledOrder = this.queue.map((_, i) => i);
     await this.context.publishQueue(this.queue.map(mediaItemToMap));
@@ -255,11 +296,12 @@ export class AudioPlayerTask implements BackgroundTask {
       this.context.log(`audio task: seekToTrack with an index outside the queue: ${String(argument)}`);
       return;
     }
-    try {
-      await this.player.seek(0, argument);
-    } catch (error) {
-      await this.guardedPlayerError(error);
-    }
+    this.takeOverFromStart();
+    // Not awaited: an entry slow to open must not hold up the next pick or skip. Its failure
+    // takes the error path; one given up for a later request is no failure.
+    this.player.seek(0, argument).catch((error: unknown) => {
+      if (!isAbandonedOpening(error)) void this.guardedPlayerError(error);
+    });
   }
 
   private loadBackgroundImage(argument: unknown): void {
@@ -398,10 +440,15 @@ export class AudioPlayerTask implements BackgroundTask {
         await this.load(this.queue.length > 0 ? index : undefined);
         break;
       } catch (reloadError) {
-        if (!(reloadError instanceof PlayerPlatformError) || this.queue.length === 0) break;
+        // A reload given up for a later request is no failure of its entry.
+        if (!(reloadError instanceof PlayerPlatformError) || isAbandonedOpening(reloadError) || this.queue.length === 0) break;
       }
     }
     this.context.sendCustomEvent(TRACK_ERROR_EVENT);
+    if (this.queue.length === 0) {
+      await this.noTrackOpened();
+      return;
+    }
     this.context.requestPause();
   }
 }

@@ -10,7 +10,7 @@ import { audioTaskEntryPoint } from './audioPlayerTask';
 import { mediaItemToMap, type MediaItem } from './mediaItem';
 import { PlaylistLoader } from './playlistLoader';
 import { PlaylistRepository } from './playlistRepository';
-import { CustomAction, NOTIFICATION } from './serviceProtocol';
+import { CustomAction, NO_TRACK_OPENED_EVENT, NOTIFICATION } from './serviceProtocol';
 import { createSetAs, type SetAsOutcome } from './setAs';
 import { SleepTimer } from './sleepTimer';
 import { MessageBarHolder } from '#/ui/messageBarHolder';
@@ -20,6 +20,8 @@ import { TrackErrorWatcher } from './trackErrorWatcher';
 export const PageTexts = {
   playFailed: 'An error has occurred while loading audio',
   trackFailed: 'An error has occurred while trying to play audio',
+  noTrackTitle: 'Audio Source Error',
+  noTrackMessage: 'None of the audio tracks could be loaded. Is the device online?',
 } as const;
 const SHORT_SNACK_MS = 2000;
 const TRACK_ERROR_SNACK_MS = 4000;
@@ -58,6 +60,8 @@ export class PlayerPageController {
   readonly sleepTimer: SleepTimer;
   /** Whether a rebuild may start the service; false while another page lies above this one. */
   readonly autoStart = new FlagHolder(true);
+  /** True once the service gave up because none of the tracks could be opened, until the next load. */
+  readonly noTrackOpened = new FlagHolder(false);
   readonly setAs: (kind: RingtoneKind) => Promise<SetAsOutcome>;
   private readonly clock: Clock;
   private readonly offs: (() => void)[] = [];
@@ -80,7 +84,10 @@ export class PlayerPageController {
   open(): void {
     this.offs.push(
       this.playlistLoader.subscribe((state) => {
-        if (state.kind === 'loading') this.gaveUp = false;
+        if (state.kind === 'loading') {
+          this.gaveUp = false;
+          this.noTrackOpened.set(false);
+        }
         if (state.kind !== 'loaded') return;
         void this.startService(state.items).then((started) => {
           if (started) void this.artworkLoader.add({ kind: 'start' });
@@ -88,6 +95,12 @@ export class PlayerPageController {
       }),
       this.trackErrors.subscribe((state) => {
         if (state.kind === 'shown') this.snack.show({ text: state.message, durationMs: TRACK_ERROR_SNACK_MS });
+      }),
+      // Sent before the service stops, so no redraw restarts it for ever.
+      this.service.customEvents.subscribe((event) => {
+        if (event !== NO_TRACK_OPENED_EVENT) return;
+        this.gaveUp = true;
+        this.noTrackOpened.set(true);
       }),
       this.artworkLoader.subscribe((state) => {
         if (state.kind === 'cleared') this.service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
@@ -177,5 +190,6 @@ export class PlayerPageController {
     this.sleepTimer.close();
     this.snack.close();
     this.autoStart.close();
+    this.noTrackOpened.close();
   }
 }

@@ -2,6 +2,8 @@ import type { NotificationConfig } from '#/platform/audioService/types';
 
 /** What the page and the task say to each other through the service, by name. */
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+/** Sent before the service stops because none of its tracks could be opened. */
+export const NO_TRACK_OPENED_EVENT = 'NoTrackOpenedEvent';
 
 export const CustomAction = {
   seekToTrack: 'seekToTrack',

@@ -6,6 +6,7 @@ import { testServices, InScreen } from '#/testing/servicesFixture';
 import type { AnyActivity } from '#/core/config/types';
 import { SplashScreen } from './SplashScreen';
 import { startActivity } from '#/core/routes';
+import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
 function setUp() {
   const services = testServices();
@@ -70,6 +71,26 @@ describe('SplashScreen', () => {
     expect(t.hasListener()).toBe(false);
     act(() => t.send(50));
     advance(t.clock, 10_000);
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['one past what a timer holds', 2 ** 31],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER],
+  ])('waits the longest wait, neither for ever nor not at all, for %s', (_name, delay) => {
+    const t = setUp();
+    advance(t.clock, 1000);
+    act(() => t.send(delay));
+    advance(t.clock, SPLASH_LONGEST_WAIT_MS - 1001);
+    expect(t.opened).toHaveLength(0);
+    advance(t.clock, 1);
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it('keeps its timer when a value is no number', () => {
+    const t = setUp();
+    act(() => t.send(Number.NaN));
+    advance(t.clock, 5500);
     expect(t.opened).toHaveLength(1);
   });
 

@@ -31,7 +31,8 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       void opener.openActivity(startActivity, () => navigation.replaceAll(startActivity.routeId));
     };
     const schedule = (d: number) => {
-      if (done) return;
+      // A delay that is no number at all cannot be counted down; the pending timer stands.
+      if (done || Number.isNaN(d)) return;
       const now = clock.nowMs();
       const remaining = remainingDelayMs(d, now, scheduledAtMs);
       scheduledAtMs = now;

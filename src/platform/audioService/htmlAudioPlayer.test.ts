@@ -1,5 +1,6 @@
+import { FakeClock } from '#/testing/fakeClock';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
-import { PlayerPlatformError, type AudioSource } from './types';
+import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource } from './types';
 import { flush } from '#/testing/flush';
 
 /**
@@ -88,13 +89,14 @@ function setUp() {
     }
     return uri;
   };
-  const player = new HtmlAudioPlayer(resolve, element as unknown as HTMLAudioElement);
+  const clock = new FakeClock();
+  const player = new HtmlAudioPlayer(resolve, element as unknown as HTMLAudioElement, { clock });
   const seen = { indices: [] as (number | undefined)[], states: [] as string[], errors: [] as unknown[], durations: [] as (number | undefined)[] };
   player.onCurrentIndex((i) => seen.indices.push(i));
   player.onProcessingState((s) => seen.states.push(s));
   player.onDuration((d) => seen.durations.push(d));
   player.onPlaybackEvent(() => {}, (e) => seen.errors.push(e));
-  return { element, player, seen };
+  return { element, player, seen, clock };
 }
 
 describe('HtmlAudioPlayer', () => {
@@ -212,6 +214,58 @@ describe('HtmlAudioPlayer', () => {
     await player.play();
     element.pause();
     expect(player.playing).toBe(false);
+  });
+
+  it('fails a start entry that has not opened in time and drops its request', async () => {
+    const { element, player, seen, clock } = setUp();
+    const loaded = player.load([source('https://silent.example.com/1.mp3'), source('https://h/2.mp3')]);
+    loaded.catch(() => undefined);
+    clock.advance(OPEN_TIMEOUT_MS - 1);
+    expect(player.processingState).toBe('loading');
+    clock.advance(1);
+    await expect(loaded).rejects.toMatchObject({ code: 'web-timeout' });
+    expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-timeout' })]);
+    expect(player.processingState).toBe('idle');
+    expect(element.src).toBe('');
+  });
+
+  it('fails an entry moved to that does not open in time, as a player error', async () => {
+    const { element, player, seen, clock } = setUp();
+    const loaded = player.load([source('https://h/1.mp3'), source('https://silent.example.com/2.mp3')]);
+    element.ready();
+    await loaded;
+    await player.play();
+    element.end();
+    clock.advance(OPEN_TIMEOUT_MS);
+    expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-timeout' })]);
+    expect(player.playing).toBe(false);
+  });
+
+  it.each([
+    ['another entry is asked for', (p: HtmlAudioPlayer) => p.seek(0, 1)],
+    ['the player stops', (p: HtmlAudioPlayer) => p.stop()],
+    ['an empty playlist replaces it', (p: HtmlAudioPlayer) => p.load([])],
+  ])('gives up an entry that is still opening when %s, without a player error', async (_name, next) => {
+    const { player, seen, clock } = setUp();
+    const loaded = player.load([source('https://silent.example.com/1.mp3'), source('https://h/2.mp3')]);
+    loaded.catch(() => undefined);
+    void next(player).catch(() => undefined);
+    await expect(loaded).rejects.toMatchObject({ code: 'abandoned' });
+    expect(seen.errors).toEqual([]);
+    // Its own time-out no longer counts.
+    clock.advance(OPEN_TIMEOUT_MS);
+    expect(seen.errors.map((e) => (e as Error).message).filter((m) => m.includes('silent'))).toEqual([]);
+  });
+
+  it('keeps an entry that opened in time, however long it then plays', async () => {
+    const { element, player, seen, clock } = setUp();
+    const loaded = player.load([source('https://h/1.mp3')]);
+    clock.advance(OPEN_TIMEOUT_MS - 1);
+    element.ready();
+    await loaded;
+    clock.advance(10 * OPEN_TIMEOUT_MS);
+    expect(seen.errors).toEqual([]);
+    expect(player.processingState).toBe('ready');
   });
 
   it('lets go of the element when released', async () => {

@@ -1,5 +1,9 @@
+import type { Clock, TimerHandle } from '#/platform/clock/types';
+import { systemClock } from '#/platform/clock/systemClock';
 import { PlayerListeners } from './playerListeners';
 import {
+  OPEN_TIMEOUT_MS,
+  OPENING_ABANDONED,
   PlayerPlatformError,
   type AudioPlayer,
   type AudioSource,
@@ -32,6 +36,12 @@ interface Opening {
   reject(error: unknown): void;
 }
 
+export interface HtmlAudioPlayerOptions {
+  /** The timers of the open time-out. */
+  readonly clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly openTimeoutMs?: number;
+}
+
 /**
  * The task's player in a browser: one HTMLAudioElement playing a playlist of sources, moving on at
  * the end of each entry, with the next entry fetched ahead so it starts without a gap.
@@ -50,15 +60,21 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   private lastResync = 0;
   private reportedDuration: number | undefined;
   private preloading: { uri: string; abort: AbortController } | undefined;
+  private openTimer: TimerHandle | undefined;
+  private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  private readonly openTimeoutMs: number;
   private readonly element: HTMLAudioElement;
   private readonly detach: () => void;
 
   constructor(
     private readonly resolve: UriResolver,
     element: HTMLAudioElement = new Audio(),
+    options: HtmlAudioPlayerOptions = {},
   ) {
     super();
     this.element = element;
+    this.clock = options.clock ?? systemClock;
+    this.openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
     element.preload = 'auto';
     const on = <K extends keyof HTMLMediaElementEventMap>(type: K, handler: () => void) => {
       element.addEventListener(type, handler);
@@ -119,7 +135,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   private onCanPlay(): void {
     const opening = this.opening;
     if (opening && opening.token === this.token) {
-      this.opening = undefined;
+      this.settleOpening();
       opening.resolve();
     }
     if (this.processingState === 'loading' || this.processingState === 'buffering') this.setProcessing('ready');
@@ -167,15 +183,43 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
 
   private onElementError(): void {
     const uri = this.sources[this.currentIndex ?? -1]?.uri ?? this.element.currentSrc;
-    const error = mediaError(this.element, uri);
+    this.fail(mediaError(this.element, uri));
+  }
+
+  /** The entry being opened, or playing, cannot be played: the load fails and listeners hear of it. */
+  private fail(error: PlayerPlatformError): void {
     this.playing = false;
     this.setProcessing('idle');
     const opening = this.opening;
     if (opening && opening.token === this.token) {
-      this.opening = undefined;
+      this.settleOpening();
       opening.reject(error);
     }
     this.playbackErrors.emit(error);
+  }
+
+  /** An entry that has not opened in time counts as failed; its request is dropped. */
+  private onOpenTimeout(token: number): void {
+    this.openTimer = undefined;
+    if (this.released || this.opening?.token !== token) return;
+    const uri = this.sources[this.currentIndex ?? -1]?.uri ?? this.element.currentSrc;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.fail(new PlayerPlatformError('web-timeout', `No answer from ${uri} within ${this.openTimeoutMs / 1000} s`));
+  }
+
+  /** The pending opening is over, one way or another. */
+  private settleOpening(): void {
+    this.opening = undefined;
+    if (this.openTimer) this.clock.clearTimeout(this.openTimer);
+    this.openTimer = undefined;
+  }
+
+  /** Rejects the pending opening, if any, without telling listeners: someone asked for something else. */
+  private abandonOpening(reason: string): void {
+    const opening = this.opening;
+    this.settleOpening();
+    opening?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
   }
 
   // ---- internals
@@ -217,10 +261,11 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     const source = this.sources[index];
     if (!source) return Promise.reject(new RangeError(`No entry ${index}`));
     const token = ++this.token;
-    this.opening?.reject(new PlayerPlatformError('web-aborted', 'Replaced by another source'));
+    this.abandonOpening('Replaced by another source');
     const opened = new Promise<void>((resolve, reject) => {
       this.opening = { token, resolve, reject };
     });
+    this.openTimer = this.clock.setTimeout(() => this.onOpenTimeout(token), this.openTimeoutMs);
     opened.catch(() => undefined);
     this.setIndex(index);
     this.setProcessing('loading');
@@ -228,7 +273,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     try {
       uri = this.resolve(source.uri);
     } catch (error) {
-      this.opening = undefined;
+      this.settleOpening();
       this.setProcessing('idle');
       const failure = error instanceof PlayerPlatformError ? error : new PlayerPlatformError('web-source', String(error));
       this.playbackErrors.emit(failure);
@@ -284,6 +329,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.preloading = undefined;
     if (sources.length === 0) {
       this.token++;
+      this.abandonOpening('Replaced by an empty playlist');
       this.element.removeAttribute('src');
       this.element.load();
       this.setIndex(undefined);
@@ -379,7 +425,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   async stop(): Promise<void> {
     this.playing = false;
     this.token++;
-    this.opening = undefined;
+    this.abandonOpening('Stopped');
     this.element.pause();
     this.setProcessing('idle');
   }

@@ -1,4 +1,5 @@
-import { PlayerPlatformError, type MediaButtons, type NotificationConfig } from './types';
+import { FakeClock } from '#/testing/fakeClock';
+import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource, type MediaButtons, type NotificationConfig } from './types';
 import { flush } from '#/testing/flush';
 
 // Values of the test's own: the backend must carry over the colour, the icon and the intervals.
@@ -118,7 +119,7 @@ describe('track-player backend', () => {
   });
 
   it('loads bundled assets by module and network tracks by URL, resolving once the start entry is ready', async () => {
-    const player = new TrackPlayerAudioPlayer();
+    const player = new TrackPlayerAudioPlayer(new FakeClock());
     const indices: (number | undefined)[] = [];
     player.onCurrentIndex((i) => indices.push(i));
     const loaded = player.load(
@@ -143,7 +144,7 @@ describe('track-player backend', () => {
   });
 
   it('rejects the load when the start entry fails, and reports later failures as player errors', async () => {
-    const player = new TrackPlayerAudioPlayer();
+    const player = new TrackPlayerAudioPlayer(new FakeClock());
     const errors: unknown[] = [];
     player.onPlaybackEvent(() => {}, (e) => errors.push(e));
     const loaded = player.load([{ uri: 'https://h/broken.mp3', kind: 'caching', format: 'progressive' }]);
@@ -155,8 +156,57 @@ describe('track-player backend', () => {
     expect(errors).toEqual([expect.objectContaining({ code: 'android-parsing-container-unsupported' })]);
   });
 
+  const network = (name: string): AudioSource => ({ uri: `https://h/${name}.mp3`, kind: 'caching', format: 'progressive' });
+
+  it('fails the load when the start entry has not opened in time', async () => {
+    const clock = new FakeClock();
+    const player = new TrackPlayerAudioPlayer(clock);
+    const loaded = player.load([network('silent'), network('2')]);
+    loaded.catch(() => undefined);
+    await flush();
+    emit('playback-state', { state: 'buffering' });
+    clock.advance(OPEN_TIMEOUT_MS - 1);
+    await flush();
+    let settled = false;
+    void loaded.then(() => (settled = true), () => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    clock.advance(1);
+    await expect(loaded).rejects.toMatchObject({ code: 'load-timeout' });
+  });
+
+  it('reports an entry skipped to that does not open in time as a player error, once', async () => {
+    const clock = new FakeClock();
+    const player = new TrackPlayerAudioPlayer(clock);
+    const errors: unknown[] = [];
+    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    const loaded = player.load([network('1'), network('silent')]);
+    await flush();
+    emit('playback-state', { state: 'ready' });
+    await loaded;
+    await player.seek(0, 1);
+    clock.advance(OPEN_TIMEOUT_MS);
+    expect(errors).toEqual([expect.objectContaining({ code: 'load-timeout' })]);
+    clock.advance(OPEN_TIMEOUT_MS);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('gives up a load still opening when another entry is asked for; that entry fails as a player error', async () => {
+    const clock = new FakeClock();
+    const player = new TrackPlayerAudioPlayer(clock);
+    const errors: unknown[] = [];
+    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    const loaded = player.load([network('silent'), network('2')]);
+    loaded.catch(() => undefined);
+    await flush();
+    await player.seek(0, 1);
+    await expect(loaded).rejects.toMatchObject({ code: 'abandoned' });
+    emit('playback-error', { code: 'android-io-network-connection-failed', message: 'offline' });
+    expect(errors).toEqual([expect.objectContaining({ code: 'android-io-network-connection-failed' })]);
+  });
+
   it('maps its states, seeks in seconds and loops one track', async () => {
-    const player = new TrackPlayerAudioPlayer();
+    const player = new TrackPlayerAudioPlayer(new FakeClock());
     const states: string[] = [];
     player.onProcessingState((s) => states.push(s));
     emit('playback-state', { state: 'loading' });

@@ -12,8 +12,12 @@ import TrackPlayer, {
   type AddTrack,
 } from 'react-native-track-player';
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
+import type { Clock, TimerHandle } from '#/platform/clock/types';
+import { systemClock } from '#/platform/clock/systemClock';
 import { PlayerListeners } from './playerListeners';
 import {
+  OPEN_TIMEOUT_MS,
+  OPENING_ABANDONED,
   PlayerPlatformError,
   type MediaItemMap,
   type AudioPlayer,
@@ -29,8 +33,6 @@ import {
 
 /** Track-player's Android cache for network sources, in kilobytes. */
 const CACHE_SIZE_KB = 512 * 1024;
-/** How long a load waits for the start entry to become ready or fail before it lets Start go on. */
-const LOAD_SETTLE_MS = 15_000;
 const PROGRESS_INTERVAL_S = 1;
 
 let setUp: Promise<void> | undefined;
@@ -95,8 +97,13 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   private released = false;
   private readonly subscriptions: { remove(): void }[] = [];
   private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  /** Runs from a change of entry until that entry is ready; when it fires the entry has failed. */
+  private openWatch: TimerHandle | undefined;
 
-  constructor() {
+  constructor(
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
+    private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
+  ) {
     super();
     this.subscriptions.push(
       TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => this.onState(state)),
@@ -147,6 +154,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
     else if (state === State.Paused || state === State.Stopped || state === State.Ended || state === State.Error) this.playing = false;
     const processing = processingOf(state);
     if (processing === 'ready') {
+      this.stopOpenWatch();
       this.settle?.resolve();
       void TrackPlayer.getProgress().then(({ position, duration, buffered }) => {
         this.setPosition(position * 1000);
@@ -164,11 +172,34 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
     this.currentIndex = index;
     this.setPosition(0);
     this.durationMs = undefined;
+    if (index !== undefined) this.startOpenWatch(index);
     this.indexChanges.emit(index);
+  }
+
+  private startOpenWatch(index: number): void {
+    this.stopOpenWatch();
+    this.openWatch = this.clock.setTimeout(() => {
+      this.openWatch = undefined;
+      if (this.currentIndex !== index) return;
+      this.onError(new PlayerPlatformError('load-timeout', `Entry ${index} has not opened within ${this.openTimeoutMs / 1000} s`));
+    }, this.openTimeoutMs);
+  }
+
+  private stopOpenWatch(): void {
+    if (this.openWatch) this.clock.clearTimeout(this.openWatch);
+    this.openWatch = undefined;
+  }
+
+  /** A load still waiting for its start entry gives up: something else was asked for. */
+  private abandonSettle(reason: string): void {
+    const settle = this.settle;
+    this.settle = undefined;
+    settle?.reject(new PlayerPlatformError(OPENING_ABANDONED, reason));
   }
 
   private onError(error: PlayerPlatformError): void {
     if (this.released) return;
+    this.stopOpenWatch();
     this.playing = false;
     if (this.settle) {
       this.settle.reject(error);
@@ -180,6 +211,8 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
     await ensureSetUp();
     const tracks = sources.map(trackFor);
+    this.abandonSettle('Replaced by another playlist');
+    this.stopOpenWatch();
     await TrackPlayer.reset();
     this.count = tracks.length;
     this.currentIndex = undefined;
@@ -187,19 +220,12 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
       this.setProcessing('idle');
       return;
     }
-    // The start entry's outcome decides the load; later failures arrive as player errors.
+    // The start entry's outcome decides the load (ready, an error, or the open watch firing);
+    // later failures arrive as player errors.
+    let own: typeof this.settle;
     const settled = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(resolve, LOAD_SETTLE_MS);
-      this.settle = {
-        resolve: () => {
-          clearTimeout(timer);
-          resolve();
-        },
-        reject: (e) => {
-          clearTimeout(timer);
-          reject(e);
-        },
-      };
+      own = { resolve, reject };
+      this.settle = own;
     });
     try {
       await TrackPlayer.add(tracks);
@@ -208,7 +234,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
       this.onIndex(index);
       await settled;
     } finally {
-      this.settle = undefined;
+      if (this.settle === own) this.settle = undefined;
     }
   }
 
@@ -250,6 +276,8 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   async seek(positionMs: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.count) throw new RangeError(`No entry ${index}`);
+      // From here the new entry's failure is a player error, not the pending load's.
+      this.abandonSettle('Replaced by another entry');
       await TrackPlayer.skip(index, positionMs / 1000);
       this.onIndex(index);
     } else {
@@ -272,12 +300,16 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
 
   async stop(): Promise<void> {
     this.playing = false;
+    this.stopOpenWatch();
+    this.abandonSettle('Stopped');
     await TrackPlayer.stop();
   }
 
   async dispose(): Promise<void> {
     this.playing = false;
     this.processingState = 'idle';
+    this.stopOpenWatch();
+    this.abandonSettle('Released');
     this.released = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this.clearListeners();

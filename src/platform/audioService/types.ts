@@ -197,6 +197,20 @@ export class PlayerPlatformError extends Error {
   }
 }
 
+/**
+ * How long a player waits for an entry to open (to become playable or fail) before it counts the
+ * entry as failed: a source that never answers must not leave the player loading for ever.
+ */
+export const OPEN_TIMEOUT_MS = 15_000;
+
+/** The code of a load given up because something else was asked for (another entry, a stop). */
+export const OPENING_ABANDONED = 'abandoned';
+
+/** Whether a failed load was given up for a later request rather than failing on its own. */
+export function isAbandonedOpening(error: unknown): boolean {
+  return error instanceof PlayerPlatformError && error.code === OPENING_ABANDONED;
+}
+
 export interface AudioPlayer {
   readonly playing: boolean;
   readonly processingState: PlayerProcessingState;
@@ -205,7 +219,11 @@ export interface AudioPlayer {
   readonly speed: number;
   readonly durationMs: number | undefined;
   readonly currentIndex: number | undefined;
-  /** Replaces the playlist; rejects (with a PlayerPlatformError) when the start entry cannot be loaded. */
+  /**
+   * Replaces the playlist; rejects (with a PlayerPlatformError) when the start entry cannot be
+   * loaded, has not opened within `OPEN_TIMEOUT_MS`, or is replaced by another load, seek or stop
+   * before it opens. An entry opened later that fails or times out is reported as a player error.
+   */
   load(sources: readonly AudioSource[], startIndex?: number): Promise<void>;
   add(source: AudioSource): Promise<void>;
   move(from: number, to: number): Promise<void>;

@@ -1,9 +1,9 @@
-import type { Clock, TimerHandle } from './types';
+import { MAX_TIMER_DELAY_MS, type Clock, type TimerHandle } from './types';
 
 export const systemClock = {
   nowMs: () => Date.now(),
   setTimeout(callback, delayMs) {
-    return { id: setTimeout(callback, Math.max(0, delayMs)) as unknown as number };
+    return { id: setTimeout(callback, Math.min(MAX_TIMER_DELAY_MS, Math.max(0, delayMs || 0))) as unknown as number };
   },
   clearTimeout(handle: TimerHandle) {
     clearTimeout(handle.id);

@@ -5,7 +5,23 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** Plain GET requests. Rejects on a network failure or time-out; any HTTP status resolves. */
+export interface HttpGetOptions {
+  /** The most body bytes the caller takes; a longer answer fails with `ResponseTooLarge`. */
+  readonly maxBytes?: number;
+}
+
+/** The limit of a request that sets none: answers the app reads are small. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+
+/** An answer longer than the caller takes; the rest of it was not read. */
+export class ResponseTooLarge extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`http: the answer is longer than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLarge';
+  }
+}
+
+/** Plain GET requests. Rejects on a network failure, a time-out or a too long answer; any HTTP status resolves. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }

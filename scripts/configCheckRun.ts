@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { checkConfigText } from '../src/app/configCheck';
+import { packagedAssetsOnDisk } from './packagedAssets';
+import { writeCheckedStamp } from './checkedStamp';
+import { adMobAppIds } from './phoneConfig';
+
+const appConfigFile = resolve(__dirname, '..', 'config', 'app-config.json');
+
+export interface CheckRun {
+  /** 0 valid, 1 rejected with a report, 2 the check itself failed. */
+  readonly code: 0 | 1 | 2;
+  readonly out: readonly string[];
+  readonly warnings: readonly string[];
+  readonly err: readonly string[];
+}
+
+export interface CheckDeps {
+  readonly read: (file: string) => string;
+  readonly packaged: () => ReadonlySet<string>;
+  readonly stamp: (json: unknown) => void;
+  /** What only weakens a build of a valid configuration. */
+  readonly warnings: (json: unknown) => readonly string[];
+}
+
+const diskDeps: CheckDeps = {
+  read: (file) => readFileSync(file, 'utf8'),
+  packaged: packagedAssetsOnDisk,
+  stamp: writeCheckedStamp,
+  warnings: (json) => adMobAppIds(json).warnings,
+};
+
+function failed(file: string, error: unknown): CheckRun {
+  const detail = error instanceof Error ? error.message : String(error);
+  return { code: 2, out: [], warnings: [], err: [`${file}: the configuration check itself failed, so nothing was checked: ${detail.slice(0, 300)}`] };
+}
+
+/** Checks `file` (the app's own configuration by default) the way the app does at start. */
+export function runConfigCheck(file: string = appConfigFile, deps: CheckDeps = diskDeps): CheckRun {
+  let text: string;
+  try {
+    text = deps.read(file);
+  } catch (error) {
+    return { code: 2, out: [], warnings: [], err: [`Cannot read ${file}: ${(error as Error).message}`] };
+  }
+  try {
+    const result = checkConfigText(text, deps.packaged());
+    const own = resolve(file) === appConfigFile;
+    if (result.ok) {
+      const json = JSON.parse(text) as unknown;
+      const warnings = deps.warnings(json).map((warning) => `${file}: warning: ${warning}`);
+      // The app's own configuration, once checked, is built without re-validation at start.
+      if (own) deps.stamp(json);
+      return { code: 0, out: [`${file}: the configuration is valid.`], warnings, err: [] };
+    }
+    if (own) deps.stamp(undefined);
+    return { code: result.checkerFailed ? 2 : 1, out: [], warnings: [], err: [`${file}: ${result.report}`] };
+  } catch (error) {
+    return failed(file, error);
+  }
+}
