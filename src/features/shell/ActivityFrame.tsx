@@ -147,7 +147,7 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
       >
         <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
           {activity.backgroundImage ? (
-            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" />
+            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" loading="eager" />
           ) : null}
           {children}
           <BannerSlot activity={activity} />
