@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -18,6 +18,46 @@ const VISIBLE_ROWS = 5;
 const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec: 'Seconds' };
 
 /**
+ * A wheel's scroll view and the turn it makes, kept outside React: its scroll events and picks
+ * read them, drawing does not.
+ */
+class WheelTurn {
+  private view: ScrollView | null = null;
+  // While the wheel turns to a chosen value, the values it passes on the way are not picks.
+  private turningTo: number | undefined;
+  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
+  // only a wheel on screen picks.
+  private shown = true;
+
+  follow(view: ScrollView | null): void {
+    this.view = view;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** Turns the wheel to `index`; the values it passes on the way are not picks. */
+  turnTo(index: number): void {
+    this.turningTo = index;
+    this.view?.scrollTo({ y: index * ROW, animated: true });
+  }
+
+  /** The user takes the wheel: its values are picks again. */
+  release(): void {
+    this.turningTo = undefined;
+  }
+
+  /** Whether the wheel scrolled to `index` is a pick, not a closed wheel's or a turn's passing value. */
+  picks(index: number): boolean {
+    if (!this.shown) return false;
+    if (this.turningTo === undefined) return true;
+    if (index === this.turningTo) this.turningTo = undefined;
+    return false;
+  }
+}
+
+/**
  * One wheel of the count-down picker; turning it or tapping a value picks that value at once. For
  * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
  * actions step it, and its values are not Tab stops of their own.
@@ -25,32 +65,18 @@ const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec
 function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
-  // While the wheel turns to a chosen value, the values it passes on the way are not picks.
-  const turningTo = useRef<number | undefined>(undefined);
-  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
-  // only a wheel on screen picks.
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const [turn] = useState(() => new WheelTurn());
+  useLayoutEffect(() => turn.follow(scroll.current));
+  useEffect(() => () => turn.hide(), [turn]);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!shown.current) return;
     const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
-    if (turningTo.current !== undefined) {
-      if (index === turningTo.current) turningTo.current = undefined;
-      return;
-    }
-    if (index !== value) onChange(index);
+    if (turn.picks(index) && index !== value) onChange(index);
   };
   const pick = (n: number) => {
     const next = Math.min(count - 1, Math.max(0, n));
     onChange(next);
-    turningTo.current = next;
-    scroll.current?.scrollTo({ y: next * ROW, animated: true });
+    turn.turnTo(next);
   };
   const keys = onWebKeys((key) => {
     if (key === 'ArrowUp' || key === 'ArrowRight') pick(value + 1);
@@ -87,7 +113,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={() => (turningTo.current = undefined)}
+          onScrollBeginDrag={() => turn.release()}
           contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
           tabIndex={-1}
         >

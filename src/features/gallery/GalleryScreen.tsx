@@ -59,22 +59,25 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
 
   /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
   const landReturn = useCallback(
-    (flight: Flight, framesLeft = 10) => {
-      const tile = tiles.get(flight.tag);
-      const layer = root.current;
-      // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
-      if (!tile || !layer) {
-        if (framesLeft > 0) {
-          requestAnimationFrame(() => landReturn(flight, framesLeft - 1));
+    (flight: Flight) => {
+      const tryLanding = (framesLeft: number) => {
+        const tile = tiles.get(flight.tag);
+        const layer = root.current;
+        // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
+        if (!tile || !layer) {
+          if (framesLeft > 0) {
+            requestAnimationFrame(() => tryLanding(framesLeft - 1));
+            return;
+          }
+          setLandingTag(undefined);
+          setReturning(undefined);
           return;
         }
-        setLandingTag(undefined);
-        setReturning(undefined);
-        return;
-      }
-      layer.measureInWindow((ox, oy) =>
-        tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
-      );
+        layer.measureInWindow((ox, oy) =>
+          tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
+        );
+      };
+      tryLanding(10);
     },
     [tiles],
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { FLIGHT_MS, type Rect } from './heroFlight';
@@ -21,13 +21,12 @@ export function HeroFlight({ picture, from, to, origin, onLanded }: {
   onLanded: () => void;
 }) {
   const drawable = useDrawablePicture(picture.image);
-  const t = useRef(new Animated.Value(0)).current;
-  const landed = useRef(onLanded);
-  landed.current = onLanded;
+  const [t] = useState(() => new Animated.Value(0));
+  const landed = useEffectEvent(() => onLanded());
   useEffect(() => {
     if (!to || !origin) return undefined;
     const flight = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
-    flight.start(() => landed.current());
+    flight.start(() => landed());
     return () => flight.stop();
   }, [to, origin, t]);
   if (!origin) return null;

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import type { GalleryActivity, Picture } from '#/core/config/types';
@@ -133,8 +133,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 
   // Leaving by the back button or the back key flies the picture on screen back to its tile;
   // a back gesture leaves without a flight.
-  const departure = useRef<() => void>(() => {});
-  departure.current = () => {
+  const depart = () => {
     const picture = pictures[currentIndex];
     // Only from the normal view, with the picture's frame known.
     const normalView = cropState.kind !== 'pictureLoaded' && cropState.kind !== 'cropping';
@@ -149,14 +148,15 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     };
     departToGrid({ tag: heroTag(currentIndex), picture, from });
   };
-  const leave = useCallback(() => {
-    departure.current();
+  const leave = () => {
+    depart();
     navigation.pop();
-  }, [navigation]);
+  };
+  const departOnBackKey = useEffectEvent(() => depart());
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      departure.current();
+      departOnBackKey();
       return false;
     });
     return () => subscription.remove();

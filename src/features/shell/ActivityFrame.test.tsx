@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
-import type { AnyActivity, AppConfig, DashboardActivity } from '#/core/config/types';
+import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
@@ -29,7 +29,7 @@ async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
   const Stack = createNativeStackNavigator();
   const screen = (a: AnyActivity) =>
     a.kind === 'dashboard' ? (
-      <DashboardScreen activity={a as DashboardActivity} />
+      <DashboardScreen activity={a} />
     ) : (
       <ActivityFrame activity={a}>
         <Text testID="content">content</Text>

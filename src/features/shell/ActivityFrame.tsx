@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSourceFor } from '#/core/assets';
@@ -70,10 +70,9 @@ export function useRatingCheckAfterDraw(): void {
  */
 export function useCloseOnBack(closeOpenPart: () => boolean): void {
   const navigation = useNavigation();
-  const latest = useRef(closeOpenPart);
-  latest.current = closeOpenPart;
+  const closeLatest = useEffectEvent(() => closeOpenPart());
   useEffect(() => {
-    const handle = () => latest.current();
+    const handle = () => closeLatest();
     let subscription: { remove(): void } | undefined;
     // Registered after the navigator's own handler, so it is asked first. Browsers have no back key
     // (Escape stands in for it where a part is open).

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
 
 export const DRAWER_WIDTH = 304;
@@ -46,59 +46,86 @@ export interface DrawerDrag {
 }
 
 /**
- * The drawer follows the finger (`slide` 0 closed … 1 open) and, released, settles open or closed.
- * Taps are left alone: only moves are claimed, in the capture phase, so a drag that starts on a
- * card or an entry still moves the drawer.
+ * The drag, kept outside React so one pair of responders serves every gesture: it reads the open
+ * state the frame last committed. The drag is measured from the page coordinates of its own touch:
+ * the responder's running sums can carry a touch that ended before this one began.
  */
-export function useDrawerDrag(slide: Animated.Value, open: boolean, setOpen: (open: boolean) => void): DrawerDrag {
-  const latest = useRef({ open, setOpen });
-  latest.current = { open, setOpen };
-  return useMemo(() => {
-    // The drag is measured from the page coordinates of its own touch: the responder's running
-    // sums can carry a touch that ended before this one began.
-    const drag = { from: 0, startX: 0, lastX: 0, lastTime: 0, velocity: 0 };
-    const fractionAt = (x: number) => Math.min(1, Math.max(0, drag.from + (x - drag.startX) / DRAWER_WIDTH));
-    const settle = (event: GestureResponderEvent) => {
-      const toOpen = settleOpen(fractionAt(event.nativeEvent.pageX), drag.velocity);
-      Animated.timing(slide, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-      latest.current.setOpen(toOpen);
-    };
+class DrawerGesture implements DrawerDrag {
+  private from = 0;
+  private startX = 0;
+  private lastX = 0;
+  private lastTime = 0;
+  private velocity = 0;
+  readonly edge: PanResponderInstance;
+  readonly panel: PanResponderInstance;
+
+  constructor(
+    private readonly slide: Animated.Value,
+    private latest: { open: boolean; setOpen: (open: boolean) => void },
+  ) {
     const follow = {
-      onPanResponderGrant: (event: GestureResponderEvent) => {
-        slide.stopAnimation((value) => (drag.from = value));
-        drag.startX = touchStartX(event) ?? event.nativeEvent.pageX;
-        drag.lastX = event.nativeEvent.pageX;
-        drag.lastTime = Date.now();
-        drag.velocity = 0;
-        slide.setValue(fractionAt(drag.lastX));
-      },
-      onPanResponderMove: (event: GestureResponderEvent) => {
-        const x = event.nativeEvent.pageX;
-        const now = Date.now();
-        if (now > drag.lastTime) drag.velocity = (x - drag.lastX) / (now - drag.lastTime);
-        drag.lastX = x;
-        drag.lastTime = now;
-        slide.setValue(fractionAt(x));
-      },
-      onPanResponderRelease: settle,
-      onPanResponderTerminate: settle,
+      onPanResponderGrant: (event: GestureResponderEvent) => this.grant(event),
+      onPanResponderMove: (event: GestureResponderEvent) => this.move(event),
+      onPanResponderRelease: (event: GestureResponderEvent) => this.settle(event),
+      onPanResponderTerminate: (event: GestureResponderEvent) => this.settle(event),
       onPanResponderTerminationRequest: () => false,
     };
-    return {
-      edge: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (event) => {
-          const { dx, dy } = travelled(event);
-          return !latest.current.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
-        },
-        ...follow,
-      }),
-      panel: PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (event) => {
-          const { dx, dy } = travelled(event);
-          return latest.current.open && isSidewaysDrag(dx, dy);
-        },
-        ...follow,
-      }),
-    };
-  }, [slide]);
+    this.edge = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = travelled(event);
+        return !this.latest.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
+      },
+      ...follow,
+    });
+    this.panel = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = travelled(event);
+        return this.latest.open && isSidewaysDrag(dx, dy);
+      },
+      ...follow,
+    });
+  }
+
+  follow(latest: { open: boolean; setOpen: (open: boolean) => void }): void {
+    this.latest = latest;
+  }
+
+  private fractionAt(x: number): number {
+    return Math.min(1, Math.max(0, this.from + (x - this.startX) / DRAWER_WIDTH));
+  }
+
+  private grant(event: GestureResponderEvent): void {
+    this.slide.stopAnimation((value) => (this.from = value));
+    this.startX = touchStartX(event) ?? event.nativeEvent.pageX;
+    this.lastX = event.nativeEvent.pageX;
+    this.lastTime = Date.now();
+    this.velocity = 0;
+    this.slide.setValue(this.fractionAt(this.lastX));
+  }
+
+  private move(event: GestureResponderEvent): void {
+    const x = event.nativeEvent.pageX;
+    const now = Date.now();
+    if (now > this.lastTime) this.velocity = (x - this.lastX) / (now - this.lastTime);
+    this.lastX = x;
+    this.lastTime = now;
+    this.slide.setValue(this.fractionAt(x));
+  }
+
+  private settle(event: GestureResponderEvent): void {
+    const toOpen = settleOpen(this.fractionAt(event.nativeEvent.pageX), this.velocity);
+    Animated.timing(this.slide, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    this.latest.setOpen(toOpen);
+  }
+}
+
+/**
+ * The drawer follows the finger (`slide` 0 closed … 1 open) and, released, settles open or closed.
+ * Taps are left alone: only moves are claimed, in the capture phase, so a drag that starts on a
+ * card or an entry still moves the drawer. `slide` is the frame's own, kept for its lifetime.
+ */
+export function useDrawerDrag(slide: Animated.Value, open: boolean, setOpen: (open: boolean) => void): DrawerDrag {
+  const [gesture] = useState(() => new DrawerGesture(slide, { open, setOpen }));
+  useLayoutEffect(() => gesture.follow({ open, setOpen }));
+  return gesture;
 }
