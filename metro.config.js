@@ -2,12 +2,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
-// so each of the fallback's three module names resolves to the MaterialIcons set instead of
-// pulling the font in (Expo maps "react-native-vector-icons" to its own copy).
+// Left out of both bundles: the error-reporting SDK's session replay (with its canvas recorder)
+// and user-feedback widget, which the app never turns on, and the validator's translated error
+// messages (the app's reports are in English, the validator's built-in language). What imports
+// them gets an empty module.
+const unused = [
+  { module: /^@sentry-internal\/(replay|replay-canvas|feedback)$/, from: /@sentry\/browser\// },
+  { module: /^\.\.\/locales\/index\.js$/, from: /zod\/v4\/(classic\/external|core\/index|mini\/external)\.js$/ },
+];
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
+  if (unused.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
+  // Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
+  // so each of the fallback's three module names resolves to the MaterialIcons set instead of
+  // pulling the font in (Expo maps "react-native-vector-icons" to its own copy).
   if (
     /^((@expo\/|react-native-)vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/.test(moduleName) &&
     /react-native-paper/.test(context.originModulePath)

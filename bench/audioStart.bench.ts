@@ -2,17 +2,20 @@
 // audio activity's first (packaged) track, beside a bare page whose HTMLAudioElement plays the same
 // file, in the same browser and run. "Audible" is the first sample above -40 dBFS after the press,
 // seen by an audio worklet that both elements go through. Medians of interleaved rounds.
-// Needs the web export with the test hooks (npm run export:web:e2e, or BENCH_DIST=dist-... for another one).
+// Runs on the web export with the test hooks (npm run export:web:e2e; made here, or BENCH_DIST=dist-...).
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { serve } from '../scripts/webServer';
+import { appWebTestHooks } from './lib/builds';
+import { record } from './lib/report';
+import { shown, spread } from './lib/stats';
 
 const root = join(__dirname, '..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
-const dist = join(root, process.env.BENCH_DIST ?? 'dist-web-e2e');
+
 const THRESHOLD = 0.01; // -40 dBFS
 
 /**
@@ -128,7 +131,8 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run npm run export:web:e2e first`);
+  const dist = process.env.BENCH_DIST ? join(root, process.env.BENCH_DIST) : appWebTestHooks();
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web export in ${dist}`);
   const server = await serve(dist, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
@@ -154,7 +158,15 @@ async function main(): Promise<void> {
   console.log(`press to audible, ${rounds} interleaved rounds (medians; threshold ${20 * Math.log10(THRESHOLD)} dBFS)`);
   console.log(`player page            ${a.toFixed(1)} ms   (all: ${app.map((v) => v.toFixed(0)).join(' ')})`);
   console.log(`bare audio element     ${b.toFixed(1)} ms   (all: ${bare.map((v) => v.toFixed(0)).join(' ')})`);
-  console.log(`ratio ${(a / b).toFixed(2)} (goal <= 1.5): ${a / b <= 1.5 ? 'goal met' : 'GOAL NOT MET'}`);
+  const all = (xs: number[]) => shown(spread(xs), ' ms');
+  record({
+    what: 'press play to audible',
+    app: all(app),
+    baseline: `bare audio element ${all(bare)}`,
+    ratio: a / b,
+    goal: '<= 1.5',
+    how: "input event's time stamp to the first sample above -40 dBFS seen by an audio worklet, packaged track, after 1.5 s of buffering on both sides",
+  });
 }
 
 main().catch((error: unknown) => {

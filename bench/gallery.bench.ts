@@ -1,98 +1,135 @@
 // Gallery figures of the web build beside a bare React Native Web FlatList of the same pictures in
-// the same grid, built and measured in the same run, in headless Chromium:
-//   - the time from tapping the gallery card (the bare app's button) to the first row of tiles
-//     drawn (both pictures of the row decoded and on screen), goal: within 1.3 times the bare list's;
-//   - the JS heap after scrolling a 10,000-picture gallery from top to bottom against the heap
-//     after the first row, goal: within 1.5 times.
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
-import { serve } from '../scripts/webServer';
+// the same two-column square grid, both built with the export flags of the app and served
+// gzip-compressed from 127.0.0.1, in interleaved rounds in headless Chromium:
+//   - card tap to first row: from the pointer event's own time stamp to the frame after both
+//     pictures of the first row are decoded and on screen, on the second opening (code and
+//     pictures warm on both sides);
+//   - JS heap after scrolling a 10,000-picture gallery from top to bottom, in absolute size (and
+//     its growth over the first row, beside);
+//   - dropped frames while a mouse-wheel scroll gesture moves the grid (2,000 px/s for 3 s) with the CPU
+//     slowed 4 times: frames the page did not draw out of those a 60 Hz screen would show.
+// The app is built on the sample configuration with a gallery of 10,000 pictures (the packaged
+// ones repeated), checked at build like any configuration.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
+import { appWebWithConfig, bareGalleryWeb, galleryPictures } from './lib/builds';
+import { launch, phoneContext } from './lib/browser';
+import { record } from './lib/report';
+import { serveCompressed } from './lib/server';
+import { interleaved, mb, shown, spread } from './lib/stats';
 
-const root = join(__dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const COUNT = 10_000;
 const folder = GALLERY.slice(1);
-const pictureDir = join(root, 'config', 'assets', 'downloaded_assets', folder);
+const FLING = { speed: 2000, distance: 6000 };
 
-// The app's export keeps the test hooks, so the benchmark can start it on its big gallery.
-function exportWeb(cwd: string, out: string): void {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_HOOKS: '1' }, encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stderr}`);
-}
-
-/** The bare app with the packaged pictures as its data, under bench/out (ignored by git). */
-function bareApp(): string {
-  const dir = join(root, 'bench', 'out', 'bareGallery');
-  mkdirSync(dir, { recursive: true });
-  for (const f of ['app.json', 'package.json', 'index.js']) copyFileSync(join(__dirname, 'bareGallery', f), join(dir, f));
-  const files = readdirSync(pictureDir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort();
-  const requires = files.map((f) => `  require(${JSON.stringify(relative(dir, join(pictureDir, f)))}),`);
-  writeFileSync(join(dir, 'pictures.generated.js'), `export const pictures = [\n${requires.join('\n')}\n];\n`);
-  return dir;
-}
-
-/** The sample configuration with a gallery of 10,000 pictures (the packaged ones, repeated). */
 function bigGalleryConfig() {
   const config = configUnderTest();
-  const files = readdirSync(pictureDir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort();
+  const { files } = galleryPictures(folder);
   const gallery = config.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: unknown[] } };
   gallery.pictures.pictures = Array.from({ length: COUNT }, (_, i) => {
     const file = files[i % files.length]!;
     return { image: { asset: `downloaded_assets/${folder}/${file}` }, title: `picture ${i + 1}`, description: '', fileName: `picture-${i + 1}${file.slice(file.lastIndexOf('.'))}` };
   });
   config.interstitialPlacements = [];
-  if (config.splash) Object.assign(config.splash, { minDelayMs: 200, maxDelayMs: 200 });
   return config;
 }
 
-/** Taps `selector` and gives the milliseconds until tiles 0 and 1 show decoded pictures. */
-async function tapToFirstRow(page: Page, selector: string): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()));
-  await page.locator(selector).click();
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const start = (window as unknown as { __tapAt: number }).__tapAt;
-        const drawn = (i: number) => {
-          const host = document.querySelector(`[data-testid="tile-image-${i}"]`);
-          const img = host ? (host.tagName === 'IMG' ? (host as HTMLImageElement) : host.querySelector('img')) : null;
-          if (!img || !img.complete || img.naturalWidth === 0) return false;
-          const box = img.getBoundingClientRect();
-          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-        };
-        const poll = () => {
-          // The frame after both are decoded is the one that shows them.
-          if (drawn(0) && drawn(1)) requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() - start > 20_000) reject(new Error('first row never drawn'));
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
+/**
+ * From the next pointer event on, polls every frame for tiles 0 and 1 drawn; the time of the frame
+ * after that, less the event's time stamp, is the figure.
+ */
+function tapProbe(): void {
+  const w = window as unknown as { __armed: boolean; __firstRow?: number };
+  w.__armed = false;
+  const drawn = (i: number) => {
+    const host = document.querySelector(`[data-testid="tile-image-${i}"]`);
+    const img = host ? (host.tagName === 'IMG' ? (host as HTMLImageElement) : host.querySelector('img')) : null;
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!w.__armed) return;
+      w.__armed = false;
+      const start = event.timeStamp;
+      const poll = () => {
+        if (drawn(0) && drawn(1)) requestAnimationFrame(() => (w.__firstRow = performance.now() - start));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    },
+    true,
   );
 }
 
-async function usedHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+async function timedTap(page: Page, selector: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __armed: boolean; __firstRow?: number };
+    w.__firstRow = undefined;
+    w.__armed = true;
+  });
+  await page.locator(selector).click();
+  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 20_000, polling: 50 });
+  return page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
   return usedSize;
 }
 
-/** Scrolls the grid's scroll container from top to bottom, a screen per frame. */
-async function scrollToBottom(page: Page, gridSelector: string): Promise<void> {
+/** The grid's scroll container, marked for the steps below. */
+async function markScroller(page: Page, gridSelector: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((sel) => {
+    const grid = document.querySelector(sel);
+    const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
+    const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    if (!scroller) throw new Error('no scroll container');
+    scroller.setAttribute('data-bench-scroller', '');
+    const box = scroller.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height * 0.8 };
+  }, gridSelector);
+}
+
+/** Dropped frames of a wheel scroll under 4x CPU throttling. */
+async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__frames = [];
+    w.__counting = true;
+    const count = (t: number) => {
+      w.__frames.push(t);
+      if (w.__counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, yDistance: -FLING.distance, speed: FLING.speed, gestureSourceType: 'mouse', preventFling: true });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    const frames = w.__frames;
+    const interval = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / interval) - 1);
+    return dropped;
+  });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(
-    (sel) =>
-      new Promise<void>((resolve, reject) => {
-        const grid = document.querySelector(sel);
-        const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
-        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible') as HTMLElement | undefined;
-        if (!scroller) return reject(new Error('no scroll container'));
+    () =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector('[data-bench-scroller]') as HTMLElement;
         const step = () => {
           scroller.scrollTop += scroller.clientHeight;
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) resolve();
@@ -100,7 +137,6 @@ async function scrollToBottom(page: Page, gridSelector: string): Promise<void> {
         };
         step();
       }),
-    gridSelector,
   );
   await page.waitForTimeout(1500);
 }
@@ -108,98 +144,129 @@ async function scrollToBottom(page: Page, gridSelector: string): Promise<void> {
 interface Figures {
   firstRowMs: number;
   heapFirstRow: number;
-  heapAfterScroll: number;
+  heapAtEnd: number;
+  dropped: number;
 }
 
-// tsx keeps function names with a helper that the page does not have.
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
-
-async function measureApp(browser: Browser, url: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(NAME_HELPER);
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.fulfill({ status: 200, body: '{}' }),
-  );
-  const page = await context.newPage();
-  await page.addInitScript((cfg) => ((globalThis as Record<string, unknown>).__APP_CONFIG_OVERRIDE__ = cfg), bigGalleryConfig());
-  await page.goto(url);
-  await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
-  // The gallery's code chunk and first pictures are fetched on the first opening; both are warm
-  // for a user who comes back to it, and the bare list is measured the same way.
-  await page.getByTestId('card-Picture Gallery').click();
-  await page.getByTestId('gallery-loaded').waitFor();
-  await page.waitForTimeout(500);
-  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('card-Picture Gallery').waitFor();
-  await page.waitForTimeout(500);
-  const firstRowMs = await tapToFirstRow(page, '[data-testid="card-Picture Gallery"]');
-  await page.waitForTimeout(1200);
-  const heapFirstRow = await usedHeap(page);
-  await scrollToBottom(page, '[data-testid="gallery-grid"]');
-  const heapAfterScroll = await usedHeap(page);
-  await context.close();
-  return { firstRowMs, heapFirstRow, heapAfterScroll };
+interface Side {
+  /** Opens the app until the opener (card or button) is on screen. */
+  open(page: Page): Promise<void>;
+  opener: string;
+  grid: string;
+  /** Leaves the grid back to the opener. */
+  close(page: Page): Promise<void>;
+  loaded(page: Page): Promise<void>;
 }
 
-async function measureBare(browser: Browser, url: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(NAME_HELPER);
-  const page = await context.newPage();
-  await page.goto(url);
-  // Opened once before, like the gallery: its pictures are in the browser's caches.
-  await page.getByTestId('open-grid').click();
-  await page.getByTestId('tile-image-1').waitFor();
-  await page.waitForTimeout(500);
-  await page.getByTestId('close-grid').click();
-  await page.getByTestId('open-grid').waitFor();
-  await page.waitForTimeout(500);
-  const firstRowMs = await tapToFirstRow(page, '[data-testid="open-grid"]');
-  await page.waitForTimeout(1200);
-  const heapFirstRow = await usedHeap(page);
-  await scrollToBottom(page, '[data-testid="bare-grid"]');
-  const heapAfterScroll = await usedHeap(page);
-  await context.close();
-  return { firstRowMs, heapFirstRow, heapAfterScroll };
-}
+const app: Side = {
+  opener: '[data-testid="card-Picture Gallery"]',
+  grid: '[data-testid="gallery-grid"]',
+  async open(page) {
+    await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
+  },
+  async loaded(page) {
+    await page.getByTestId('gallery-loaded').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
+  },
+};
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const bare: Side = {
+  opener: '[data-testid="open-grid"]',
+  grid: '[data-testid="bare-grid"]',
+  async open(page) {
+    await page.getByTestId('open-grid').waitFor();
+  },
+  async loaded(page) {
+    await page.getByTestId('tile-image-1').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId('close-grid').click();
+  },
+};
 
-async function main() {
-  const out = join(root, 'bench', 'out');
-  const appDir = join(out, 'gallery-app');
-  const bareDir = join(out, 'gallery-bare');
-  spawnSync('npm', ['run', 'assets:map'], { cwd: root, stdio: 'ignore' });
-  exportWeb(root, appDir);
-  exportWeb(bareApp(), bareDir);
-  const appServer = await serve(appDir, 0);
-  const bareServer = await serve(bareDir, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const app: Figures[] = [];
-  const bare: Figures[] = [];
+async function measure(browser: Browser, url: string, side: Side): Promise<Figures> {
+  const context = await phoneContext(browser);
   try {
-    for (let i = 0; i < runs; i++) {
-      // Interleaved, so that a slow moment of the machine hits both.
-      bare.push(await measureBare(browser, `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`));
-      app.push(await measureApp(browser, `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`));
-    }
+    const page = await context.newPage();
+    await page.addInitScript(tapProbe);
+    await page.goto(url);
+    await side.open(page);
+    // The first opening fetches the code and the first pictures; both are warm for a user who comes
+    // back, and both sides are measured so.
+    await page.locator(side.opener).click();
+    await side.loaded(page);
+    await page.waitForTimeout(500);
+    await side.close(page);
+    await page.locator(side.opener).waitFor();
+    await page.waitForTimeout(500);
+    const firstRowMs = await timedTap(page, side.opener);
+    await page.waitForTimeout(1200);
+    const cdp = await context.newCDPSession(page);
+    const heapFirstRow = await usedHeap(cdp);
+    const at = await markScroller(page, side.grid);
+    const dropped = await droppedFrames(page, cdp, at);
+    await page.waitForTimeout(500);
+    await scrollToEnd(page);
+    const heapAtEnd = await usedHeap(cdp);
+    await cdp.detach();
+    return { firstRowMs, heapFirstRow, heapAtEnd, dropped };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const servers = { app: await serveCompressed(appWebWithConfig('app-web-big-gallery', bigGalleryConfig())), bare: await serveCompressed(bareGalleryWeb(folder)) };
+  const browser = await launch();
+  const seen: Record<'app' | 'bare', Figures[]> = { app: [], bare: [] };
+  try {
+    await interleaved(rounds, {
+      app: async () => (seen.app.push(await measure(browser, servers.app.url, app)), 0),
+      bare: async () => (seen.bare.push(await measure(browser, servers.bare.url, bare)), 0),
+    });
   } finally {
     await browser.close();
-    appServer.close();
-    bareServer.close();
+    servers.app.close();
+    servers.bare.close();
   }
-  const pick = (xs: Figures[], key: keyof Figures) => median(xs.map((x) => x[key]));
-  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-  const appFirst = pick(app, 'firstRowMs');
-  const bareFirst = pick(bare, 'firstRowMs');
-  console.log(`gallery card tap to first row (median of ${runs}): gallery ${appFirst.toFixed(0)} ms, bare FlatList ${bareFirst.toFixed(0)} ms, ratio ${(appFirst / bareFirst).toFixed(2)} (goal <= 1.3)`);
-  const appGrowth = median(app.map((x) => x.heapAfterScroll / x.heapFirstRow));
-  const bareGrowth = median(bare.map((x) => x.heapAfterScroll / x.heapFirstRow));
+  const of = (side: 'app' | 'bare', key: keyof Figures) => spread(seen[side].map((f) => f[key]));
+  const growth = (side: 'app' | 'bare') => spread(seen[side].map((f) => f.heapAtEnd / f.heapFirstRow));
+  const tap = { app: of('app', 'firstRowMs'), bare: of('bare', 'firstRowMs') };
+  const heap = { app: of('app', 'heapAtEnd'), bare: of('bare', 'heapAtEnd') };
+  const dropped = { app: of('app', 'dropped'), bare: of('bare', 'dropped') };
   console.log(
-    `JS heap, 10,000 pictures, first row -> after scrolling to the end: gallery ${mb(pick(app, 'heapFirstRow'))} -> ${mb(pick(app, 'heapAfterScroll'))}, ratio ${appGrowth.toFixed(2)} (goal <= 1.5); bare FlatList ${mb(pick(bare, 'heapFirstRow'))} -> ${mb(pick(bare, 'heapAfterScroll'))}, ratio ${bareGrowth.toFixed(2)}`,
+    `heap after the first row: gallery ${mb(of('app', 'heapFirstRow').median)}, bare ${mb(of('bare', 'heapFirstRow').median)}; growth to the end: gallery ${growth('app').median.toFixed(2)}×, bare ${growth('bare').median.toFixed(2)}×`,
   );
+  console.log(`dropped frames, all rounds: gallery ${seen.app.map((f) => f.dropped).join(' ')}; bare ${seen.bare.map((f) => f.dropped).join(' ')}`);
+  record({
+    what: 'gallery card tap to first row',
+    app: shown(tap.app, ' ms'),
+    baseline: `bare FlatList ${shown(tap.bare, ' ms')}`,
+    ratio: tap.app.median / tap.bare.median,
+    goal: '<= 1.2',
+    how: "pointer event's time stamp to the frame after both first-row pictures are decoded and on screen, second opening",
+  });
+  record({
+    what: 'gallery JS heap, 10,000 pictures scrolled to the end',
+    app: `${mb(heap.app.median)} (growth over first row ${growth('app').median.toFixed(2)}×)`,
+    baseline: `bare FlatList ${mb(heap.bare.median)} (growth ${growth('bare').median.toFixed(2)}×)`,
+    ratio: heap.app.median / heap.bare.median,
+    goal: '<= 1.5',
+    how: 'used JS heap after two forced collections, absolute, once the grid has been scrolled from top to bottom a screen per frame',
+  });
+  record({
+    what: 'dropped frames, scrolling under 4× CPU throttling',
+    app: shown(dropped.app, ''),
+    baseline: `bare FlatList ${shown(dropped.bare, '')}`,
+    ratio: dropped.app.median / Math.max(1, dropped.bare.median),
+    goal: '<= 1.2',
+    how: `wheel scroll gesture (CDP Input.synthesizeScrollGesture, ${FLING.speed} px/s over ${FLING.distance} px) with Emulation.setCPUThrottlingRate 4; frames missing from a 60 Hz sequence, counted by requestAnimationFrame`,
+  });
 }
 
-void main().catch((error: unknown) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,11 +1,19 @@
 // readId3Picture on an 8 MB MP3 whose ID3v2.3 tag holds a 1 MB picture, beside music-metadata's
-// parseBuffer on the same bytes and beside a plain copy of the picture bytes, in the same run.
-// Figures are medians of interleaved rounds; each round checks that all three give the same picture.
+// parseBuffer in its fastest mode (tag only: skipPostHeaders, no duration) on the same bytes and
+// beside a plain copy of the picture bytes, in the same process. Each contender allocates its
+// megabyte, so garbage is collected before every sample; a sample repeats the work until it
+// lasts a few milliseconds; rounds are interleaved. The readers must give the copy's bytes.
 import { parseBuffer } from 'music-metadata';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { readId3Picture } from '../src/features/audio/id3';
+import { record } from './lib/report';
+import { interleaved, shown, spread } from './lib/stats';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const gc = (globalThis as { gc?: () => void }).gc;
+const mmVersion = (JSON.parse(readFileSync(join(__dirname, '..', 'node_modules', 'music-metadata', 'package.json'), 'utf8')) as { version: string }).version;
 const MB = 1024 * 1024;
 
 function be32(n: number): number[] {
@@ -53,47 +61,60 @@ function sampleFile(): { file: Uint8Array; pictureStart: number; pictureEnd: num
   return { file, pictureStart, pictureEnd };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 function same(a: Uint8Array | undefined, b: Uint8Array): boolean {
   return !!a && a.length === b.length && Buffer.compare(Buffer.from(a.buffer, a.byteOffset, a.length), Buffer.from(b.buffer, b.byteOffset, b.length)) === 0;
 }
 
-async function main(): Promise<void> {
-  const { file, pictureStart, pictureEnd } = sampleFile();
-  const times = { ours: [] as number[], musicMetadata: [] as number[], copy: [] as number[] };
-  for (let r = 0; r < rounds + 3; r++) {
-    let t = performance.now();
-    const copy = file.slice(pictureStart, pictureEnd);
-    const copyMs = performance.now() - t;
-
-    t = performance.now();
-    const ours = readId3Picture(file);
-    const oursMs = performance.now() - t;
-
-    t = performance.now();
-    const meta = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length });
-    const theirs = meta.common.picture?.[0]?.data;
-    const mmMs = performance.now() - t;
-
-    if (!same(ours, copy) || !same(theirs, copy)) throw new Error('the readers disagree about the picture');
-    if (r < 3) continue; // warm-up
-    times.copy.push(copyMs);
-    times.ours.push(oursMs);
-    times.musicMetadata.push(mmMs);
+async function repetitionsFor(fn: () => unknown, ms: number): Promise<number> {
+  let n = 1;
+  for (;;) {
+    const t = performance.now();
+    for (let i = 0; i < n; i++) await fn();
+    if (performance.now() - t >= ms) return n;
+    n *= 2;
   }
-  const ours = median(times.ours);
-  const mm = median(times.musicMetadata);
-  const copy = median(times.copy);
-  console.log(`file 8 MB, picture 1 MB, ${rounds} rounds (medians)`);
-  console.log(`readId3Picture        ${ours.toFixed(3)} ms`);
-  console.log(`music-metadata        ${mm.toFixed(3)} ms   -> ours is ${(mm / ours).toFixed(1)}x faster (goal >= 10x)`);
-  console.log(`plain picture copy    ${copy.toFixed(3)} ms   -> ours takes ${(ours / copy).toFixed(2)}x the copy (goal <= 2x)`);
-  const ok = mm / ours >= 10 && ours / copy <= 2;
-  console.log(ok ? 'goals met' : 'GOALS NOT MET');
+}
+
+async function main(): Promise<void> {
+  if (!gc) throw new Error('run with node --expose-gc (npm run bench does)');
+  const { file, pictureStart, pictureEnd } = sampleFile();
+  const copy = () => file.slice(pictureStart, pictureEnd);
+  const ours = () => readId3Picture(file);
+  const theirs = async () => (await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false })).common.picture?.[0]?.data;
+  const expected = copy();
+  if (!same(ours(), expected) || !same(await theirs(), expected)) throw new Error('the readers disagree about the picture');
+  const contenders = { ours, musicMetadata: theirs, copy };
+  const reps = Object.fromEntries(
+    await Promise.all(Object.entries(contenders).map(async ([k, fn]) => [k, await repetitionsFor(fn, 5)] as const)),
+  ) as Record<keyof typeof contenders, number>;
+  const timed = (name: keyof typeof contenders) => async () => {
+    gc();
+    const fn = contenders[name];
+    const t = performance.now();
+    for (let i = 0; i < reps[name]; i++) await fn();
+    return (performance.now() - t) / reps[name];
+  };
+  const samples = await interleaved(rounds, { ours: timed('ours'), musicMetadata: timed('musicMetadata'), copy: timed('copy') });
+  const o = spread(samples.ours);
+  const m = spread(samples.musicMetadata);
+  const c = spread(samples.copy);
+  console.log(`file 8 MB, picture 1 MB: readId3Picture ${shown(o, ' ms', 3)}, music-metadata ${shown(m, ' ms', 3)}, copy ${shown(c, ' ms', 3)}`);
+  record({
+    what: 'ID3 picture vs music-metadata',
+    app: shown(o, ' ms', 3),
+    baseline: `music-metadata ${mmVersion}, tag only ${shown(m, ' ms', 3)}`,
+    ratio: m.median / o.median,
+    goal: '>= 10',
+    how: 'picture of an 8 MB MP3 with a 1 MB APIC frame (ratio: times faster), GC before each sample, interleaved rounds',
+  });
+  record({
+    what: 'ID3 picture vs plain copy',
+    app: shown(o, ' ms', 3),
+    baseline: `copy of the picture bytes ${shown(c, ' ms', 3)}`,
+    ratio: o.median / c.median,
+    goal: '<= 1.2',
+    how: 'same file; the copy is Uint8Array.slice of the picture bytes',
+  });
 }
 
 main().catch((error: unknown) => {

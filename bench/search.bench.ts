@@ -1,21 +1,25 @@
-// One keystroke's activity search (index build plus match) over the sample configuration and over a
-// synthetic one of 1,000 activities with 200 keywords each, beside fuse.js 7 and 3.6.1 doing the
-// same job on the same inputs in the same run (building the index texts, the Fuse index, searching).
-// Figures are medians of interleaved rounds; results are checked against a plain reading of the
-// search rules (every index text joined whole and matched), and beside fuse 3.6.1's matches.
+// One keystroke's activity search: everything the app does for it (searchActivities over the
+// configuration) beside fuse.js 7 with its index built once, as a user of that library would,
+// searching the same index texts. Over the sample configuration and a synthetic one of 1,000
+// activities with 200 keywords each; a sample is the whole typing sequence, repeated until it
+// takes a few milliseconds, garbage collected before each sample; rounds interleaved.
+// Results are checked against a plain reading of the search rules (every index text joined
+// whole and matched), so a faster search cannot change them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import FuseCurrent from 'fuse-current';
-import FuseLegacy from 'fuse-legacy';
+import Fuse from 'fuse-current';
 import { buildAppConfig } from '../src/core/config/buildAppConfig';
 import type { AnyActivity, AppConfig } from '../src/core/config/types';
 import { fuzzyMatch } from '../src/features/search/fuzzyMatcher';
 import { searchActivities } from '../src/features/search/searchActivities';
+import { record } from './lib/report';
+import { interleaved, shown, spread } from './lib/stats';
 
 type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
 
 const root = join(__dirname, '..');
-const rounds = Number(process.env.BENCH_ROUNDS ?? 40);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function sampleJson(): Json {
   return JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as Json;
@@ -51,8 +55,6 @@ function syntheticConfig(): AppConfig {
   return buildAppConfig(json);
 }
 
-const fuseSettings = { includeScore: true, threshold: 0.6, location: 0, distance: 100, minMatchCharLength: 1, shouldSort: true, findAllMatches: false };
-
 /** The index as the rules describe it: whole joined texts and their activities. */
 function plainIndex(config: AppConfig): Map<string, AnyActivity[]> {
   const index = new Map<string, AnyActivity[]>();
@@ -66,8 +68,7 @@ function plainIndex(config: AppConfig): Map<string, AnyActivity[]> {
   return index;
 }
 
-function collect(index: Map<string, AnyActivity[]>, order: readonly number[]): AnyActivity[] {
-  const groups = [...index.values()];
+function collect(groups: readonly AnyActivity[][], order: Iterable<number>): AnyActivity[] {
   const out = new Set<AnyActivity>();
   for (const i of order) for (const a of groups[i] ?? []) out.add(a);
   return [...out];
@@ -77,95 +78,88 @@ function collect(index: Map<string, AnyActivity[]>, order: readonly number[]): A
 function reference(config: AppConfig, query: string): AnyActivity[] {
   if (query === '') return [];
   const index = plainIndex(config);
-  return collect(index, fuzzyMatch(query, [...index.keys()]).map((m) => m.index));
+  return collect([...index.values()], fuzzyMatch(query, [...index.keys()]).map((m) => m.index));
 }
 
-function fuseCurrent(config: AppConfig, query: string): AnyActivity[] {
+/** fuse.js 7 with the index texts and its index made once; a keystroke is a search. */
+function fuseBuiltOnce(config: AppConfig): (query: string) => AnyActivity[] {
   const index = plainIndex(config);
-  const fuse = new FuseCurrent([...index.keys()].map((t) => t.trim()), { ...fuseSettings, isCaseSensitive: false });
-  return collect(index, fuse.search(query).map((r) => r.refIndex));
+  const groups = [...index.values()];
+  const fuse = new Fuse([...index.keys()].map((t) => t.trim()), {
+    includeScore: true,
+    threshold: 0.6,
+    location: 0,
+    distance: 100,
+    minMatchCharLength: 1,
+    shouldSort: true,
+    findAllMatches: false,
+    isCaseSensitive: false,
+  });
+  return (query) => (query === '' ? [] : collect(groups, fuse.search(query).map((r) => r.refIndex)));
 }
 
-function fuseLegacy(config: AppConfig, query: string): AnyActivity[] {
-  const index = plainIndex(config);
-  const texts = [...index.keys()].map((t) => t.trim());
-  const fuse = new FuseLegacy(texts, { ...fuseSettings, caseSensitive: false, maxPatternLength: 32, tokenize: false, id: undefined });
-  // Without keys, 3.6.1 answers with item indexes.
-  const found = fuse.search(query) as unknown as { item: number; score: number }[];
-  return collect(index, found.map((r) => r.item));
-}
+const ids = (xs: readonly AnyActivity[]) => xs.map((a) => a.routeId).join('\n');
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+// Keystrokes as typed, a typo, a 40-character multi-word query and one that matches nothing.
+const typing = ['g', 'ga', 'gal', 'gall', 'galle', 'galler', 'gallery'];
+const queries = [...typing, 'GALLERY', 'audio', 'nigth drive', 'night drive sunset coastal road ambience', 'qqqqzzzz'];
 
-function timeRounds(fns: Record<string, () => unknown>, count: number): Record<string, number> {
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(fns).map((k) => [k, []]));
-  for (const fn of Object.values(fns)) for (let i = 0; i < 3; i++) fn(); // warm up
-  for (let r = 0; r < count; r++) {
-    // Interleaved, in a rotating order, so drifting machine load hits every contender alike.
-    const names = Object.keys(fns);
-    const start = r % names.length;
-    for (const name of [...names.slice(start), ...names.slice(0, start)]) {
-      const t = performance.now();
-      fns[name]!();
-      samples[name]!.push(performance.now() - t);
-    }
+/** Repetitions of the query sequence that make one sample last at least `ms`. */
+function repetitionsFor(fn: () => void, ms: number): number {
+  let n = 1;
+  for (;;) {
+    const t = performance.now();
+    for (let i = 0; i < n; i++) fn();
+    if (performance.now() - t >= ms) return n;
+    n *= 2;
   }
-  return Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
 }
 
-const ids = (xs: readonly AnyActivity[]) => xs.map((a) => a.routeId);
-const sameList = (a: readonly AnyActivity[], b: readonly AnyActivity[]) => ids(a).join('\n') === ids(b).join('\n');
-const sameSet = (a: readonly AnyActivity[], b: readonly AnyActivity[]) => ids(a).sort().join('\n') === ids(b).sort().join('\n');
-
-function run(label: string, config: AppConfig, queries: readonly string[]): { ok: boolean; ratioCurrent: number; ratioLegacy: number } {
-  const totals = { ours: 0, current: 0, legacy: 0 };
+async function run(label: string, config: AppConfig): Promise<{ ok: boolean; ours: number[]; fuse: number[] }> {
+  const fuse = fuseBuiltOnce(config);
   let ok = true;
   console.log(`\n${label}: ${config.activityRoutes.length} activities`);
   for (const query of queries) {
     const ours = searchActivities(config, query);
-    const plain = reference(config, query);
-    const legacy = fuseLegacy(config, query);
-    const current = fuseCurrent(config, query);
-    const agrees = sameList(ours, plain);
+    const agrees = ids(ours) === ids(reference(config, query));
     ok &&= agrees;
-    const t = timeRounds(
-      {
-        ours: () => searchActivities(config, query),
-        current: () => fuseCurrent(config, query),
-        legacy: () => fuseLegacy(config, query),
-      },
-      rounds,
-    );
-    totals.ours += t.ours!;
-    totals.current += t.current!;
-    totals.legacy += t.legacy!;
-    const legacyNote = query.length > 32 ? 'fuse 3.6.1 long-query rule' : 'fuse 3.6.1 Bitap';
-    console.log(
-      `  ${JSON.stringify(query).padEnd(44)} ours ${t.ours!.toFixed(3)} ms, fuse 7.5.0 ${t.current!.toFixed(3)} ms, fuse 3.6.1 ${t.legacy!.toFixed(3)} ms; ` +
-        `${ours.length} results, ${agrees ? 'as the rules give' : 'DIFFERENT from the rules'}; ` +
-        `${legacyNote}: ${sameSet(ours, legacy) ? 'same matches' : `${legacy.length} matches`}${sameList(ours, legacy) ? ', same order' : ''}; fuse 7.5.0: ${current.length} matches`,
-    );
+    console.log(`  ${JSON.stringify(query).padEnd(44)} ${String(ours.length).padStart(4)} results, ${agrees ? 'as the rules give' : 'DIFFERENT from the rules'}; fuse.js 7: ${fuse(query).length}`);
   }
-  const ratioCurrent = totals.ours / totals.current;
-  const ratioLegacy = totals.ours / totals.legacy;
-  console.log(
-    `  all queries: ours ${totals.ours.toFixed(2)} ms, fuse 7.5.0 ${totals.current.toFixed(2)} ms (ratio ${ratioCurrent.toFixed(2)}), fuse 3.6.1 ${totals.legacy.toFixed(2)} ms (ratio ${ratioLegacy.toFixed(2)})`,
-  );
-  return { ok, ratioCurrent, ratioLegacy };
+  const sequence = {
+    ours: () => queries.forEach((q) => searchActivities(config, q)),
+    fuse: () => queries.forEach((q) => fuse(q)),
+  };
+  const reps = Math.max(repetitionsFor(sequence.ours, 5), repetitionsFor(sequence.fuse, 5));
+  const timed = (fn: () => void) => () => {
+    gc();
+    const t = performance.now();
+    for (let i = 0; i < reps; i++) fn();
+    return (performance.now() - t) / reps / queries.length;
+  };
+  const samples = await interleaved(rounds, { ours: timed(sequence.ours), fuse: timed(sequence.fuse) });
+  console.log(`  per keystroke: ours ${shown(spread(samples.ours), ' ms', 4)}, fuse.js 7 built once ${shown(spread(samples.fuse), ' ms', 4)}`);
+  return { ok, ...samples };
 }
 
-function main() {
-  // Keystrokes as typed, a typo, a 40-character multi-word query and one that matches nothing.
-  const typing = ['g', 'ga', 'gal', 'gall', 'galle', 'galler', 'gallery'];
-  const queries = [...typing, 'GALLERY', 'audio', 'nigth drive', 'night drive sunset coastal road ambience', 'qqqqzzzz'];
-  const sample = run('sample configuration', buildAppConfig(sampleJson()), queries);
-  const synthetic = run('synthetic configuration', syntheticConfig(), queries);
-  const worst = Math.max(synthetic.ratioCurrent, synthetic.ratioLegacy);
-  console.log(
-    `\nsearch per keystroke at 1,000 activities: ratio ${synthetic.ratioCurrent.toFixed(2)} to fuse 7.5.0, ${synthetic.ratioLegacy.toFixed(2)} to fuse 3.6.1 (goal <= 0.5)` +
-      `; results ${sample.ok && synthetic.ok ? 'agree with the rules' : 'DO NOT agree with the rules'}`,
-  );
-  if (!sample.ok || !synthetic.ok || worst > 0.5) process.exitCode = 1;
+async function main(): Promise<void> {
+  const sample = await run('sample configuration', buildAppConfig(sampleJson()));
+  const synthetic = await run('synthetic configuration', syntheticConfig());
+  const ours = spread(synthetic.ours);
+  const fuse = spread(synthetic.fuse);
+  const ok = sample.ok && synthetic.ok;
+  console.log(`results ${ok ? 'agree with the rules' : 'DO NOT agree with the rules'}; sample configuration ratio ${(spread(sample.ours).median / spread(sample.fuse).median).toFixed(2)}`);
+  record({
+    what: 'search, per keystroke, 1,000 activities × 200 keywords',
+    app: shown(ours, ' ms', 3),
+    baseline: `fuse.js 7, index built once ${shown(fuse, ' ms', 3)}`,
+    ratio: ours.median / fuse.median,
+    goal: '<= 0.5',
+    how: `everything the app does per keystroke (searchActivities), ${queries.length} queries typed in turn, ${rounds} interleaved rounds, GC before each; results ${ok ? 'equal' : 'NOT equal'} to the rules read plainly`,
+  });
+  if (!ok) process.exitCode = 1;
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

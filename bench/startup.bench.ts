@@ -1,108 +1,115 @@
-// Start-up figures of the web build beside a bare Expo web app of the same SDK, built and measured
-// in the same run: the bundle's gzip size, and in headless Chromium the time to the first paint of
-// the splash picture (the page's largest contentful paint) against the bare app's first paint.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Start-up of the web build beside a bare Expo web app of the same SDK (one text), both exported
+// with the same flags, served gzip-compressed from 127.0.0.1 and loaded cold in headless Chromium
+// at a phone viewport, in interleaved rounds:
+//   - drawn: navigation start to the frame after the dashboard's first card is on screen with its
+//     picture decoded (the reporting service's ping answered with ads off and no splash delay),
+//     against navigation start to the frame after the bare app's text is in the page;
+//   - start JS: the gzip size of every script fetched before that frame (chunks loaded on the way,
+//     such as error reporting's, included), against the same for the bare app.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness';
-import { serve } from '../scripts/webServer';
+import type { Browser } from 'playwright-core';
+import { appWeb, bareWeb } from './lib/builds';
+import { launch, phoneContext } from './lib/browser';
+import { record } from './lib/report';
+import { gzipSize, serveCompressed } from './lib/server';
+import { interleaved, kb, shown, spread } from './lib/stats';
 
-const root = join(__dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 
-function exportWeb(cwd: string, out: string): void {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }, encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stderr}`);
+interface Start {
+  drawnMs: number;
+  scripts: string[];
+  fonts: string[];
 }
 
-/** Gzip sizes of the scripts the page loads at start (named in index.html) and of all scripts. */
-function gzipBytes(dir: string): { initial: number; all: number } {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  let initial = 0;
-  let all = 0;
-  for (const f of readdirSync(js).filter((name) => name.endsWith('.js'))) {
-    const size = gzipSync(readFileSync(join(js, f)), { level: 9 }).length;
-    all += size;
-    if (html.includes(f)) initial += size;
-  }
-  return { initial, all };
+/**
+ * Watches every frame from the document's creation; `ready` tells when the awaited content is in
+ * the page, and the time of the frame after it is the one that shows it.
+ */
+function probe(kind: 'app' | 'bare'): void {
+  const w = window as unknown as { __drawnAt?: number };
+  const pictureDrawn = (host: Element | null) => {
+    if (!host) return false;
+    const img = host.querySelector('img');
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(img).visibility !== 'hidden';
+  };
+  const ready = () =>
+    kind === 'bare'
+      ? !!document.body && (document.body.textContent ?? '').includes('Open up App.js')
+      : pictureDrawn(document.querySelector('[data-testid="dashboard-grid"] [data-testid^="card-"]'));
+  const tick = () => {
+    if (ready()) requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
-async function firstPaints(dir: string, routeOutside: boolean): Promise<number[]> {
-  const server = await serve(dir, 0);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times: number[] = [];
+async function start(browser: Browser, url: string, kind: 'app' | 'bare'): Promise<Start> {
+  const context = await phoneContext(browser);
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-      if (routeOutside) {
-        await context.route('**/*', (route) =>
-          new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.fulfill({ status: 200, body: '{}' }),
-        );
-      }
-      const page = await context.newPage();
-      // The app's figure is the first paint of its splash picture (the page marks it for the
-      // Element Timing API); the bare app's is its first contentful paint.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __painted: number; __fcp: number };
-        w.__painted = 0;
-        w.__fcp = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            const t = e as PerformanceEntry & { identifier?: string; renderTime?: number };
-            if (t.identifier === 'splash-picture' && !w.__painted) w.__painted = t.renderTime || t.startTime;
-          }
-        }).observe({ type: 'element', buffered: true });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
-        }).observe({ type: 'paint', buffered: true });
-      });
-      await page.goto(url);
-      await page.waitForTimeout(2500);
-      times.push(await page.evaluate(() => {
-        const w = window as unknown as { __painted: number; __fcp: number };
-        return w.__painted || w.__fcp;
-      }));
-      await context.close();
-    }
+    const page = await context.newPage();
+    await page.addInitScript(probe, kind);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    return await page.evaluate(() => {
+      const drawnMs = (window as unknown as { __drawnAt: number }).__drawnAt;
+      const before = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnMs);
+      const path = (e: PerformanceEntry) => new URL(e.name).pathname;
+      return {
+        drawnMs,
+        scripts: before.filter((e) => path(e).endsWith('.js')).map(path),
+        fonts: before.filter((e) => path(e).endsWith('.ttf')).map(path),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const bytes = (dir: string, paths: readonly string[]) => paths.reduce((n, p) => n + gzipSize(join(dir, p)), 0);
+
+async function main(): Promise<void> {
+  const dirs = { app: appWeb(), bare: bareWeb() };
+  const servers = { app: await serveCompressed(dirs.app), bare: await serveCompressed(dirs.bare) };
+  const browser = await launch();
+  const seen: Record<'app' | 'bare', Start[]> = { app: [], bare: [] };
+  try {
+    await interleaved(rounds, {
+      app: async () => (seen.app.push(await start(browser, servers.app.url, 'app')), 0),
+      bare: async () => (seen.bare.push(await start(browser, servers.bare.url, 'bare')), 0),
+    });
   } finally {
     await browser.close();
-    server.close();
+    servers.app.close();
+    servers.bare.close();
   }
-  return times;
+  const drawn = { app: spread(seen.app.map((s) => s.drawnMs)), bare: spread(seen.bare.map((s) => s.drawnMs)) };
+  const js = { app: spread(seen.app.map((s) => bytes(dirs.app, s.scripts))), bare: spread(seen.bare.map((s) => bytes(dirs.bare, s.scripts))) };
+  const fonts = spread(seen.app.map((s) => bytes(dirs.app, s.fonts)));
+  const last = seen.app[seen.app.length - 1]!;
+  console.log(`app scripts before the dashboard: ${last.scripts.map((p) => p.split('/').pop()).join(', ')}`);
+  console.log(`app fonts before the dashboard: ${last.fonts.length} files, ${kb(fonts.median)} gzip (${last.fonts.map((p) => p.split('/').pop()?.split('.')[0]).join(', ') || 'none'})`);
+  record({
+    what: 'dashboard drawn',
+    app: shown(drawn.app, ' ms'),
+    baseline: `bare Expo app's text ${shown(drawn.bare, ' ms')}`,
+    ratio: drawn.app.median / drawn.bare.median,
+    goal: '<= 1.5',
+    how: 'navigation start to the frame after the first card is on screen with its picture decoded (ping: ads off, no splash delay), cold load in headless Chromium, gzip-serving 127.0.0.1; bare app: to the frame after its text',
+  });
+  record({
+    what: 'start JS',
+    app: kb(js.app.median),
+    baseline: `bare Expo app ${kb(js.bare.median)}`,
+    ratio: js.app.median / js.bare.median,
+    goal: '<= 3',
+    how: 'gzip -9 size of every script fetched before that frame (all chunks on the way included)',
+  });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  const app = join(work, 'app');
-  const bare = join(work, 'bare');
-  spawnSync('npm', ['run', 'config:check'], { cwd: root, stdio: 'ignore' });
-  spawnSync('npm', ['run', 'assets:map'], { cwd: root, stdio: 'ignore' });
-  exportWeb(root, app);
-  exportWeb(join(__dirname, 'bare'), bare);
-  const appGz = gzipBytes(app);
-  const bareGz = gzipBytes(bare);
-  const appPaint = median(await firstPaints(app, true));
-  const barePaint = median(await firstPaints(bare, false));
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
-    `web bundle gzip, loaded at start: app ${kb(appGz.initial)}, bare Expo app ${kb(bareGz.initial)}, ratio ${(appGz.initial / bareGz.initial).toFixed(2)} (goal <= 4)`,
-  );
-  console.log(`web bundle gzip, all chunks (screens load theirs when opened): app ${kb(appGz.all)}, ratio ${(appGz.all / bareGz.all).toFixed(2)}`);
-  console.log(
-    `first paint (median of ${runs}): splash picture ${appPaint.toFixed(0)} ms, bare app ${barePaint.toFixed(0)} ms, ratio ${(appPaint / barePaint).toFixed(2)} (goal <= 1.5)`,
-  );
-}
-
-void main().catch((error: unknown) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

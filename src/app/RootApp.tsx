@@ -1,13 +1,12 @@
 import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ServicesProvider } from '#/core/ServicesContext';
 import { RatingDialogHost } from '#/features/engagement/RatingDialogHost';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
 import type { Services } from '#/core/services';
-import { bundledFonts } from '#/core/fontAssets';
+import { useBundledFonts } from '#/core/useBundledFonts';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from '#/core/routes';
 import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -34,7 +33,7 @@ function guarded(Screen: ComponentType<object>): ComponentType<object> {
 /** The root application: publishes the configuration and services, one named route per activity. */
 export function RootApp({ services }: { services: Services }) {
   const { config, platform } = services;
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
+  const fontsReady = useBundledFonts();
   const lastRoute = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -56,17 +55,22 @@ export function RootApp({ services }: { services: Services }) {
 
   // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
   // picture need not wait for them.
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  if (!fontsReady) return null;
   return (
     <ServicesProvider services={services}>
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme(services)}
         documentTitle={{ formatter: () => config.appName }}
+        onReady={() => {
+          const first = navigationRef.getCurrentRoute()?.name;
+          if (first !== undefined && first !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
+        }}
         onStateChange={() => {
           const current = navigationRef.getCurrentRoute()?.name;
           if (current === undefined || current === lastRoute.current) return;
           platform.errorReporting.recordNavigation(lastRoute.current, current);
+          if (current !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
           lastRoute.current = current;
         }}
       >

@@ -28,6 +28,9 @@ export class FakeErrorReporting implements ErrorReportingClient {
     const crumb = this.options?.beforeBreadcrumb({ category: 'navigation', data: { from, to } }) ?? null;
     if (crumb) this.breadcrumbs.push(crumb);
   }
+  firstScreenShown(): void {
+    this.calls.push('firstScreenShown');
+  }
   async flush(): Promise<boolean> {
     return true;
   }

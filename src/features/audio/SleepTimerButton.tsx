@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -18,21 +18,18 @@ const VISIBLE_ROWS = 5;
 const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec: 'Seconds' };
 
 /**
- * One wheel of the count-down picker; turning it or tapping a value picks that value at once. For
- * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
- * actions step it, and its values are not Tab stops of their own.
- */
-/**
- * What a wheel keeps between draws: the scroll view it turns and the value it is turning to (the
- * values it passes on the way are not picks). A closed sheet's wheel can still report a scroll (a
- * browser's late scroll end, at offset 0): only a wheel on screen picks.
+ * A wheel's scroll view and the turn it makes, kept outside React: its scroll events and picks
+ * read them, drawing does not.
  */
 class WheelTurn {
   private view: ScrollView | null = null;
-  private target: number | undefined;
+  // While the wheel turns to a chosen value, the values it passes on the way are not picks.
+  private turningTo: number | undefined;
+  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
+  // only a wheel on screen picks.
   private shown = true;
 
-  attach(view: ScrollView | null): void {
+  follow(view: ScrollView | null): void {
     this.view = view;
   }
 
@@ -40,28 +37,36 @@ class WheelTurn {
     this.shown = false;
   }
 
-  turnTo(n: number): void {
-    this.target = n;
-    this.view?.scrollTo({ y: n * ROW, animated: true });
+  /** Turns the wheel to `index`; the values it passes on the way are not picks. */
+  turnTo(index: number): void {
+    this.turningTo = index;
+    this.view?.scrollTo({ y: index * ROW, animated: true });
   }
 
-  /** The user took the wheel: what it stops at is a pick. */
+  /** The user takes the wheel: its values are picks again. */
   release(): void {
-    this.target = undefined;
+    this.turningTo = undefined;
   }
 
-  /** Whether the wheel standing at `index` picks it. */
+  /** Whether the wheel scrolled to `index` is a pick, not a closed wheel's or a turn's passing value. */
   picks(index: number): boolean {
     if (!this.shown) return false;
-    if (this.target === undefined) return true;
-    if (index === this.target) this.target = undefined;
+    if (this.turningTo === undefined) return true;
+    if (index === this.turningTo) this.turningTo = undefined;
     return false;
   }
 }
 
+/**
+ * One wheel of the count-down picker; turning it or tapping a value picks that value at once. For
+ * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
+ * actions step it, and its values are not Tab stops of their own.
+ */
 function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
   const theme = useTheme();
+  const scroll = useRef<ScrollView>(null);
   const [turn] = useState(() => new WheelTurn());
+  useLayoutEffect(() => turn.follow(scroll.current));
   useEffect(() => () => turn.hide(), [turn]);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -100,7 +105,7 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
       >
         <View pointerEvents="none" style={[styles.band, { borderColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.2)) }]} />
         <ScrollView
-          ref={(view) => turn.attach(view)}
+          ref={scroll}
           testID={`picker-${unit}`}
           style={styles.scroll}
           showsVerticalScrollIndicator={false}

@@ -54,19 +54,19 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const savedOffset = useRef(0);
   const bar = useMessageBar();
   const root = useRef<View>(null);
-  const [tiles] = useState(() => new Map<string, View>());
+  const tiles = useRef(new Map<string, View>()).current;
   const [returning, setReturning] = useState<{ flight: Flight; to?: Rect; origin?: { x: number; y: number } }>();
 
   /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
   const landReturn = useCallback(
     (flight: Flight) => {
-      const attempt = (framesLeft: number) => {
+      const tryLanding = (framesLeft: number) => {
         const tile = tiles.get(flight.tag);
         const layer = root.current;
         // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
         if (!tile || !layer) {
           if (framesLeft > 0) {
-            requestAnimationFrame(() => attempt(framesLeft - 1));
+            requestAnimationFrame(() => tryLanding(framesLeft - 1));
             return;
           }
           setLandingTag(undefined);
@@ -77,7 +77,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
           tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
         );
       };
-      attempt(10);
+      tryLanding(10);
     },
     [tiles],
   );

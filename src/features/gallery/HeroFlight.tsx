@@ -13,13 +13,7 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
  * there, and reports its landing. Coordinates are the window's; `origin` is where the layer it is
  * drawn in lies in the window.
  */
-export function HeroFlight({
-  picture,
-  from,
-  to,
-  origin,
-  onLanded,
-}: {
+export function HeroFlight({ picture, from, to, origin, onLanded }: {
   picture: Picture;
   from: Rect;
   to: Rect | undefined;
@@ -28,13 +22,11 @@ export function HeroFlight({
 }) {
   const drawable = useDrawablePicture(picture.image);
   const [t] = useState(() => new Animated.Value(0));
-  const land = useEffectEvent(() => onLanded());
+  const landed = useEffectEvent(() => onLanded());
   useEffect(() => {
     if (!to || !origin) return undefined;
     const flight = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
-    flight.start(({ finished }) => {
-      if (finished) land();
-    });
+    flight.start(() => landed());
     return () => flight.stop();
   }, [to, origin, t]);
   if (!origin) return null;

@@ -152,11 +152,11 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     depart();
     navigation.pop();
   };
-  const departByKey = useEffectEvent(() => depart());
+  const departOnBackKey = useEffectEvent(() => depart());
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      departByKey();
+      departOnBackKey();
       return false;
     });
     return () => subscription.remove();

@@ -183,6 +183,29 @@ function searchWindow(source: MatchSource): { text: string; length: number; comp
   return { text: lower, length: Math.max(lower.length, head.text.length), complete: false };
 }
 
+// A window and lower-cased parts depend on the text alone: a source kept from keystroke to
+// keystroke (the search index's) is lower-cased once.
+const windows = new WeakMap<MatchSource, ReturnType<typeof searchWindow>>();
+const lowerParts = new WeakMap<MatchSource, readonly string[]>();
+
+function windowOf(source: MatchSource): ReturnType<typeof searchWindow> {
+  let window = windows.get(source);
+  if (!window) {
+    window = searchWindow(source);
+    windows.set(source, window);
+  }
+  return window;
+}
+
+function lowerPartsOf(source: MatchSource, parts: readonly string[]): readonly string[] {
+  let lower = lowerParts.get(source);
+  if (!lower) {
+    lower = parts.map((part) => part.toLowerCase());
+    lowerParts.set(source, lower);
+  }
+  return lower;
+}
+
 /** Any of the pattern's blank-separated words, literally; null when it has none. */
 function anyWordOf(pattern: string): { readonly regex: RegExp; readonly withinParts: boolean } | null {
   // An empty word (from a leading or trailing blank) would otherwise match every text.
@@ -203,7 +226,7 @@ function longQueryScore(pattern: string, anyWord: ReturnType<typeof anyWordOf>, 
   if (head.complete && head.text.toLowerCase() === pattern) return 0;
   if (!anyWord) return -1;
   const parts = anyWord.withinParts ? source.parts?.() : undefined;
-  const found = parts ? parts.some((part) => anyWord.regex.test(part.toLowerCase())) : anyWord.regex.test(source.whole().toLowerCase());
+  const found = parts ? lowerPartsOf(source, parts).some((part) => anyWord.regex.test(part)) : anyWord.regex.test(source.whole().toLowerCase());
   return found ? LONG_QUERY_SCORE : -1;
 }
 
@@ -222,7 +245,7 @@ export function fuzzyMatchSources(query: string, sources: readonly MatchSource[]
       if (score >= 0) matches.push({ index, score });
       continue;
     }
-    const window = searchWindow(source);
+    const window = windowOf(source);
     if (window.complete && window.text === pattern) {
       matches.push({ index, score: 0 });
       continue;

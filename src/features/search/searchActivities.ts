@@ -102,10 +102,22 @@ export function buildSearchIndex(config: AppConfig): SearchIndex {
   return { entries };
 }
 
+// The configuration is built once and frozen, so its index is too; its texts keep their joins.
+const indexes = new WeakMap<AppConfig, SearchIndex>();
+
+function indexFor(config: AppConfig): SearchIndex {
+  let index = indexes.get(config);
+  if (!index) {
+    index = buildSearchIndex(config);
+    indexes.set(config, index);
+  }
+  return index;
+}
+
 /** The activities matching `query`, best match first; ties keep configuration order. */
 export function searchActivities(config: AppConfig, query: string): readonly AnyActivity[] {
   if (query === '') return [];
-  const { entries } = buildSearchIndex(config);
+  const { entries } = indexFor(config);
   if (entries.length === 0) return [];
   const results: AnyActivity[] = [];
   // Activities compare by value; only records with the same route id can be equal.

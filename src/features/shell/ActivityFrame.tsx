@@ -70,9 +70,9 @@ export function useRatingCheckAfterDraw(): void {
  */
 export function useCloseOnBack(closeOpenPart: () => boolean): void {
   const navigation = useNavigation();
-  const closeFirst = useEffectEvent(() => closeOpenPart());
+  const closeLatest = useEffectEvent(() => closeOpenPart());
   useEffect(() => {
-    const handle = () => closeFirst();
+    const handle = () => closeLatest();
     let subscription: { remove(): void } | undefined;
     // Registered after the navigator's own handler, so it is asked first. Browsers have no back key
     // (Escape stands in for it where a part is open).
@@ -146,7 +146,7 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
       >
         <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
           {activity.backgroundImage ? (
-            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" />
+            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" loading="eager" />
           ) : null}
           {children}
           <BannerSlot activity={activity} />

@@ -54,6 +54,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
           alt=""
+          loading="eager"
           testID="app-bar-header-image"
         />
       ) : null}

@@ -6,8 +6,11 @@ import type { CardConfig } from '#/core/config/types';
 import { textStyleFrom } from '#/core/theme';
 import { useTheme } from '#/core/ThemeScope';
 
-/** A picture card with its caption strip; a tap runs `onTap`. */
-export function DashboardCard({ card, onTap }: { card: CardConfig; onTap?: () => void }) {
+/**
+ * A picture card with its caption strip; a tap runs `onTap`. A card on the first screen
+ * (`firstScreen`) fetches its picture at once and ahead of others; the rest when near the view.
+ */
+export function DashboardCard({ card, onTap, firstScreen = false }: { card: CardConfig; onTap?: () => void; firstScreen?: boolean }) {
   const theme = useTheme();
   const onSurface = theme.colors.onSurface;
   const titleStyle = card.titleStyle ? textStyleFrom(card.titleStyle, theme.textTheme.headline6) : { ...theme.textTheme.headline6, color: onSurface };
@@ -37,7 +40,18 @@ export function DashboardCard({ card, onTap }: { card: CardConfig; onTap?: () =>
         style={({ pressed }) => [styles.fill, pressed ? styles.pressed : null]}
         testID={`card-${card.title}`}
       >
-        {card.picture ? <Image source={imageSourceFor(card.picture)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} alt="" /> : null}
+        {card.picture ? (
+          // The card's own label names it; the picture is decoration (empty alternative text).
+          <Image
+            source={imageSourceFor(card.picture)}
+            contentFit="cover"
+            contentPosition="center"
+            style={StyleSheet.absoluteFill}
+            alt=""
+            loading={firstScreen ? 'eager' : 'lazy'}
+            priority={firstScreen ? 'high' : 'normal'}
+          />
+        ) : null}
         <View style={[styles.caption, { backgroundColor: argbToCss(parseArgb(card.captionBackground)) }]}>
           <Text style={titleStyle} numberOfLines={2}>
             {card.title}

@@ -82,7 +82,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const navigation = useAppNavigation();
   const [cards, setCards] = useState<readonly CardConfig[]>(() => resolveCards(config, dashboard));
   // The grid spans the screen; the window width draws the first frame, the measured width the rest.
-  const windowWidth = useWindowDimensions().width;
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [measured, setWidth] = useState<number>();
   const width = measured ?? windowWidth;
   const layout = useMemo(() => staggeredLayout(cards.map((c) => c.tile), dashboard.columns), [cards, dashboard.columns]);
@@ -118,7 +118,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
                 {card.kind === 'nativeAd' ? (
                   <NativeAdCardView card={card} onRemove={remove} />
                 ) : (
-                  <DashboardCard card={card} onTap={() => tap(card)} />
+                  <DashboardCard card={card} onTap={() => tap(card)} firstScreen={p.row * cell < windowHeight} />
                 )}
               </View>
             );

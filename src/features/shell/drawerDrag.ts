@@ -24,9 +24,7 @@ type TouchRecord = { startPageX: number; startPageY: number; currentPageX: numbe
 
 /** The gesture's single touch as the responder system keeps it: where it began and where it is. */
 function activeTouch(event: GestureResponderEvent): TouchRecord | undefined {
-  const history = (
-    event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }
-  ).touchHistory;
+  const history = (event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }).touchHistory;
   return history?.touchBank[history.indexOfSingleActiveTouch];
 }
 
@@ -47,28 +45,23 @@ export interface DrawerDrag {
   readonly panel: PanResponderInstance;
 }
 
-interface DrawerState {
-  readonly open: boolean;
-  readonly setOpen: (open: boolean) => void;
-}
-
 /**
- * The drag, kept outside React so one responder serves the whole gesture: it reads the drawer's
- * state the screen last committed. It is measured from the page coordinates of its own touch: the
- * responder's running sums can carry a touch that ended before this one began.
+ * The drag, kept outside React so one pair of responders serves every gesture: it reads the open
+ * state the frame last committed. The drag is measured from the page coordinates of its own touch:
+ * the responder's running sums can carry a touch that ended before this one began.
  */
-class DrawerDragger implements DrawerDrag {
-  readonly edge: PanResponderInstance;
-  readonly panel: PanResponderInstance;
+class DrawerGesture implements DrawerDrag {
   private from = 0;
   private startX = 0;
   private lastX = 0;
   private lastTime = 0;
   private velocity = 0;
+  readonly edge: PanResponderInstance;
+  readonly panel: PanResponderInstance;
 
   constructor(
     private readonly slide: Animated.Value,
-    private state: DrawerState,
+    private latest: { open: boolean; setOpen: (open: boolean) => void },
   ) {
     const follow = {
       onPanResponderGrant: (event: GestureResponderEvent) => this.grant(event),
@@ -80,21 +73,21 @@ class DrawerDragger implements DrawerDrag {
     this.edge = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (event) => {
         const { dx, dy } = travelled(event);
-        return !this.state.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
+        return !this.latest.open && dx > 0 && isSidewaysDrag(dx, dy) && (touchStartX(event) ?? Infinity) <= EDGE_WIDTH;
       },
       ...follow,
     });
     this.panel = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (event) => {
         const { dx, dy } = travelled(event);
-        return this.state.open && isSidewaysDrag(dx, dy);
+        return this.latest.open && isSidewaysDrag(dx, dy);
       },
       ...follow,
     });
   }
 
-  follow(state: DrawerState): void {
-    this.state = state;
+  follow(latest: { open: boolean; setOpen: (open: boolean) => void }): void {
+    this.latest = latest;
   }
 
   private fractionAt(x: number): number {
@@ -121,23 +114,18 @@ class DrawerDragger implements DrawerDrag {
 
   private settle(event: GestureResponderEvent): void {
     const toOpen = settleOpen(this.fractionAt(event.nativeEvent.pageX), this.velocity);
-    Animated.timing(this.slide, {
-      toValue: toOpen ? 1 : 0,
-      duration: SETTLE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-    this.state.setOpen(toOpen);
+    Animated.timing(this.slide, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    this.latest.setOpen(toOpen);
   }
 }
 
 /**
  * The drawer follows the finger (`slide` 0 closed … 1 open) and, released, settles open or closed.
  * Taps are left alone: only moves are claimed, in the capture phase, so a drag that starts on a
- * card or an entry still moves the drawer.
+ * card or an entry still moves the drawer. `slide` is the frame's own, kept for its lifetime.
  */
 export function useDrawerDrag(slide: Animated.Value, open: boolean, setOpen: (open: boolean) => void): DrawerDrag {
-  const [dragger] = useState(() => new DrawerDragger(slide, { open, setOpen }));
-  useLayoutEffect(() => dragger.follow({ open, setOpen }));
-  return dragger;
+  const [gesture] = useState(() => new DrawerGesture(slide, { open, setOpen }));
+  useLayoutEffect(() => gesture.follow({ open, setOpen }));
+  return gesture;
 }

@@ -24,6 +24,8 @@ export const errorReporting = {
   recordNavigation(from, to) {
     Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
   },
+  // The SDK is part of the bundle here and set up at once.
+  firstScreenShown: () => undefined,
   flush: async () => {
     await Sentry.flush();
     return true;

@@ -1,48 +1,112 @@
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
-import type { ErrorReportingClient } from './types';
+import type { ErrorReportingClient, ErrorReportingOptions } from './types';
 import { withStack } from './withStack';
 
 type Sdk = typeof import('./sentryBrowser');
 
 // The browser SDK is what the React Native SDK runs on the web anyway, without its native layer.
-// It is loaded as a chunk of its own so the first screen does not wait for it; calls made before it
-// arrives are replayed in order once it has been initialised. The app reports uncaught errors
-// itself (with their stack), so the SDK's global handlers stay out.
+// It is a chunk of its own, fetched once the first screen is on display (or at the first captured
+// error, or after FALLBACK_MS at the latest), so the first screen does not wait for it. Calls made
+// before it arrives are replayed in order once it has been initialised: reports captured before
+// the scope was configured still carry no user and no tags, and keep the time they were captured
+// at. The app reports uncaught errors itself (with their stack), so the SDK's global handlers stay
+// out.
+const FALLBACK_MS = 10_000;
+
+let options: ErrorReportingOptions | undefined;
 let sdk: Sdk | undefined;
-let loading: Promise<Sdk> | undefined;
+let loading: Promise<Sdk | undefined> | undefined;
+let fallback: ReturnType<typeof setTimeout> | undefined;
 const pending: ((s: Sdk) => void)[] = [];
 
-function withSdk(call: (s: Sdk) => void): void {
-  if (sdk) call(sdk);
-  else pending.push(call);
-}
-
-export const errorReporting = {
-  init(options) {
-    loading ??= import('./sentryBrowser').then((loaded) => {
+function load(): Promise<Sdk | undefined> {
+  if (!options) return Promise.resolve(undefined);
+  if (fallback) clearTimeout(fallback);
+  fallback = undefined;
+  const settings = options;
+  loading ??= import('./sentryBrowser').then(
+    (loaded) => {
       loaded.init({
-        dsn: options.dsn,
-        release: options.release,
-        beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
+        dsn: settings.dsn,
+        release: settings.release,
+        beforeBreadcrumb: (breadcrumb, hint) => settings.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
         defaultIntegrations: false,
         integrations: [loaded.breadcrumbsIntegration(), loaded.dedupeIntegration(), loaded.linkedErrorsIntegration(), loaded.httpContextIntegration()],
       });
       sdk = loaded;
       for (const call of pending.splice(0)) call(loaded);
       return loaded;
+    },
+    () => {
+      // Not fetched (offline, say): the calls stay queued and the next report tries again.
+      loading = undefined;
+      return undefined;
+    },
+  );
+  return loading;
+}
+
+function withSdk(call: (s: Sdk) => void): void {
+  if (sdk) call(sdk);
+  else pending.push(call);
+}
+
+const nowSeconds = () => Date.now() / 1000;
+const PICTURE_WAIT_MS = 3000;
+
+/** The screen's pictures go first: runs `then` once those on screen are decoded, and the page idle. */
+function afterPicturesOnScreen(then: () => void): void {
+  const started = Date.now();
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
+  const check = () => {
+    const images = typeof document === 'undefined' ? [] : Array.from(document.images);
+    // An image whose source is not set yet counts as loading too (it is "complete" and empty).
+    const loadingOnScreen = images.some((img) => {
+      if (img.complete && img.naturalWidth > 0) return false;
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
     });
+    if (loadingOnScreen && Date.now() - started < PICTURE_WAIT_MS) setTimeout(check, 50);
+    else if (idle) idle(then, { timeout: 1000 });
+    else setTimeout(then, 0);
+  };
+  check();
+}
+
+export const errorReporting = {
+  init(given) {
+    options = given;
+    fallback = setTimeout(() => void load(), FALLBACK_MS);
   },
   setUser: (user) => withSdk((s) => s.setUser(user)),
   setTag: (key, value) => withSdk((s) => s.setTag(key, value)),
   captureException(error, stack) {
     const wrapped = withStack(error, stack);
-    withSdk((s) => s.captureException(wrapped));
+    if (sdk) {
+      sdk.captureException(wrapped);
+      return;
+    }
+    const capturedAt = nowSeconds();
+    pending.push((s) =>
+      s.withScope((scope) => {
+        scope.addEventProcessor((event) => ({ ...event, timestamp: capturedAt }));
+        s.captureException(wrapped);
+      }),
+    );
+    // A report is not held back for the first screen.
+    void load();
   },
   recordNavigation(from, to) {
-    withSdk((s) => s.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }));
+    const timestamp = nowSeconds();
+    withSdk((s) => s.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to }, timestamp }));
+  },
+  firstScreenShown() {
+    if (loading || !options) return;
+    requestAnimationFrame(() => afterPicturesOnScreen(() => void load()));
   },
   async flush(timeoutMs) {
-    const loaded = await loading;
+    // Nothing queued and no SDK yet: nothing to hand over.
+    const loaded = sdk ?? (pending.length > 0 ? await load() : undefined);
     return loaded ? loaded.flush(timeoutMs) : true;
   },
 } satisfies ErrorReportingClient;

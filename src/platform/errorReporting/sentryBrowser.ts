@@ -10,4 +10,5 @@ export {
   linkedErrorsIntegration,
   setTag,
   setUser,
+  withScope,
 } from '@sentry/browser';

@@ -22,6 +22,11 @@ export interface ErrorReportingClient {
   captureException(error: unknown, stack?: string): void;
   /** Records navigation changes as breadcrumbs. */
   recordNavigation(from: string | undefined, to: string): void;
+  /**
+   * The first screen after the splash is on display. A client that defers loading its SDK so the
+   * first screen need not wait for it loads it now; calls made before are kept and replayed.
+   */
+  firstScreenShown(): void;
   /** Waits until queued reports have been handed to the transport. */
   flush(timeoutMs: number): Promise<boolean>;
 }

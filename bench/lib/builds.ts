@@ -1,0 +1,83 @@
+// The builds the benchmarks measure, made once per `npm run bench` (run.ts sets BENCH_RUN_ID) and
+// shared by the benchmarks of that run; a benchmark run alone makes its own.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { outDir } from './report';
+
+export const root = join(__dirname, '..', '..');
+const benchDir = join(root, 'bench');
+// The app's export flags (package.json's export:web), used for the baselines too.
+const webEnv = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const r = spawnSync(cmd, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
+}
+
+function cached(name: string, make: (out: string) => void): string {
+  const out = join(outDir, 'builds', name);
+  const stamp = join(outDir, 'builds', `${name}.run`);
+  const id = process.env.BENCH_RUN_ID;
+  if (id && existsSync(stamp) && readFileSync(stamp, 'utf8') === id && existsSync(out)) return out;
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(join(outDir, 'builds'), { recursive: true });
+  make(out);
+  if (id) writeFileSync(stamp, id);
+  return out;
+}
+
+/** The app's web export, made exactly as `npm run export:web` makes it. */
+export const appWeb = () => cached('app-web', (out) => run('npm', ['run', 'export:web'], root, { WEB_DIST: out }));
+
+/** The web export with the test hooks (npm run export:web:e2e), for benchmarks that start the app on a variant. */
+export const appWebTestHooks = () => cached('app-web-e2e', (out) => run('npm', ['run', 'export:web:e2e'], root, { E2E_DIST: out }));
+
+/**
+ * The app's web export built on another configuration, as a builder would make it: the
+ * configuration is checked and bundled, so the app starts on it without re-validating it. The
+ * sample configuration is put back afterwards.
+ */
+export function appWebWithConfig(name: string, config: unknown): string {
+  return cached(name, (out) => {
+    const file = join(root, 'config', 'app-config.json');
+    const original = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+      run('npm', ['run', 'export:web'], root, { WEB_DIST: out });
+    } finally {
+      writeFileSync(file, original);
+      run('npm', ['run', 'config:check'], root);
+    }
+  });
+}
+
+/** A bare Expo app of the same SDK that draws one text. */
+export const bareWeb = () => cached('bare-web', (out) => run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], join(benchDir, 'bare'), webEnv));
+
+export const appAndroid = () =>
+  cached('app-android', (out) => {
+    run('npm', ['run', 'assets:map'], root);
+    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], root, { EXPO_OFFLINE: '1' });
+  });
+
+export const bareAndroid = () => cached('bare-android', (out) => run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], join(benchDir, 'bare'), { EXPO_OFFLINE: '1' }));
+
+/** The packaged pictures of the sample's gallery. */
+export function galleryPictures(folder: string): { dir: string; files: string[] } {
+  const dir = join(root, 'config', 'assets', 'downloaded_assets', folder);
+  return { dir, files: readdirSync(dir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort() };
+}
+
+/** A bare React Native Web FlatList of the gallery's pictures (bench/bareGallery with its data). */
+export function bareGalleryWeb(folder: string): string {
+  return cached('bare-gallery-web', (out) => {
+    const src = join(outDir, 'bareGallery');
+    mkdirSync(src, { recursive: true });
+    for (const f of ['app.json', 'package.json', 'index.js']) copyFileSync(join(benchDir, 'bareGallery', f), join(src, f));
+    const { dir, files } = galleryPictures(folder);
+    const requires = files.map((f) => `  require(${JSON.stringify(relative(src, join(dir, f)))}),`);
+    writeFileSync(join(src, 'pictures.generated.js'), `export const pictures = [\n${requires.join('\n')}\n];\n`);
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], src, webEnv);
+  });
+}
