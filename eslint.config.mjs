@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Layers point down only: src/app composes; features use ui, core and the platform's contracts;
@@ -55,6 +56,10 @@ const layers = [
   ),
 ];
 
+// The hooks rules, the React Compiler's checks among them, hold for every component and hook.
+// The preset leaves some at warnings; here every finding fails the lint.
+const hooksRules = Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']));
+
 export default tseslint.config(
   {
     ignores: [
@@ -95,6 +100,29 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Faults only the types show: promises left to fail unseen, handed where nothing awaits them
+    // or returned unawaited from a try; awaits of what is no promise; throws and rejections of
+    // what is no Error; arrays walked as objects; assertions that assert nothing.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      '@typescript-eslint/return-await': ['error', 'in-try-catch'],
+      '@typescript-eslint/no-array-delete': 'error',
+      '@typescript-eslint/no-for-in-array': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: hooksRules,
   },
   ...layers,
   {

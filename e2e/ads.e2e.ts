@@ -146,10 +146,21 @@ test('no second interstitial within 45 s; one after the interval a ping answer s
   // The app logs the answer as it applies it.
   await expect.poll(() => consoleLines).toContain(JSON.stringify({ interstitialDelay: 1000 }));
   await untilPassed(firstSeen, 1000);
-  await page.getByTestId(cardOf(GALLERY)).click();
+  // By the keyboard this time: the ad then holds the focus.
+  await page.getByTestId(cardOf(GALLERY)).focus();
+  await page.keyboard.press('Enter');
   await expect(interstitial(page)).toBeVisible();
   await expect(page.getByTestId(`screen-${GALLERY}`)).toHaveCount(0);
-  await closeInterstitial(page);
+  // The ad holds the focus and the screen behind is inert: no Tab, click or screen reader reaches it.
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+  await expect(page.getByTestId('test-interstitial-close')).toBeFocused();
+  await expect(page.locator('#root')).toHaveJSProperty('inert', true);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => !document.getElementById('root')!.contains(document.activeElement))).toBe(true);
+  await page.getByTestId('test-interstitial-close').focus();
+  await page.keyboard.press('Enter');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.locator('#root')).toHaveJSProperty('inert', false);
   await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible();
 
   await expect.poll(() => service.events.length).toBe(2);

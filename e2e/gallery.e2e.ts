@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { GALLERY, cardOf, configUnderTest, expect, frames, root, settle, shot, test, touchSwipe, type ConfigJson } from './harness';
+import { GALLERY, cardOf, configUnderTest, expect, expectAboveBanner, frames, recordFrames, root, settle, shot, test, touchSwipe, type ConfigJson } from './harness';
 
 const REMOTE = 'https://media.example.com/images/remote-1.jpg';
 const CHECK_HOST = 'https://www.google.com/';
@@ -34,7 +34,7 @@ async function gridScroll(page: Page): Promise<{ top: number; max: number }> {
 /** Whether tile `i` shows its decoded picture. */
 async function tileDrawn(page: Page, i: number): Promise<boolean> {
   return page.evaluate((index) => {
-    const img = document.querySelector(`[data-testid="tile-image-${index}"] img, img[data-testid="tile-image-${index}"]`) as HTMLImageElement | null;
+    const img = document.querySelector<HTMLImageElement>(`[data-testid="tile-image-${index}"] img, img[data-testid="tile-image-${index}"]`);
     return !!img && img.complete && img.naturalWidth > 0;
   }, i);
 }
@@ -234,6 +234,8 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   expect(cropped).toEqual([0xff, 0xd8, 0xff]);
   await chooser.getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByTestId('message-bar').getByText('Setting the wallpaper is not available in a web browser')).toBeVisible();
+  // The bar stands above the banner, never over the ad.
+  await expectAboveBanner(page.getByTestId('message-bar').getByRole('alert'), viewer.getByTestId('banner-slot'));
   await expect(viewer.getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
   await shot(page, 'crop-bar');
 
@@ -326,10 +328,76 @@ test('a refresh that fails offline offers "REFRESH" once the network is back', a
   await goOffline(false);
   const bar = page.getByTestId('message-bar');
   await expect(bar.getByText('Network connection restored')).toBeVisible();
+  await expectAboveBanner(bar.getByRole('alert'), page.getByTestId(`screen-${GALLERY}`).getByTestId('banner-slot'));
   expect(checks).toBeGreaterThan(0);
   await shot(page, 'gallery-restored');
   await bar.getByRole('button', { name: 'REFRESH' }).click();
   await expect(page.getByTestId('gallery-loaded')).toBeVisible();
   await expect(page.getByTestId('tile-8')).toHaveCount(0);
   await cdp.detach();
+});
+
+/** The frame a picture of `natural` size takes when fitted into, and centred in, `area`. */
+function fitted(area: { x: number; y: number; width: number; height: number }, natural: { width: number; height: number }) {
+  const scale = Math.min(area.width / natural.width, area.height / natural.height);
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return [area.x + (area.width - width) / 2, area.y + (area.height - height) / 2, width, height];
+}
+
+const expectFrame = (frame: number[] | undefined, expected: number[]) => {
+  expect(frame).toBeDefined();
+  frame!.forEach((v, i) => expect(Math.abs(v - expected[i]!)).toBeLessThan(3));
+};
+
+test("the tapped tile's picture flies into the viewer's page, and back to its tile on return", async ({ page, openApp }) => {
+  await openApp(page);
+  await page.getByTestId(cardOf(GALLERY)).click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect.poll(() => tileDrawn(page, 3)).toBe(true);
+  await settle(page); // the tiles' fades
+  const tile = (await page.getByTestId('tile-3').boundingBox())!;
+  const tileFrame = [tile.x, tile.y, tile.width, tile.height];
+
+  // Out: from the tile's frame to the picture's fitted frame in the viewer, over several frames.
+  let flight = await recordFrames(page, 'hero-flight');
+  await page.getByTestId('tile-3').click();
+  await expect(page.getByTestId('picture-viewer')).toBeVisible();
+  await expect.poll(async () => (await flight()).length).toBeGreaterThan(5);
+  await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+  const pager = (await page.getByTestId('viewer-pager').boundingBox())!;
+  const natural = await page.evaluate(() => {
+    const img = document.querySelector('[data-testid="viewer-image-3"] img, img[data-testid="viewer-image-3"]') as HTMLImageElement;
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  const pageFrame = fitted(pager, natural);
+  const out = await flight();
+  expectFrame(out[0], tileFrame);
+  expectFrame(out[out.length - 1], pageFrame);
+  // In between it moves and grows: no jump from start to end.
+  expect(out.some((f) => f[2]! > tile.width + 20 && f[2]! < pageFrame[2]! - 20)).toBe(true);
+  await expect(page.getByTestId('viewer-page-3')).toHaveCSS('opacity', '1');
+  await shot(page, 'hero-landed');
+
+  // Back: from the viewer's frame to the tile, which stays empty until the picture lands.
+  flight = await recordFrames(page, 'hero-flight');
+  await page.getByTestId('picture-viewer').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expect.poll(async () => (await flight()).length).toBeGreaterThan(5);
+  await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+  const back = await flight();
+  expectFrame(back[0], pageFrame);
+  expectFrame(back[back.length - 1], tileFrame);
+  await expect(page.getByTestId('tile-3')).toHaveCSS('opacity', '1');
+
+  // Swiping between pictures, a user's gesture, flies nothing.
+  const titles = picturesOf(configUnderTest()).map((p) => p.title);
+  await page.getByTestId('tile-3').click();
+  await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+  await settle(page);
+  flight = await recordFrames(page, 'hero-flight');
+  await touchSwipe(page, { x: 390, y: 450 }, { x: 30, y: 450 }, 20);
+  await expect(page.getByTestId('picture-viewer').getByRole('heading', { name: titles[4], exact: true })).toBeVisible();
+  await settle(page);
+  expect(await flight()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Playwright fixtures for journeys through the web build: a static server with Range support, Debian's
 // chromium at a phone viewport with touch and autoplay, every outside host answered by the test, and
 // the app started on a variant of its configuration when a test needs one.
-import { test as base, expect, type Page, type Route, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
@@ -219,17 +219,31 @@ export const test = base.extend<
   sentry: async ({}, use) => {
     const events: Record<string, unknown>[] = [];
     const waiters: (() => void)[] = [];
-    const server = createServer(async (req, res) => {
+    // An envelope that cannot be read is answered 400 and fails the wait, instead of an unhandled
+    // rejection taking the worker down.
+    const unreadable: string[] = [];
+    const receive = async (req: IncomingMessage) => {
       const body = await readBody(req);
       const raw = req.headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body;
       if (req.url?.includes('/envelope/')) events.push(...envelopeEvents(raw));
-      waiters.splice(0).forEach((w) => w());
-      res.writeHead(200, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Content-Type': 'application/json',
-      });
-      res.end('{}');
+    };
+    const server = createServer((req, res) => {
+      const answer = (status: number, body: string) => {
+        waiters.splice(0).forEach((w) => w());
+        res.writeHead(status, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': '*',
+          'Content-Type': 'application/json',
+        });
+        res.end(body);
+      };
+      receive(req).then(
+        () => answer(200, '{}'),
+        (error: unknown) => {
+          unreadable.push(`sentry ingest: reading an envelope failed: ${String(error)}`);
+          answer(400, '{}');
+        },
+      );
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
     const port = (server.address() as AddressInfo).port;
@@ -244,6 +258,7 @@ export const test = base.extend<
             setTimeout(ok, 250);
           });
         }
+        if (unreadable.length > 0) throw new Error(unreadable.join('\n'));
         return events;
       },
     });
@@ -392,4 +407,32 @@ export async function recordWindowOpens(page: Page): Promise<() => Promise<strin
     };
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/** A message bar stands wholly above the screen's banner slot, never over the ad. */
+export async function expectAboveBanner(bar: Locator, banner: Locator): Promise<void> {
+  await expect(bar).toBeVisible();
+  await expect(banner).toBeVisible();
+  const b = (await bar.boundingBox())!;
+  const slot = (await banner.boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(slot.y + 0.5);
+}
+
+/** The frames (x, y, width, height) a `[data-testid]` element takes, one per drawn frame, from now on. */
+export async function recordFrames(page: Page, testId: string): Promise<() => Promise<number[][]>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { recordedFrames: Record<string, number[][]> };
+    w.recordedFrames ??= {};
+    const frames: number[][] = (w.recordedFrames[id] = []);
+    const tick = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element) {
+        const r = element.getBoundingClientRect();
+        frames.push([r.x, r.y, r.width, r.height]);
+      }
+      if (w.recordedFrames[id] === frames) requestAnimationFrame(tick);
+    };
+    tick();
+  }, testId);
+  return () => page.evaluate((id) => (window as unknown as { recordedFrames: Record<string, number[][]> }).recordedFrames[id] ?? [], testId);
 }

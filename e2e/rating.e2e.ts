@@ -31,6 +31,13 @@ test('with the earliest date past, the dialog opens on the first screen; after N
   await openApp(page);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByText('Rate app')).toBeVisible();
+  // The backdrop covers the whole screen and leaves the screen's layout as it is.
+  const viewport = page.viewportSize()!;
+  await expect(page.getByTestId(`screen-${DASHBOARD}`)).toHaveJSProperty('offsetHeight', viewport.height);
+  const backdrop = (await page.getByTestId('rating-dialog-outside').boundingBox())!;
+  expect([backdrop.x, backdrop.y, backdrop.width, backdrop.height]).toEqual([0, 0, viewport.width, viewport.height]);
+  const banner = (await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('banner-slot').boundingBox())!;
+  expect(banner.y + banner.height).toBeCloseTo(viewport.height, 0);
   await expect(dialog(page).getByText(rating.message)).toBeVisible();
   await expect(dialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   await shot(page, 'rating');

@@ -22,6 +22,8 @@ describe('npm run config:check', () => {
     json.activities[1].playlist.tracks.push({ sourceType: 'tape', source: 'x', metadata: {} });
     json.bannerPlacements[0].adUnitId = 'banner';
     json.splash.maxDelayMs = 10;
+    const about = json.activities.findIndex((a: { kind: string }) => a.kind === 'about');
+    json.activities[about].developerPageUrl = 'javascript:alert(1)';
     const file = join(outDir(), 'faulty.json');
     writeFileSync(file, JSON.stringify(json));
     const run = check(file);
@@ -32,10 +34,20 @@ describe('npm run config:check', () => {
       `activities[1].playlist.tracks[${json.activities[1].playlist.tracks.length - 1}].sourceType:`,
       'bannerPlacements[0].adUnitId: expected an AdMob ad unit id',
       'splash.maxDelayMs: expected maxDelayMs at least as large as minDelayMs',
+      `activities[${about}].developerPageUrl: the scheme "javascript:" is not allowed for a link`,
     ]) {
       expect(run.stderr).toContain(path);
     }
-    expect(run.stderr).toMatch(/\(5 problems\)/);
+    expect(run.stderr).toMatch(/\(6 problems\)/);
+  }, 60_000);
+
+  it("warns about texts that hardly stand out, naming the native ad's call to action, and still passes", () => {
+    const file = join(outDir(), 'sample.json');
+    writeFileSync(file, readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+    const run = check(file);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('the configuration is valid');
+    expect(run.stderr).toMatch(/warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/);
   }, 60_000);
 
   it('rejects nesting thousands of levels deep with a report, not a stack trace', () => {

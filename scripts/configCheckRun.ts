@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { checkConfigText } from '../src/app/configCheck';
+import { contrastWarnings } from '../src/app/contrastCheck';
+import type { AppConfigJson } from '../src/core/config/schema';
 import { packagedAssetsOnDisk } from './packagedAssets';
 import { writeCheckedStamp } from './checkedStamp';
 import { adMobAppIds } from './phoneConfig';
@@ -27,7 +29,8 @@ const diskDeps: CheckDeps = {
   read: (file) => readFileSync(file, 'utf8'),
   packaged: packagedAssetsOnDisk,
   stamp: writeCheckedStamp,
-  warnings: (json) => adMobAppIds(json).warnings,
+  // Texts that hardly stand out from their background are advice to the publisher, not faults.
+  warnings: (json) => [...adMobAppIds(json).warnings, ...contrastWarnings(json as AppConfigJson)],
 };
 
 function failed(file: string, error: unknown): CheckRun {

@@ -34,6 +34,8 @@ export function webShell({ title, splashFile }: Shell): string {
     <title>${escapeHtml(title)}</title>
     <style id="expo-reset">
       html, body { height: 100%; }
+      /* Sideways drags belong to the app (the drawer's edge drag), not to the browser's back gesture. */
+      html, body { overscroll-behavior: none; }
       body { overflow: hidden; margin: 0; }
       #root { display: flex; height: 100%; flex: 1; }
     </style>

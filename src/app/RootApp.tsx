@@ -1,6 +1,7 @@
 import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ServicesProvider } from '#/core/ServicesContext';
 import { RatingDialogHost } from '#/features/engagement/RatingDialogHost';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
@@ -84,8 +85,11 @@ export function RootApp({ services }: { services: Services }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <RatingDialogHost />
-      <AgreementDialogHost />
+      {/* The dialogs cover the screen from a layer of their own: they take no room from it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-layer">
+        <RatingDialogHost />
+        <AgreementDialogHost />
+      </View>
     </ServicesProvider>
   );
 }

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: '#222' },
   // Drawn without the screen's theme, which may be what failed.
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4, borderWidth: 1, borderColor: '#888' },
-  label: { fontSize: 14, fontWeight: '500', color: '#222', textTransform: 'uppercase' },
+  label: { fontSize: 14, fontWeight: '500', color: '#222' },
 });

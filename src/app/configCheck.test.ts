@@ -94,7 +94,7 @@ describe('checkConfig', () => {
       has: () => {
         throw new Error('disk gone');
       },
-    } as unknown as ReadonlySet<string>;
+    };
     const result = checkConfig(configUnderTestJson(), broken);
     expect(result).toMatchObject({ ok: false, checkerFailed: true, issues: [] });
     expect(result.ok ? '' : result.report).toBe('The configuration could not be checked: the check itself failed.\n  Error: disk gone');

@@ -1,9 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { Platform } from '#/platform/platform';
-import { configUnderTestJson as underTest } from '#/testing/configs';
+import { configUnderTestJson as underTest, fixtureConfig } from '#/testing/configs';
+import { fakePlatform } from '#/testing/fakePlatform';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { currentRoot } from './rootSlot';
-import { startApp } from './startup';
+import { sendAnalyticsUserId, startApp } from './startup';
 
 type ConfigJson = Record<string, unknown> & { activities: Record<string, unknown>[] };
 /** The configuration under test, its packaged files on disk, as loose JSON to plant faults in. */
@@ -48,5 +49,21 @@ describe('start-up on a configuration that cannot run', () => {
     expect(shownReport()).toBe(
       'The configuration could not be checked: the check itself failed.\n  RangeError: Maximum call stack size exceeded',
     );
+  });
+});
+
+describe('the analytics user id', () => {
+  it.each([
+    ['is sent as the "userId" message when configured', '123', [{ method: 'userId', args: { userId: '123' } }]],
+    ['is sent even when empty, as configured', '', [{ method: 'userId', args: { userId: '' } }]],
+    ['sends nothing when no id is configured', undefined, []],
+  ])('%s', async (_name, id, expected) => {
+    const config = fixtureConfig((json) => {
+      if (id === undefined) delete json.analyticsUserId;
+      else json.analyticsUserId = id;
+    });
+    const platform = fakePlatform();
+    await sendAnalyticsUserId(config, platform);
+    expect(platform.analyticsChannel.calls).toEqual(expected);
   });
 });

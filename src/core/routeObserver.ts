@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 export interface RouteAwareCallbacks {
   /** Another page was pushed over this one. */
@@ -14,18 +14,19 @@ export interface RouteAwareCallbacks {
  */
 export function useRouteObserver(callbacks: RouteAwareCallbacks): void {
   const navigation = useNavigation();
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+  // The listeners outlive a render; they call the callbacks of the latest one.
+  const covered = useEffectEvent(() => callbacks.onCovered?.());
+  const uncovered = useEffectEvent(() => callbacks.onUncovered?.());
   useEffect(() => {
-    let covered = false;
+    let isCovered = false;
     const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-      latest.current.onCovered?.();
+      isCovered = true;
+      covered();
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
-      latest.current.onUncovered?.();
+      if (!isCovered) return;
+      isCovered = false;
+      uncovered();
     });
     return () => {
       offBlur();

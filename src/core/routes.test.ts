@@ -27,7 +27,7 @@ describe('routes', () => {
   it('starts on the splash when one is configured, else on the start route', () => {
     expect(initialRouteName(config)).toBe('/');
     const { splash: _splash, ...noSplash } = config;
-    expect(initialRouteName(noSplash as AppConfig)).toBe(dashboard!.activity.routeId);
+    expect(initialRouteName(noSplash)).toBe(dashboard!.activity.routeId);
     expect(startActivity(config)).toBe(dashboard!.activity);
     expect(() => startActivity(withRoutes([about!]))).toThrow(/No activity for the start route/);
   });

@@ -7,7 +7,7 @@ export function fillBrowserGaps(): void {
       return new Promise<ArrayBuffer>((resolve, reject) => {
         const reader = new FileReader();
         reader.onload = () => resolve(reader.result as ArrayBuffer);
-        reader.onerror = () => reject(reader.error);
+        reader.onerror = () => reject(reader.error ?? new Error('reading the blob failed'));
         reader.readAsArrayBuffer(this);
       });
     };

@@ -15,12 +15,16 @@ export interface Ui {
   queryByText(text: string | RegExp): UiElement | null;
   /** The text drawn inside the element. */
   textOf(element: UiElement): string;
+  /** The text as the reader sees it: with each text's case transform (upper-case styles) applied. */
+  shownTextOf(element: UiElement): string;
   /** The current text of a text input. */
   valueOf(input: UiElement): string;
   /** The element's own style: flattened on native, its inline style on the web (dynamic styles only). */
   styleOf(element: UiElement): Record<string, unknown>;
   press(element: UiElement): void;
   changeText(input: UiElement, text: string): void;
+  /** Scrolls a scroll view (found by its test id) to offset `y` of content `contentHeight` high seen through `viewportHeight`. */
+  scroll(scrollView: UiElement, at: { y: number; contentHeight: number; viewportHeight: number }): void;
   /** A key pressed in a text input, by its key name ("Escape", "a"). */
   keyPress(input: UiElement, key: string): void;
   unmount(): void;
@@ -76,6 +80,39 @@ function nativeText(node: NativeNode | string): string {
   return typeof node === 'string' ? node : node.children.map(nativeText).join('');
 }
 
+type CaseTransform = 'none' | 'uppercase' | 'lowercase' | 'capitalize';
+
+function transformed(text: string, transform: CaseTransform): string {
+  if (transform === 'uppercase') return text.toUpperCase();
+  if (transform === 'lowercase') return text.toLowerCase();
+  if (transform === 'capitalize') return text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
+  return text;
+}
+
+function nativeShownText(node: NativeNode | string, inherited: CaseTransform = 'none'): string {
+  if (typeof node === 'string') return transformed(node, inherited);
+  const own = (node as NativeNode & { type?: unknown }).type === 'Text'
+    ? (StyleSheet.flatten(node.props.style as never) as { textTransform?: CaseTransform } | undefined)?.textTransform
+    : undefined;
+  return node.children.map((child) => nativeShownText(child, own ?? inherited)).join('');
+}
+
+function webShownText(node: Node): string {
+  if (node.nodeType === 3) {
+    // The transform is inherited: the nearest element that sets one decides.
+    let transform: CaseTransform = 'none';
+    for (let at = node.parentElement; at; at = at.parentElement) {
+      const own = getComputedStyle(at).textTransform;
+      if (own && own !== 'none') {
+        transform = own as CaseTransform;
+        break;
+      }
+    }
+    return transformed(node.textContent ?? '', transform);
+  }
+  return Array.from(node.childNodes).map(webShownText).join('');
+}
+
 function renderNative(element: ReactElement): Ui {
   const lib = library.native!;
   const rendered = lib.render(element);
@@ -95,10 +132,15 @@ function renderNative(element: ReactElement): Ui {
       return n ? wrap(n) : null;
     },
     textOf: (e) => nativeText(node(e)),
+    shownTextOf: (e) => nativeShownText(node(e)),
     valueOf: (e) => String(node(e).props.value ?? ''),
-    styleOf: (e) => (StyleSheet.flatten(node(e).props.style as never) ?? {}) as Record<string, unknown>,
+    styleOf: (e) => StyleSheet.flatten(node(e).props.style as never) ?? {},
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
+    scroll: (e, { y, contentHeight, viewportHeight }) =>
+      lib.fireEvent(node(e), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: viewportHeight } },
+      }),
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
     unmount: () => rendered.unmount(),
   };
@@ -122,6 +164,7 @@ function renderWeb(element: ReactElement): Ui {
       return n ? wrap(n) : null;
     },
     textOf: (e) => node(e).textContent ?? '',
+    shownTextOf: (e) => webShownText(node(e)),
     valueOf: (e) => (node(e) as HTMLInputElement).value,
     styleOf: (e) => {
       const style = node(e).style;
@@ -134,6 +177,15 @@ function renderWeb(element: ReactElement): Ui {
     },
     press: (e) => lib.fireEvent.click(node(e)),
     changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
+    scroll: (e, { y, contentHeight, viewportHeight }) => {
+      // jsdom lays nothing out: the scroll element reports the given geometry, then scrolls.
+      const element = node(e);
+      const define = (name: string, value: number) => Object.defineProperty(element, name, { configurable: true, get: () => value });
+      define('scrollTop', y);
+      define('scrollHeight', contentHeight);
+      define('offsetHeight', viewportHeight);
+      element.dispatchEvent(new Event('scroll'));
+    },
     keyPress: (e, key) => lib.fireEvent.keyDown(node(e), { key }),
     unmount: () => r.unmount(),
   };

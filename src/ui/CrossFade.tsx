@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /** Cross-fades between two children that both fill the box; the hidden one takes no touches. */
@@ -8,7 +8,7 @@ export function CrossFade({ showSecond, first, second, durationMs = 200 }: {
   second: ReactNode;
   durationMs?: number;
 }) {
-  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: durationMs, useNativeDriver: false }).start();
   }, [showSecond, progress, durationMs]);

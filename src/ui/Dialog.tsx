@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
+import { modalAnimation } from './modalAnimation';
 
 export interface DialogAction {
   readonly label: string;
@@ -27,17 +28,11 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
   const theme = useTheme();
   const scrim = argbToCss(withOpacity(0xff000000, 0.54));
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
+    <Modal visible transparent animationType={modalAnimation('fade')} statusBarTranslucent onRequestClose={() => onDismiss?.()}>
       <View style={[styles.scrim, { backgroundColor: scrim }]}>
-        <Pressable
-          testID={testID ? `${testID}-outside` : undefined}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDismiss?.()}
-        />
         <View
-          accessibilityRole={title === undefined ? undefined : 'alert'}
-          accessibilityLabel={title}
+          role={title === undefined ? 'dialog' : 'alertdialog'}
+          aria-label={title}
           style={[styles.dialog, { backgroundColor: theme.colors.background }]}
           testID={testID}
         >
@@ -72,6 +67,14 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
             </View>
           ) : null}
         </View>
+        {/* After the dialog, so the modal's focus lands in the dialog first; drawn under it. */}
+        <Pressable
+          testID={testID ? `${testID}-outside` : undefined}
+          accessible={false}
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, styles.outside]}
+          onPress={() => onDismiss?.()}
+        />
       </View>
     </Modal>
   );
@@ -89,6 +92,7 @@ const styles = StyleSheet.create({
   // Inset 40 across and 24 down, as material dialogs are.
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
@@ -99,6 +103,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
+  outside: { zIndex: 0 },
   title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingBottom: 24 },

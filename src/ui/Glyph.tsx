@@ -12,12 +12,14 @@ export interface GlyphProps {
   readonly testID?: string;
 }
 
-/** One glyph of an icon font, by code point. */
+/** One glyph of an icon font, by code point; a picture only, never part of a control's spoken name. */
 export function Glyph({ codePoint, family = 'material', size = 24, color, mirrored, style, testID }: GlyphProps) {
   return (
     <Text
       testID={testID}
       accessible={false}
+      aria-hidden
+      importantForAccessibility="no"
       selectable={false}
       style={[
         { fontFamily: family, fontSize: size, lineHeight: size, width: size, height: size, textAlign: 'center', color, fontWeight: 'normal', fontStyle: 'normal' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '#/core/stateHolder';
 import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
@@ -19,14 +19,13 @@ export function MessageBarHost({ holder }: { holder: MessageBarHolder }) {
 }
 
 function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const done = useRef(onDone);
-  done.current = onDone;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const done = useEffectEvent(() => onDone());
   // The bar's timer runs once per bar, however often the screen redraws.
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => done.current());
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => done());
     }, bar.durationMs);
     return () => clearTimeout(timer);
   }, [bar.durationMs, opacity]);
@@ -44,7 +43,7 @@ function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => voi
             style={styles.action}
             onPress={() => {
               bar.action?.onPress();
-              done.current();
+              onDone();
             }}
           >
             <Text style={[styles.actionLabel, { color: bar.color ?? DEFAULT_COLOR }]}>{bar.action.label}</Text>

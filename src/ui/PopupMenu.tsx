@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
+import { modalAnimation } from './modalAnimation';
 
 export interface PopupMenuItem {
   readonly key: string;
@@ -34,8 +35,8 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
   const top = anchor.y + height + EDGE <= window.height ? anchor.y : Math.max(EDGE, anchor.y - height);
   const side = align === 'right' ? { right: Math.max(EDGE, window.width - anchor.x) } : { left: Math.max(EDGE, anchor.x) };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" testID={testID ? `${testID}-backdrop` : undefined} />
+    <Modal visible={visible} transparent animationType={modalAnimation('fade')} onRequestClose={onDismiss}>
+      {/* The menu comes first, so a modal's focus lands on its first item; the backdrop lies under it. */}
       <View style={[styles.card, side, { top, backgroundColor: theme.colors.background }]} accessibilityRole="menu" testID={testID}>
         {items.map((item) => (
           <Pressable
@@ -55,6 +56,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
           </Pressable>
         ))}
       </View>
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} accessibilityLabel="Close menu" tabIndex={-1} testID={testID ? `${testID}-backdrop` : undefined} />
     </Modal>
   );
 }
@@ -62,6 +64,7 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
+    zIndex: 1,
     minWidth: 112,
     paddingVertical: 8,
     borderRadius: 4,
@@ -71,6 +74,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  backdrop: { zIndex: 0 },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   icon: { width: 24, height: 24, marginRight: 16 },

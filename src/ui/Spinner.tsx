@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SpinnerProps {
@@ -9,11 +9,13 @@ export interface SpinnerProps {
   readonly progress?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** What a screen reader calls it. */
+  readonly label?: string;
 }
 
 /** A circular progress indicator with a given stroke width. */
-export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID }: SpinnerProps) {
-  const spin = useRef(new Animated.Value(0)).current;
+export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID, label = 'Loading' }: SpinnerProps) {
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress !== undefined) return;
     const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
@@ -28,7 +30,8 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
     return (
       <View
         testID={testID}
-        accessibilityRole="progressbar"
+        role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
@@ -38,7 +41,7 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
   }
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View testID={testID} accessibilityRole="progressbar" style={[{ width: size, height: size }, style]}>
+    <View testID={testID} role="progressbar" aria-label={label} aria-busy style={[{ width: size, height: size }, style]}>
       <Animated.View style={[StyleSheet.absoluteFill, ring, { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] }]} />
     </View>
   );

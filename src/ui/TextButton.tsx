@@ -9,7 +9,7 @@ export interface TextButtonProps {
   readonly testID?: string;
 }
 
-/** A material text (or outlined) button: its label drawn in capitals, in the theme's primary colour. */
+/** A material text (or outlined) button in the theme's primary colour; its label is shown as given. */
 export function TextButton({ label, onPress, outlined, style, testID }: TextButtonProps) {
   const theme = useTheme();
   return (
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 36, minWidth: 64, paddingHorizontal: 12, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textTransform: 'uppercase' },
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -283,6 +283,48 @@ describe('buildAppConfig on faulty configurations', () => {
     expect(issues.join('\n')).not.toMatch(/Invalid input|Too small|Too big|Invalid option|received/);
   });
 
+  const LINK_CARD = FIXTURE_IDS.linkCard;
+  const withLinks = (url: string) => {
+    const json = clone();
+    const dashboard = json.activities.find((a) => a.kind === 'dashboard') as { cards: Record<string, { url: string }> };
+    dashboard.cards[LINK_CARD]!.url = url;
+    (json.activities.find((a) => a.kind === 'about') as { developerPageUrl: string }).developerPageUrl = url;
+    return json;
+  };
+  const linkPaths = (json: ReturnType<typeof clone>) => {
+    const at = (kind: string) => json.activities.findIndex((a) => a.kind === kind);
+    return [`activities[${at('dashboard')}].cards.${LINK_CARD}.url`, `activities[${at('about')}].developerPageUrl`];
+  };
+
+  it.each([
+    'https://play.google.com/store/apps/dev?id=42',
+    'http://example.com/',
+    'market://details?id=com.example.app',
+    'itms-apps://apps.apple.com/app/id42',
+    'mailto:hello@example.com',
+    'tel:+4312345',
+  ])('accepts the link %s on a link card and as the developer page', (url) => {
+    expect(issuesOf(withLinks(url))).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'javascript:'],
+    ['JavaScript:alert(1)', 'javascript:'],
+    ['data:text/html,<b>hi</b>', 'data:'],
+    ['file:///sdcard/secret.txt', 'file:'],
+    ['blob:https://example.com/1f2e', 'blob:'],
+  ])('refuses the link %s by its field path', (url, scheme) => {
+    const json = withLinks(url);
+    expect(issuesOf(json)).toEqual(linkPaths(json).map((path) => `${path}: the scheme "${scheme}" is not allowed for a link: it runs code or reads local data`));
+  });
+
+  it.each(['example.com/page', '/relative/path', '', 'https://exa mple.com'])('refuses %p, which is no absolute URL, by its field path', (url) => {
+    const json = withLinks(url);
+    const issues = issuesOf(json);
+    expect(issues).toHaveLength(2);
+    linkPaths(json).forEach((path, i) => expect(issues[i]).toMatch(new RegExp(`^${path.replace(/[.[\]]/g, '\\$&')}: expected an absolute URL with a scheme`)));
+  });
+
   it('reports text that is not a configuration at all', () => {
     expect(issuesOf(null)[0]).toMatch(/^\(root\)|^: /);
   });

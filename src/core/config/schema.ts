@@ -47,6 +47,29 @@ const splashDelayMs = z
   .nonnegative()
   .max(SPLASH_LONGEST_WAIT_MS, `expected a delay of at most ${SPLASH_LONGEST_WAIT_MS} ms, the longest the splash screen waits`);
 
+// Schemes that run code or read the device's own data; a link must never hand them to the launcher.
+const REFUSED_LINK_SCHEMES = ['javascript:', 'data:', 'file:', 'blob:'];
+
+/** The scheme of `text` as the URL parser reads it (lower case, with its colon), or undefined. */
+function schemeOf(text: string): string | undefined {
+  try {
+    return new URL(text).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+const NOT_A_LINK = 'expected an absolute URL with a scheme, such as https://… or market://…';
+
+/** A link opened outside the app: any absolute URL with a scheme (web, store, mail, phone) but those above. */
+export const linkUrlSchema = z
+  .string()
+  .regex(/^[a-zA-Z][a-zA-Z0-9+.-]*:[^\s]+$/, { error: NOT_A_LINK, abort: true })
+  .refine((url) => schemeOf(url) !== undefined, { error: NOT_A_LINK, abort: true })
+  .refine((url) => !REFUSED_LINK_SCHEMES.includes(schemeOf(url) ?? ''), {
+    error: (issue) => `the scheme "${schemeOf(String(issue.input)) ?? ''}" is not allowed for a link: it runs code or reads local data`,
+  });
+
 export const imageSchema = z.union([
   z.strictObject({ asset: assetPathSchema }),
   z.strictObject({ network: httpsUrl }),
@@ -129,7 +152,7 @@ export const cardSchema = z.strictObject({
   iconTheme: iconThemeSchema,
 });
 
-export const linkCardSchema = cardSchema.extend({ kind: z.literal('link'), url: httpsUrl });
+export const linkCardSchema = cardSchema.extend({ kind: z.literal('link'), url: linkUrlSchema });
 export const nativeAdCardSchema = cardSchema.extend({ kind: z.literal('nativeAd') });
 export const activityCardSchema = cardSchema.extend({ kind: z.literal('activity') });
 
@@ -226,7 +249,7 @@ export const aboutActivitySchema = z.strictObject({
   kind: z.literal('about'),
   ...activityCommon,
   developerName: z.string(),
-  developerPageUrl: httpsUrl,
+  developerPageUrl: linkUrlSchema,
   extraLinks: z.array(z.string()),
   cards: activityCards,
 });

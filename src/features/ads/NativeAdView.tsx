@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTheme } from '#/core/ThemeScope';
 import type { AdSdk } from '#/platform/adSdk/types';
 import { nativeAdStyleOptions } from './nativeAdStyle';
@@ -24,15 +24,16 @@ export interface NativeAdViewProps {
 export function NativeAdView({ sdk, placement, onError, onLoaded }: NativeAdViewProps) {
   const theme = useTheme();
   const [controllerID] = useState(newControllerId);
-  const callbacks = useRef({ onError, onLoaded });
-  callbacks.current = { onError, onLoaded };
+  // The controller outlives a render; its load states reach the callbacks of the latest one.
+  const loaded = useEffectEvent(() => onLoaded());
+  const failed = useEffectEvent(() => onError());
 
   useEffect(() => {
     const controller = sdk.initController({ controllerID });
     controller.setNonPersonalizedAds({ nonPersonalizedAds: !placement.personalizedAds });
     const unsubscribe = controller.onLoadState((state) => {
-      if (state === 'loadCompleted') callbacks.current.onLoaded();
-      else if (state === 'loadError') callbacks.current.onError();
+      if (state === 'loadCompleted') loaded();
+      else if (state === 'loadError') failed();
     });
     controller.setAdUnitID({ adUnitID: placement.adUnitId, numberAds: 1 });
     return () => {

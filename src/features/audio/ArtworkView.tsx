@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { useHolderState } from '#/core/stateHolder';
@@ -16,7 +16,7 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
   const side = width / 1.3;
   const picture = state.kind === 'shown' ? state.picture : undefined;
   const uri = useMemo(() => (picture ? pictureUri(picture) : undefined), [picture]);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const shownAtOnce = useRef(false);
 
   useEffect(() => {

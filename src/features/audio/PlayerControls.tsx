@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { AudioServiceClient, PlaybackState, RepeatMode } from '#/platform/audioService/types';
 import { argbToCss, withOpacity } from '#/core/color';
@@ -91,7 +91,7 @@ export function RepeatButton({ service }: { service: Pick<AudioServiceClient, 's
 /** A 50 × 50 ring under a play–pause icon that turns over 200 ms when the playing flag changes. */
 export function PlayPauseButton({ playing, spinning, onPress }: { playing: boolean; spinning: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const turn = useRef(new Animated.Value(playing ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(playing ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, { toValue: playing ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [playing, turn]);
@@ -103,10 +103,14 @@ export function PlayPauseButton({ playing, spinning, onPress }: { playing: boole
       testID="player-play-pause"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Pause' : 'Play'}
+      aria-busy={spinning}
       onPress={onPress}
       style={styles.playPause}
     >
-      <Spinner size={50} strokeWidth={3} color={color} progress={spinning ? undefined : 1} style={StyleSheet.absoluteFill} testID="player-ring" />
+      {/* The ring is part of the button's picture; the button itself says whether it is busy. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Spinner size={50} strokeWidth={3} color={color} progress={spinning ? undefined : 1} testID="player-ring" />
+      </View>
       <Animated.View style={[styles.centre, { transform: [{ rotate }] }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: playOpacity }]}>
           <Glyph codePoint={PlayerIcons.play} size={30} color={color} />

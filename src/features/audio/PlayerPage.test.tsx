@@ -70,10 +70,17 @@ const disabled = (ui: Ui, id: string) => {
   return element.getAttribute ? element.getAttribute('aria-disabled') === 'true' : !!element.props?.accessibilityState?.disabled;
 };
 
-/** Whether the play button's ring stands still (a full static ring) rather than spinning. */
+/**
+ * Whether the play button's ring stands still (a full static ring) rather than spinning. The ring is
+ * the button's picture, hidden from screen readers; the button says it is busy while the ring spins.
+ */
 const ringStill = (ui: Ui) => {
-  const ring = ui.byTestId('player-ring') as unknown as { props?: Record<string, unknown>; getAttribute?: (n: string) => string | null };
-  return ring.getAttribute ? ring.getAttribute('aria-valuenow') === '100' : ring.props?.['aria-valuenow'] === 100;
+  const button = ui.byTestId('player-play-pause') as unknown as {
+    props?: { 'aria-busy'?: boolean; accessibilityState?: { busy?: boolean } };
+    getAttribute?: (n: string) => string | null;
+  };
+  if (button.getAttribute) return button.getAttribute('aria-busy') !== 'true';
+  return button.props?.['aria-busy'] !== true && button.props?.accessibilityState?.busy !== true;
 };
 
 describe('PlayerPage', () => {
@@ -242,6 +249,39 @@ describe('PlayerPage', () => {
     await settle();
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
     expect(backend.player!.playing).toBe(false);
+    ui.unmount();
+  });
+
+  it('shows the sheet\'s buttons as "Cancel" and "Ok", and "Cancel" closes it without starting a timer', async () => {
+    const { ui } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    expect(ui.shownTextOf(ui.byTestId('sleep-timer-cancel'))).toBe('Cancel');
+    expect(ui.shownTextOf(ui.byTestId('sleep-timer-ok'))).toBe('Ok');
+    await act(async () => ui.press(ui.byTestId('sleep-timer-cancel')));
+    expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    ui.unmount();
+  });
+
+  it('stops a running sleep timer when pressed, keeping its remaining time, without opening the sheet', async () => {
+    const { ui, backend, clock } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await settle();
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    await act(async () => ui.press(ui.byTestId('picker-sec-5')));
+    await act(async () => ui.press(ui.byTestId('sleep-timer-ok')));
+    await act(async () => clock.advance(2000));
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 3 sec');
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    await act(async () => clock.advance(10_000));
+    await settle();
+    expect(backend.player!.playing).toBe(true);
+    // Opened again, the picker starts where the stopped timer was.
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    expect(ui.queryByTestId('sleep-timer-sheet')).not.toBeNull();
+    expect(ui.byTestId('picker-sec-3')).toBeTruthy();
     ui.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import type { AudioPlayerActivity } from '#/core/config/types';
@@ -91,7 +91,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const state = useValueStream(service.playbackState);
   const current = useValueStream(service.mediaItem);
   const queue = useValueStream(service.queue);
-  const panel = useRef(new Animated.Value(0)).current;
+  const [panel] = useState(() => new Animated.Value(0));
   const [panelOpen, setPanelOpen] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
 

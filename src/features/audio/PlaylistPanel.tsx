@@ -4,6 +4,7 @@ import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { rowText } from './playerTexts';
+import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 
 export interface PlaylistPanelProps {
   /** 0 closed … 1 open. */
@@ -24,8 +25,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, ope
     <Animated.View
       testID="playlist-panel"
       pointerEvents={open ? 'auto' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...hiddenFromUsers(!open)}
       style={[styles.panel, { backgroundColor: theme.colors.background, height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
     >
       <FlatList

@@ -29,6 +29,7 @@ export const SeekBar = memo(function SeekBar({ service, item }: { service: Pick<
         testID="seek-bar"
         max={duration}
         value={value}
+        valueText={`${timeText(value)} of ${timeText(duration)}`}
         color={theme.colors.secondary}
         trackColor={argbToCss(withOpacity(theme.colorScheme.secondary, 0.24))}
         onChange={(next) => setDrag({ value: next, dragging: true })}

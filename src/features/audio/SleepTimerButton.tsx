@@ -1,11 +1,13 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from '#/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { onWebKeys } from '#/ui/keys';
+import { modalAnimation } from '#/ui/modalAnimation';
+import { TextButton } from '#/ui/TextButton';
 import { PlayerIcons } from './PlayerControls';
 import { sleepLabel } from './playerTexts';
 import type { SleepTimer } from './sleepTimer';
@@ -13,55 +15,126 @@ import type { SleepTimer } from './sleepTimer';
 const ROW = 36;
 const VISIBLE_ROWS = 5;
 
-/** One wheel of the count-down picker; turning it or tapping a value picks that value at once. */
+const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec: 'Seconds' };
+
+/**
+ * A wheel's scroll view and the turn it makes, kept outside React: its scroll events and picks
+ * read them, drawing does not.
+ */
+class WheelTurn {
+  private view: ScrollView | null = null;
+  // While the wheel turns to a chosen value, the values it passes on the way are not picks.
+  private turningTo: number | undefined;
+  // A closed sheet's wheel can still report a scroll (a browser's late scroll end, at offset 0):
+  // only a wheel on screen picks.
+  private shown = true;
+
+  follow(view: ScrollView | null): void {
+    this.view = view;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** Turns the wheel to `index`; the values it passes on the way are not picks. */
+  turnTo(index: number): void {
+    this.turningTo = index;
+    this.view?.scrollTo({ y: index * ROW, animated: true });
+  }
+
+  /** The user takes the wheel: its values are picks again. */
+  release(): void {
+    this.turningTo = undefined;
+  }
+
+  /** Whether the wheel scrolled to `index` is a pick, not a closed wheel's or a turn's passing value. */
+  picks(index: number): boolean {
+    if (!this.shown) return false;
+    if (this.turningTo === undefined) return true;
+    if (index === this.turningTo) this.turningTo = undefined;
+    return false;
+  }
+}
+
+/**
+ * One wheel of the count-down picker; turning it or tapping a value picks that value at once. For
+ * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
+ * actions step it, and its values are not Tab stops of their own.
+ */
 function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
-  // While the wheel turns to a tapped value, the values it passes on the way are not picks.
-  const turningTo = useRef<number | undefined>(undefined);
+  const [turn] = useState(() => new WheelTurn());
+  useLayoutEffect(() => turn.follow(scroll.current));
+  useEffect(() => () => turn.hide(), [turn]);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.y / ROW)));
-    if (turningTo.current !== undefined) {
-      if (index === turningTo.current) turningTo.current = undefined;
-      return;
-    }
-    if (index !== value) onChange(index);
+    if (turn.picks(index) && index !== value) onChange(index);
   };
+  const pick = (n: number) => {
+    const next = Math.min(count - 1, Math.max(0, n));
+    onChange(next);
+    turn.turnTo(next);
+  };
+  const keys = onWebKeys((key) => {
+    if (key === 'ArrowUp' || key === 'ArrowRight') pick(value + 1);
+    else if (key === 'ArrowDown' || key === 'ArrowLeft') pick(value - 1);
+    else if (key === 'Home') pick(0);
+    else if (key === 'End') pick(count - 1);
+    else return false;
+    return true;
+  });
   return (
     <View style={styles.wheel}>
-      <View pointerEvents="none" style={[styles.band, { borderColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.2)) }]} />
-      <ScrollView
-        ref={scroll}
-        testID={`picker-${unit}`}
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        snapToInterval={ROW}
-        decelerationRate="fast"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => (turningTo.current = undefined)}
-        contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
+      <View
+        testID={`picker-${unit}-wheel`}
+        accessible
+        focusable
+        role="slider"
+        aria-label={UNIT_NAMES[unit] ?? unit}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={value}
+        aria-valuetext={`${value} ${unit}`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => pick(value + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        style={styles.wheelControl}
+        {...keys}
       >
-        {values.map((n) => (
-          <Pressable
-            key={n}
-            testID={`picker-${unit}-${n}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${n} ${unit}`}
-            aria-selected={n === value}
-            style={styles.cell}
-            onPress={() => {
-              onChange(n);
-              turningTo.current = n;
-              scroll.current?.scrollTo({ y: n * ROW, animated: true });
-            }}
-          >
-            <Text style={[theme.textTheme.headline6, { opacity: n === value ? 1 : 0.45 }]}>{n}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <Text style={[theme.textTheme.body2, styles.unit]}>{unit}</Text>
+        <View pointerEvents="none" style={[styles.band, { borderColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.2)) }]} />
+        <ScrollView
+          ref={scroll}
+          testID={`picker-${unit}`}
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={ROW}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => turn.release()}
+          contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
+          tabIndex={-1}
+        >
+          {values.map((n) => (
+            <Pressable
+              key={n}
+              testID={`picker-${unit}-${n}`}
+              accessibilityLabel={`${n} ${unit}`}
+              aria-selected={n === value}
+              tabIndex={-1}
+              style={styles.cell}
+              onPress={() => pick(n)}
+            >
+              <Text style={[theme.textTheme.headline6, { opacity: n === value ? 1 : 0.45 }]}>{n}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <Text style={[theme.textTheme.body2, styles.unit]} aria-hidden>
+        {unit}
+      </Text>
     </View>
   );
 }
@@ -104,25 +177,25 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
           {state.running ? sleepLabel(state.remainingMs) : 'Sleep timer'}
         </Text>
       </Pressable>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close" />
-        {/* Sheets lie on the page's canvas colour, like the page itself. */}
-        <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
-          <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
-          <View style={styles.actions}>
-            <Button testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)}>
-              Cancel
-            </Button>
-            <Button
-              testID="sleep-timer-ok"
-              onPress={() => {
-                timer.start();
-                setSheetOpen(false);
-              }}
-            >
-              Ok
-            </Button>
+      <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => setSheetOpen(false)}>
+        {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
+        <View style={styles.sheetLayer}>
+          {/* Sheets lie on the page's canvas colour, like the page itself. */}
+          <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
+            <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
+            <View style={styles.actions}>
+              <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)} />
+              <TextButton
+                label="Ok"
+                testID="sleep-timer-ok"
+                onPress={() => {
+                  timer.start();
+                  setSheetOpen(false);
+                }}
+              />
+            </View>
           </View>
+          <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close" tabIndex={-1} />
         </View>
       </Modal>
     </>
@@ -132,10 +205,13 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
 const styles = StyleSheet.create({
   outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.3, borderRadius: 3, paddingHorizontal: 12, minHeight: 36 },
   label: { marginLeft: 8 },
+  // Laid out bottom to top: the sheet at the bottom, the scrim filling the rest above it.
+  sheetLayer: { flex: 1, flexDirection: 'column-reverse' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
   sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
   picker: { flexDirection: 'row', justifyContent: 'center', height: ROW * VISIBLE_ROWS },
   wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
+  wheelControl: { width: 56, height: ROW * VISIBLE_ROWS, borderRadius: 4 },
   scroll: { height: ROW * VISIBLE_ROWS, flexGrow: 0, width: 56 },
   band: { position: 'absolute', left: 0, width: 56, top: ROW * Math.floor(VISIBLE_ROWS / 2), height: ROW, borderTopWidth: 1, borderBottomWidth: 1 },
   cell: { height: ROW, width: 56, alignItems: 'center', justifyContent: 'center' },

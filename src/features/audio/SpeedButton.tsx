@@ -1,17 +1,24 @@
-import { memo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Tooltip } from '#/ui/paper';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
 import { PopupMenu } from '#/ui/PopupMenu';
 
-/** A pop-up menu button whose face shows the current speed. */
+const TOOLTIP = 'Change playback speed';
+const TOOLTIP_MS = 1500;
+
+/**
+ * A pop-up menu button whose face shows the current speed: one button, named by its tooltip and
+ * the speed. The tooltip shows on a long press, and while the pointer hovers it.
+ */
 export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
   const theme = useTheme();
   const face = useRef<View>(null);
   // Where the button was last seen; the menu opens there and follows a fresh measurement.
   const lastSeen = useRef({ x: 8, y: 0 });
   const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>();
+  const [tooltip, setTooltip] = useState<'held' | 'hovered' | undefined>();
+  const text = speed === undefined ? '1.0x' : speedText(speed);
   const measure = (then?: (at: { x: number; y: number }) => void) =>
     face.current?.measureInWindow((x, y) => {
       lastSeen.current = { x, y };
@@ -22,21 +29,33 @@ export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { spee
     // Only while still open: a late measurement must not open a menu the user has closed.
     measure((at) => setAnchor((current) => (current ? at : current)));
   };
+  // A tooltip shown by a long press goes by itself.
+  useEffect(() => {
+    if (tooltip !== 'held') return undefined;
+    const timer = setTimeout(() => setTooltip(undefined), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
   return (
     <View ref={face} collapsable={false} onLayout={() => measure()}>
-      <Tooltip title="Change playback speed">
-        <Button
-          testID="speed-button"
-          accessibilityLabel="Change playback speed"
-          compact
-          uppercase={false}
-          textColor={theme.iconTheme.color}
-          onPress={open}
-          style={styles.face}
-        >
-          {speed === undefined ? '1.0x' : speedText(speed)}
-        </Button>
-      </Tooltip>
+      <Pressable
+        testID="speed-button"
+        accessibilityRole="button"
+        accessibilityLabel={`${TOOLTIP}, now ${text}`}
+        onPress={open}
+        onLongPress={() => setTooltip('held')}
+        onHoverIn={() => setTooltip('hovered')}
+        onHoverOut={() => setTooltip((t) => (t === 'hovered' ? undefined : t))}
+        style={({ pressed }) => [styles.face, pressed ? styles.pressed : null]}
+      >
+        <Text style={[theme.textTheme.button, styles.label, { color: theme.iconTheme.color }]}>{text}</Text>
+      </Pressable>
+      {tooltip ? (
+        <View pointerEvents="none" style={styles.tooltip} aria-hidden importantForAccessibility="no-hide-descendants" testID="speed-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {TOOLTIP}
+          </Text>
+        </View>
+      ) : null}
       <PopupMenu
         testID="speed-menu"
         visible={anchor !== undefined}
@@ -49,4 +68,11 @@ export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { spee
   );
 });
 
-const styles = StyleSheet.create({ face: { minWidth: 48 } });
+const styles = StyleSheet.create({
+  face: { minWidth: 48, minHeight: 36, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  label: { letterSpacing: 1.25 },
+  // Material's tooltip: a small dark label over the control.
+  tooltip: { position: 'absolute', bottom: '100%', left: 0, width: 190, marginBottom: 8, backgroundColor: 'rgba(97,97,97,0.92)', borderRadius: 4, paddingHorizontal: 8, height: 32, justifyContent: 'center' },
+  tooltipText: { color: '#ffffff', fontSize: 14 },
+});

@@ -308,6 +308,24 @@ describe('AudioPlayerTask shuffle', () => {
     expect(lastItem()?.id).toBe(list[3]);
   });
 
+  it.each([false, true])('publishes no other current item while a shuffle (restore: %p) moves the entries', async (restore) => {
+    const list = ids(6);
+    const { task, player, record } = harness({ randoms: [0.5, 0.2, 0.9, 0.1, 0.7, 0.3, 0.5, 0.2, 0.9, 0.1] });
+    await task.start(data(list));
+    await task.customAction('seekToTrack', 3);
+    if (restore) await task.shuffle(false);
+    await flush();
+    const before = record.items.length;
+    const indicesBefore = player.calls.filter((c) => c.startsWith('move')).length;
+    await task.shuffle(restore);
+    await flush();
+    // The player reports a new index at every move; the title shown must stay the playing one's.
+    expect(player.calls.filter((c) => c.startsWith('move')).length).toBeGreaterThan(indicesBefore);
+    const during = record.items.slice(before).map((i) => i?.id);
+    expect(during.length).toBeGreaterThan(0);
+    expect(new Set(during)).toEqual(new Set([list[3]]));
+  });
+
   it('records the initial order on the first shuffle only', async () => {
     const list = ids(3);
     const { task } = harness({ randoms: [0.9, 0.9, 0.9, 0.9] });

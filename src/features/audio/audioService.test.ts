@@ -1,7 +1,7 @@
 // The audio task in the service host, over a fake backend: the host's message handling as the
 // page and the task see it.
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
-import type { AudioServiceStart, BackgroundTask, MediaItemMap, TaskContext } from '#/platform/audioService/types';
+import type { AudioServiceStart, BackgroundTask, MediaItemMap, PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
 import { audioTaskEntryPoint } from './audioPlayerTask';
 import { NOTIFICATION } from './serviceProtocol';
@@ -25,6 +25,16 @@ class ManualTimers implements HostTimers {
   }
 }
 
+const PLAYING: Omit<PlaybackState, 'updateTimeMs'> = {
+  controls: [],
+  systemActions: ['seek', 'seekForward', 'seekBackward'],
+  compactActionIndices: [0, 1, 3],
+  processingState: 'ready',
+  playing: true,
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  speed: 1,
+};
 const item = (n: number): MediaItemMap => ({ id: `asset:///downloaded_assets/a/${n}.mp3`, album: '', title: `Track ${n}`, playable: true });
 
 function setUp() {
@@ -66,6 +76,52 @@ describe('audio service host', () => {
     await service.customAction('shuffle', false);
     expect(service.queue.value?.map((i) => i.title).sort()).toEqual(['Track 0', 'Track 1']);
     expect(backend.player!.sources.map((s) => s.title)).not.toContain('changed again');
+  });
+
+  it('hands each side its own copy of every message, in both directions', async () => {
+    const { service, start } = setUp();
+    const received: { params?: unknown; argument?: unknown } = {};
+    let context: TaskContext | undefined;
+    const task: BackgroundTask = {
+      start: async (params) => void (received.params = params),
+      play: async () => {},
+      pause: async () => {},
+      stop: async () => {},
+      seekTo: async () => {},
+      setSpeed: async () => {},
+      setRepeatMode: async () => {},
+      fastForward: async () => {},
+      rewind: async () => {},
+      skipToQueueItem: async () => {},
+      updateQueue: async () => {},
+      addQueueItem: async () => {},
+      customAction: async (_name, argument) => void (received.argument = argument),
+    };
+    const params = start([item(0), item(1)]).params;
+    await service.start({ ...start(), params, entryPoint: (c) => ((context = c), task) });
+    expect(received.params).toEqual(params);
+    expect(received.params).not.toBe(params);
+    expect((received.params as typeof params).data[0]).not.toBe(params.data[0]);
+
+    const argument = { order: [2, 1], item: item(2) };
+    await service.customAction('custom', argument);
+    expect(received.argument).toEqual(argument);
+    expect(received.argument).not.toBe(argument);
+
+    // What the task publishes and later changes in place stays as published.
+    const queue = [item(0), item(1)];
+    const current = item(1);
+    const state = { ...PLAYING, controls: ['pause'] as PlaybackState['controls'] };
+    await context!.publishQueue(queue);
+    await context!.publishMediaItem(current);
+    await context!.publishState(state);
+    queue[0]!.title = 'changed by the task';
+    queue.pop();
+    current.title = 'changed by the task';
+    (state.controls as string[]).push('stop');
+    expect(service.queue.value?.map((i) => i.title)).toEqual(['Track 0', 'Track 1']);
+    expect(service.mediaItem.value?.title).toBe('Track 1');
+    expect(service.playbackState.value?.controls).toEqual(['pause']);
   });
 
   it('stops, resolving once the service has ended with its final state published, then starts fresh', async () => {

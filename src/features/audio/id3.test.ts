@@ -108,6 +108,27 @@ describe('readId3Picture reads', () => {
     expect(readId3Picture(input)).toEqual(expected);
   });
 
+  // From 2 MiB on, a syncsafe size needs its top byte: 2^21 is 0x01 0x00 0x00 0x00.
+  const BIG = 2 * 1024 * 1024 + 4096;
+  const big = (() => {
+    const picture = new Uint8Array(BIG);
+    for (let i = 0; i < BIG; i++) picture[i] = (i * 31 + 7) & 0xff;
+    picture.set([0xff, 0xd8, 0xff, 0xe0], 0);
+    return picture;
+  })();
+  it.each<[string, () => Uint8Array]>([
+    ['a v2.3 tag', () => file(tag(3, frame23('APIC', apic(big))))],
+    ['a v2.4 tag with a syncsafe frame size', () => file(tag(4, frame24('APIC', apic(big))))],
+  ])('a picture of more than 2 MiB in %s, whose sizes use their top byte', (_name, build) => {
+    const input = build();
+    expect(input[6]).toBe(1);
+    const picture = readId3Picture(input);
+    expect(picture?.length).toBe(BIG);
+    let same = true;
+    for (let i = 0; i < BIG && same; i++) same = picture![i] === big[i];
+    expect(same).toBe(true);
+  });
+
   it('returns a copy that shares nothing with the input', () => {
     const input = file(tag(3, frame23('APIC', apic(PICTURE))));
     const picture = readId3Picture(input)!;

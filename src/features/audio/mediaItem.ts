@@ -49,7 +49,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function mediaItemFromMap(value: unknown): MediaItem | undefined {
   if (!isRecord(value) || typeof value.id !== 'string') return undefined;
-  const text = (key: string): string | undefined => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
+  const text = (key: string): string | undefined => (typeof value[key] === 'string' ? value[key] : undefined);
   const item: { -readonly [K in keyof MediaItem]: MediaItem[K] } = {
     id: value.id,
     album: text('album') ?? '',

@@ -12,10 +12,8 @@ export function useValueStream<T>(stream: ValueStream<T>): T {
 
 /** Reads the position stream, which moves with time between reports, by its ticks. */
 export function usePosition(stream: ValueStream<number>): number {
-  const [position, setPosition] = useState(() => stream.value);
-  useEffect(() => {
-    setPosition(stream.value);
-    return stream.subscribe(setPosition);
-  }, [stream]);
-  return position;
+  const [tick, setTick] = useState(() => ({ stream, position: stream.value }));
+  useEffect(() => stream.subscribe((position) => setTick({ stream, position })), [stream]);
+  // Until a new stream ticks, its value as read now.
+  return tick.stream === stream ? tick.position : stream.value;
 }

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText, logToSink } from '#/core/logSink';
 import { useServices } from '#/core/ServicesContext';
-import type { GalleryActivity, Picture } from '#/core/config/types';
+import type { Picture } from '#/core/config/types';
 import type { OpenedPicture } from '#/platform/imageCropper/types';
 import { useTheme } from '#/core/ThemeScope';
-import { BannerSlot, TOOLBAR_HEIGHT } from '#/features/shell';
+import { TOOLBAR_HEIGHT } from '#/features/shell';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,14 +22,13 @@ const STRIP = 'rgba(0,0,0,0.392)';
 const HANDLE_ICON = 0xf338;
 
 export interface CropScreenProps {
-  readonly activity: GalleryActivity;
   readonly picture: Picture;
   readonly bytes: Uint8Array;
   readonly cropHolder: WallpaperCropStateHolder;
 }
 
-/** The viewer's page while the picture's bytes are loaded: crop to the screen's shape. */
-export function CropScreen({ activity, picture, bytes, cropHolder }: CropScreenProps) {
+/** The viewer's page while the picture's bytes are loaded: crop to the screen's shape (the viewer adds the banner). */
+export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { platform } = useServices();
@@ -117,7 +116,6 @@ export function CropScreen({ activity, picture, bytes, cropHolder }: CropScreenP
           <ActionButton icon={0xe1a3} label={CROP_LABEL} accessibilityLabel={CROP_LABEL} heroTag="crop" onPress={crop} disabled={!opened} />
         </View>
       </View>
-      <BannerSlot activity={activity} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { CropRect, OpenedPicture } from '#/platform/imageCropper/types';
@@ -19,6 +19,17 @@ export interface CropViewProps {
   readonly cornerBuilder: (corner: number) => ReactNode;
 }
 
+interface MovedFrame {
+  readonly drawn: Rect;
+  readonly aspectRatio: number;
+  readonly frame: Rect;
+  readonly start: Rect;
+}
+
+function movedFor(moved: MovedFrame | null, drawn: Rect, aspectRatio: number): MovedFrame | null {
+  return moved && moved.drawn === drawn && moved.aspectRatio === aspectRatio ? moved : null;
+}
+
 const SHADE = 'rgba(0,0,0,0.5)';
 const HANDLE_HIT = 44;
 
@@ -26,26 +37,22 @@ const HANDLE_HIT = 44;
 export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, aspectRatio, cornerBuilder }, ref) {
   const [area, setArea] = useState<Size | null>(null);
   const drawn = useMemo(() => (area ? containedRect(area, picture) : null), [area, picture]);
-  const [frame, setFrame] = useState<Rect | null>(null);
-  const frameRef = useRef<Rect | null>(null);
-  frameRef.current = frame;
-  const start = useRef<Rect | null>(null);
-
-  useEffect(() => {
-    if (drawn) setFrame(initialFrame(drawn, aspectRatio));
-  }, [drawn, aspectRatio]);
+  // The frame the user set, for the picture as drawn and the ratio it was set at; a new layout or
+  // ratio starts again from the initial frame. `start` is the frame a drag began with.
+  const [moved, setMoved] = useState<MovedFrame | null>(null);
+  const frame = drawn ? (movedFor(moved, drawn, aspectRatio)?.frame ?? initialFrame(drawn, aspectRatio)) : null;
 
   useImperativeHandle(
     ref,
     () => ({
       cropRect: () => {
-        if (frameRef.current && drawn) return frameInPicture(frameRef.current, drawn, picture);
+        if (frame && drawn) return frameInPicture(frame, drawn, picture);
         // Not laid out yet: the frame it starts with, in the picture's pixels.
         const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
         return frameInPicture(initialFrame(whole, aspectRatio), whole, picture);
       },
     }),
-    [drawn, picture, aspectRatio],
+    [frame, drawn, picture, aspectRatio],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -53,28 +60,29 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
     setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
   }, []);
 
-  const move = useMemo(
-    () =>
+  const { move, resize } = useMemo(() => {
+    const drag = (to: (start: Rect, dx: number, dy: number, drawn: Rect) => Rect) =>
       Gesture.Pan()
         .runOnJS(true)
         .minDistance(1)
-        .onStart(() => (start.current = frameRef.current))
-        .onUpdate((e) => {
-          if (start.current && drawn) setFrame(moveFrame(start.current, e.translationX, e.translationY, drawn));
-        }),
-    [drawn],
-  );
-  const resize = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(1)
-        .onStart(() => (start.current = frameRef.current))
-        .onUpdate((e) => {
-          if (start.current && drawn) setFrame(resizeFrame(start.current, e.translationX, e.translationY, aspectRatio, drawn));
-        }),
-    [drawn, aspectRatio],
-  );
+        .onStart(() =>
+          setMoved((m) => {
+            if (!drawn) return m;
+            const from = movedFor(m, drawn, aspectRatio)?.frame ?? initialFrame(drawn, aspectRatio);
+            return { drawn, aspectRatio, frame: from, start: from };
+          }),
+        )
+        .onUpdate((e) =>
+          setMoved((m) => {
+            const live = drawn && movedFor(m, drawn, aspectRatio);
+            return live ? { ...live, frame: to(live.start, e.translationX, e.translationY, drawn) } : m;
+          }),
+        );
+    return {
+      move: drag(moveFrame),
+      resize: drag((start, dx, dy, within) => resizeFrame(start, dx, dy, aspectRatio, within)),
+    };
+  }, [drawn, aspectRatio]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="crop-view">

@@ -45,7 +45,7 @@ function ProgressDialogView({ message, onShown }: { message: string; onShown: ()
   return (
     <Dialog testID="progress-dialog">
       <View style={styles.progressRow}>
-        <ActivityIndicator color={theme.colors.primary} size="large" />
+        <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel={message} />
         <Text style={[theme.textTheme.body1, styles.progressText, { color: theme.colors.onBackground }]}>{message}</Text>
       </View>
     </Dialog>

@@ -9,8 +9,12 @@ import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { textBytes } from './fixtures';
+import { GalleryStateHolder } from './galleryStateHolder';
 import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
 import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
+
+// The viewer's own code is not fetched ahead here: the grid's tests stop at the viewer's route.
+jest.mock('./pages', () => ({ preloadViewer: () => {} }));
 
 const GALLERY = FIXTURE_IDS.gallery;
 
@@ -96,6 +100,22 @@ describe('GalleryScreen', () => {
     await act(async () => {});
     expect(ctx.services.opened).toEqual([ctx.activity]);
     expect(ui.queryByText(`viewer ${GALLERY} at 9 of 12`)).not.toBeNull();
+  });
+
+  it('asks for the next page when the grid is scrolled to its end, and not before', async () => {
+    const loadMore = jest.spyOn(GalleryStateHolder.prototype, 'loadMore');
+    try {
+      const ui = await renderGallery(setUp(remotePictures(40)));
+      const list = ui.byTestId('gallery-list');
+      await act(async () => ui.scroll(list, { y: 600, contentHeight: 4000, viewportHeight: 800 }));
+      expect(loadMore).not.toHaveBeenCalled();
+      // The first scroll ends (a browser reports it once the scrolling stops) before the next one.
+      await act(async () => void jest.advanceTimersByTime(200));
+      await act(async () => ui.scroll(list, { y: 3200, contentHeight: 4000, viewportHeight: 800 }));
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    } finally {
+      loadMore.mockRestore();
+    }
   });
 
   it('shows "No pictures found" for an empty gallery and loads again on "Try again"', async () => {

@@ -10,7 +10,10 @@ import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
+import { HeroFlight } from './HeroFlight';
+import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './heroFlight';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
+import { preloadViewer } from './pages';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 import { repositoryFor } from './repositoryFor';
@@ -50,6 +53,37 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const offset = useRef(0);
   const savedOffset = useRef(0);
   const bar = useMessageBar();
+  const root = useRef<View>(null);
+  const tiles = useRef(new Map<string, View>()).current;
+  const [returning, setReturning] = useState<{ flight: Flight; to?: Rect; origin?: { x: number; y: number } }>();
+
+  /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
+  const landReturn = useCallback(
+    (flight: Flight) => {
+      const tryLanding = (framesLeft: number) => {
+        const tile = tiles.get(flight.tag);
+        const layer = root.current;
+        // A tile scrolled out of the grid's window has no frame: the picture lands nowhere.
+        if (!tile || !layer) {
+          if (framesLeft > 0) {
+            requestAnimationFrame(() => tryLanding(framesLeft - 1));
+            return;
+          }
+          setLandingTag(undefined);
+          setReturning(undefined);
+          return;
+        }
+        layer.measureInWindow((ox, oy) =>
+          tile.measureInWindow((x, y, width, height) => setReturning({ flight, origin: { x: ox, y: oy }, to: { x, y, width, height } })),
+        );
+      };
+      tryLanding(10);
+    },
+    [tiles],
+  );
+  useEffect(() => () => setLandingTag(undefined), []);
+  // The viewer's code is fetched while the grid shows, so a tapped picture flies at once.
+  useEffect(() => preloadViewer(), []);
 
   // The pictures are loaded when the screen starts; a redraw of the frame does not reload them
   // (that would throw away the scroll position the user comes back to from the viewer).
@@ -85,6 +119,12 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
       savedOffset.current = offset.current;
     },
     onUncovered: () => {
+      const flight = arriveInGrid();
+      if (flight) {
+        // The tile stays empty while its picture flies back; the flight waits at the viewer's frame.
+        setLandingTag(flight.tag);
+        setReturning({ flight });
+      }
       // The screen shows again a frame or two after the event; keep at it until the list is there.
       const target = savedOffset.current;
       let tries = 0;
@@ -92,16 +132,22 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
         list.current?.scrollToOffset({ offset: target, animated: false });
         tries += 1;
         if (tries < 20 && Math.abs(offset.current - target) > 1) requestAnimationFrame(attempt);
+        else if (flight) requestAnimationFrame(() => landReturn(flight));
       };
       requestAnimationFrame(attempt);
     },
   });
 
   const open = useCallback(
-    (index: number) => {
+    (index: number, from: Rect | undefined) => {
       const pictures = picturesOf(holder.state);
       const params: ViewerParams = { routeId: activity.routeId, index, handoff: handOffPictures(pictures) };
-      void services.opener.openActivity(activity, () => navigation.push(VIEWER_ROUTE, params));
+      const picture = pictures[index];
+      void services.opener.openActivity(activity, () => {
+        // The tapped tile's picture flies into the viewer; an interstitial before it does not change that.
+        if (from && picture) departToViewer({ tag: heroTag(index), picture, from });
+        navigation.push(VIEWER_ROUTE, params);
+      });
     },
     [holder, activity, services.opener, navigation],
   );
@@ -142,7 +188,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
             backgroundColor={theme.colors.background}
           >
             {(refreshControl) => (
-              <PictureGrid listRef={list} pictures={state.pictures} onOpen={open} onScroll={onScroll} refreshControl={refreshControl} />
+              <PictureGrid listRef={list} tiles={tiles} pictures={state.pictures} onOpen={open} onScroll={onScroll} refreshControl={refreshControl} />
             )}
           </PullToRefresh>
           {state.kind === 'loadingMore' ? (
@@ -155,43 +201,62 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   }
 
   return (
-    <View style={styles.fill} testID={`gallery-${state.kind}`}>
+    <View style={styles.fill} testID={`gallery-${state.kind}`} ref={root}>
       {body}
       <MessageBarHost holder={bar} />
+      {returning ? (
+        <HeroFlight
+          picture={returning.flight.picture}
+          from={returning.flight.from}
+          to={returning.to}
+          origin={returning.origin}
+          onLanded={() => {
+            setLandingTag(undefined);
+            setReturning(undefined);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
 
 export interface PictureGridProps {
   readonly pictures: readonly Picture[];
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, from: Rect | undefined) => void;
+  /** The tiles on screen by hero tag, for the flight back from the viewer. */
+  readonly tiles?: Map<string, View>;
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly refreshControl?: React.ReactElement<RefreshControlProps>;
   readonly listRef?: React.RefObject<FlatList<Picture> | null>;
 }
 
 /** Two columns of square tiles, 4 px apart; only the tiles near the screen exist (virtualised). */
-export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRef }: PictureGridProps) {
+export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRef, tiles }: PictureGridProps) {
   // Drawn from the window's width at once; the grid spans it, and the layout pass corrects it.
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const size = tileSizeFor(width);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // A covered screen measures 0 wide; the grid keeps its tiles (and its scroll position) meanwhile.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  }, []);
   const rowLength = size + GAP;
   const getItemLayout = useCallback(
     (_: unknown, row: number) => ({ length: rowLength, offset: rowLength * row, index: row }),
     [rowLength],
   );
   const renderItem = useCallback(
-    ({ item, index }: { item: Picture; index: number }) => <PictureTile picture={item} index={index} size={size} onOpen={onOpen} />,
-    [size, onOpen],
+    ({ item, index }: { item: Picture; index: number }) => <PictureTile picture={item} index={index} size={size} onOpen={onOpen} tiles={tiles} />,
+    [size, onOpen, tiles],
   );
   const data = useMemo(() => (width > 0 ? pictures : []), [pictures, width]);
   return (
     <View style={styles.fill} onLayout={onLayout} testID="gallery-grid">
       <FlatList
         ref={listRef}
-        data={data as Picture[]}
+        testID="gallery-list"
+        data={data}
         numColumns={COLUMNS}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -5,6 +5,7 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
+import { rememberPictureSize, useIsLanding, type Rect } from './heroFlight';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import type { DownloadProgress } from '#/platform/imageCache/types';
 
@@ -22,7 +23,10 @@ export interface PictureTileProps {
   readonly picture: Picture;
   readonly index: number;
   readonly size: number;
-  readonly onOpen: (index: number) => void;
+  /** A tap: the tile's frame in the window goes with it, for the flight into the viewer. */
+  readonly onOpen: (index: number, from: Rect | undefined) => void;
+  /** Where the grid finds its tiles on screen, by hero tag. */
+  readonly tiles?: Map<string, View>;
 }
 
 /** The hero tag of picture `index`: shared by its tile and its viewer page. */
@@ -31,15 +35,15 @@ export function heroTag(index: number): string {
 }
 
 /** A grid tile (style imageOnly): the picture covering the square, spinner and fades while it loads. */
-export const PictureTile = memo(function PictureTile({ picture, index, size, onOpen }: PictureTileProps) {
+export const PictureTile = memo(function PictureTile({ picture, index, size, onOpen, tiles }: PictureTileProps) {
   const theme = useTheme();
   const drawable = useDrawablePicture(picture.image);
   const [viewProgress, setViewProgress] = useState<DownloadProgress | undefined>(undefined);
   const [seen] = useState(() => drawnBefore.has(keyOf(picture)));
   const [ready, setReady] = useState(seen);
   const [viewFailed, setViewFailed] = useState(false);
-  const imageOpacity = useRef(new Animated.Value(seen ? 1 : 0)).current;
-  const spinnerOpacity = useRef(new Animated.Value(seen ? 0 : 1)).current;
+  const [imageOpacity] = useState(() => new Animated.Value(seen ? 1 : 0));
+  const [spinnerOpacity] = useState(() => new Animated.Value(seen ? 0 : 1));
 
   useEffect(() => {
     if (!ready || seen) return;
@@ -52,14 +56,31 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   const failed = drawable.failed || viewFailed;
   const progress = drawable.viewLoads ? viewProgress : drawable.progress;
   const tag = heroTag(index);
+  const box = useRef<View>(null);
+  // A picture flying back to this tile stands in for its own until it lands.
+  const landing = useIsLanding(tag);
+  useEffect(() => {
+    const node = box.current;
+    if (!tiles || !node) return undefined;
+    tiles.set(tag, node);
+    return () => {
+      if (tiles.get(tag) === node) tiles.delete(tag);
+    };
+  }, [tiles, tag]);
+  const open = () => {
+    const node = box.current;
+    if (!node || !ready || failed) return onOpen(index, undefined);
+    node.measureInWindow((x, y, width, height) => onOpen(index, width > 0 ? { x, y, width, height } : undefined));
+  };
 
   return (
     <Pressable
+      ref={box}
       testID={`tile-${tag}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={picture.title}
-      onPress={() => onOpen(index)}
-      style={[styles.tile, { width: size, height: size }]}
+      onPress={open}
+      style={[styles.tile, { width: size, height: size }, landing ? styles.landing : null]}
     >
       {failed ? (
         <View style={styles.centre} testID={`tile-error-${tag}`}>
@@ -75,6 +96,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
               <Image
                 testID={`tile-image-${tag}`}
                 source={drawable.source}
+                alt=""
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 contentPosition="center"
@@ -82,7 +104,8 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
                 recyclingKey={tag}
                 allowDownscaling
                 onProgress={(e: ImageProgressEventData) => setViewProgress({ loaded: e.loaded, total: e.total > 0 ? e.total : undefined })}
-                onLoad={(_e: ImageLoadEventData) => {
+                onLoad={(e: ImageLoadEventData) => {
+                  rememberPictureSize(picture, { width: e.source.width, height: e.source.height });
                   drawnBefore.add(keyOf(picture));
                   setReady(true);
                 }}
@@ -98,5 +121,6 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
+  landing: { opacity: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import '#/testing/matchMedia';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { GalleryActivity, Picture } from '#/core/config/types';
+import type { GalleryActivity } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
 import { FakeImageCropper } from '#/testing/fakeImageCropper';
@@ -25,7 +25,7 @@ const GALLERY = FIXTURE_IDS.gallery;
 function setUp(os: DeviceInfo['os']) {
   const config = fixtureConfig();
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
-  const pictures = activity.pictures.pictures.slice(0, 12) as Picture[];
+  const pictures = activity.pictures.pictures.slice(0, 12);
   const files = new FakeFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])), '/data/tmp');
   const shareSheet = new FakeShareSheet();
   const wallpaper = new FakeWallpaper();

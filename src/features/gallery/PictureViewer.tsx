@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
@@ -13,6 +13,9 @@ import { ActionButton } from './ActionButton';
 import { CropScreen } from './CropScreen';
 import { useLocationChooser, useProgressDialog } from './Dialogs';
 import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
+import { HeroFlight } from './HeroFlight';
+import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './heroFlight';
+import { heroTag } from './PictureTile';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { sharePicture } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
@@ -71,7 +74,18 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   const pager = useRef<ZoomPagerHandle>(null);
   const bar = useMessageBar();
   const progress = useProgressDialog();
-  const chooser = useLocationChooser();
+  const { ask: askLocation, element: chooserElement } = useLocationChooser();
+  const root = useRef<View>(null);
+  const area = useRef<View>(null);
+  // Where the pictures are drawn, in the window: the frames of the hero flights are measured in it.
+  const [areaRect, setAreaRect] = useState<Rect>();
+  const [origin, setOrigin] = useState<{ x: number; y: number }>();
+  // A flight needs the picture's own shape for its landing frame; without it the page shows at once.
+  const [arrival] = useState(() => {
+    const flight = arriveInViewer(heroTag(index));
+    return flight && pictureSize(flight.picture) ? flight : undefined;
+  });
+  const [arrived, setArrived] = useState(arrival === undefined);
 
   useEffect(
     () => () => {
@@ -94,7 +108,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       if (state.kind === 'cropFailed') {
         bar.show({ text: state.message, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
       } else if (state.kind === 'cropSaved') {
-        void chooser.ask().then((location) => wallpaperHolder.setWallpaper(state.file, location));
+        void askLocation().then((location) => wallpaperHolder.setWallpaper(state.file, location));
       }
     });
     const offWallpaper = wallpaperHolder.subscribe((state: WallpaperState) => {
@@ -108,12 +122,46 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       offCrop();
       offWallpaper();
     };
-  }, [cropHolder, wallpaperHolder, bar, chooser.ask, theme]);
+  }, [cropHolder, wallpaperHolder, bar, askLocation, theme]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+    area.current?.measureInWindow((x, y, w, h) => setAreaRect((r) => (r && r.x === x && r.y === y && r.width === w && r.height === h ? r : { x, y, width: w, height: h })));
+    root.current?.measureInWindow((x, y) => setOrigin((o) => (o && o.x === x && o.y === y ? o : { x, y })));
   }, []);
+
+  // Leaving by the back button or the back key flies the picture on screen back to its tile;
+  // a back gesture leaves without a flight.
+  const depart = () => {
+    const picture = pictures[currentIndex];
+    // Only from the normal view, with the picture's frame known.
+    const normalView = cropState.kind !== 'pictureLoaded' && cropState.kind !== 'cropping';
+    if (!picture || !areaRect || !normalView) return;
+    const fitted = fittedRect(areaRect, pictureSize(picture));
+    const zoom = pager.current?.zoom() ?? { scale: 1, tx: 0, ty: 0 };
+    const from = {
+      x: fitted.x + fitted.width / 2 + zoom.tx - (fitted.width * zoom.scale) / 2,
+      y: fitted.y + fitted.height / 2 + zoom.ty - (fitted.height * zoom.scale) / 2,
+      width: fitted.width * zoom.scale,
+      height: fitted.height * zoom.scale,
+    };
+    departToGrid({ tag: heroTag(currentIndex), picture, from });
+  };
+  const leave = () => {
+    depart();
+    navigation.pop();
+  };
+  const departOnBackKey = useEffectEvent(() => depart());
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      departOnBackKey();
+      return false;
+    });
+    return () => subscription.remove();
+  }, []);
+  const flightTo = useMemo(() => (arrival && areaRect ? fittedRect(areaRect, pictureSize(arrival.picture)) : undefined), [arrival, areaRect]);
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const current = pictures[currentIndex];
@@ -153,16 +201,17 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 
   const appBar = (
     <View style={styles.appBar}>
-      <AppBar title={current?.title ?? ''} leading="back" onLeadingPress={() => navigation.pop()} actions={[]} />
+      <AppBar title={current?.title ?? ''} leading="back" onLeadingPress={leave} actions={[]} />
     </View>
   );
 
   let content;
   if (cropState.kind === 'pictureLoaded' && current) {
-    content = <CropScreen activity={activity} picture={current} bytes={cropState.bytes} cropHolder={cropHolder} />;
+    content = <CropScreen picture={current} bytes={cropState.bytes} cropHolder={cropHolder} />;
   } else if (cropState.kind === 'cropping') {
     content = (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="viewer-cropping">
+        {appBar}
         <View style={styles.fill} onLayout={onLayout}>
           {size ? (
             <ZoomPager
@@ -180,17 +229,19 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
             <Spinner color={theme.colors.primary} strokeWidth={4} testID="cropping-spinner" />
           </View>
         </View>
-        {appBar}
       </View>
     );
   } else {
     const background = controlsVisible ? theme.colors.background : '#000000';
     content = (
       <View style={[styles.fill, { backgroundColor: background }]} testID={controlsVisible ? 'viewer-controls-shown' : 'viewer-controls-hidden'}>
-        <View style={styles.fill} onLayout={onLayout}>
+        {/* First in reading order (back, title, picture, buttons), drawn over the pictures. */}
+        {controlsVisible ? appBar : null}
+        <View style={styles.fill} onLayout={onLayout} ref={area}>
           {size ? (
             <ZoomPager
               ref={pager}
+              hiddenIndex={arrived ? undefined : index}
               pictures={pictures}
               initialIndex={currentIndex}
               screen={size}
@@ -204,25 +255,44 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
           ) : null}
           {controlsVisible ? buttons : null}
         </View>
-        {controlsVisible ? appBar : null}
-        <BannerSlot activity={activity} />
       </View>
     );
   }
 
+  // The banner stands below the page and its message bars, never under them.
+  const bannerBackground = cropState.kind === 'pictureLoaded' || controlsVisible ? theme.colors.background : '#000000';
   return (
-    <View style={styles.fill} testID="picture-viewer">
-      {content}
-      <MessageBarHost holder={bar} />
+    <View style={styles.fill} testID="picture-viewer" ref={root}>
+      <View style={styles.fill}>
+        {content}
+        <MessageBarHost holder={bar} />
+      </View>
+      {arrival && !arrived ? (
+        <HeroFlight
+          picture={arrival.picture}
+          from={arrival.from}
+          to={flightTo}
+          origin={origin}
+          onLanded={() => {
+            landedInViewer(arrival);
+            setArrived(true);
+          }}
+        />
+      ) : null}
+      {cropState.kind !== 'cropping' ? (
+        <View style={{ backgroundColor: bannerBackground }}>
+          <BannerSlot activity={activity} />
+        </View>
+      ) : null}
       {progress.element}
-      {chooser.element}
+      {chooserElement}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   buttons: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   space: { height: 8 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { Spinner } from '#/ui/Spinner';
 import { INDICATOR_OFFSET, type PullToRefreshProps } from './pullToRefreshTypes';
 
@@ -15,7 +16,7 @@ const SIZE = 36;
  */
 export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, children }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const refreshingRef = useRef(false);
 
@@ -97,6 +98,7 @@ export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, chil
       {children(undefined)}
       <Animated.View
         pointerEvents="none"
+        {...hiddenFromUsers(!refreshing)}
         testID="refresh-indicator"
         style={[
           styles.indicator,
@@ -104,7 +106,7 @@ export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, chil
           { transform: [{ translateY: indicatorY }, { rotate: refreshing ? '0deg' : turn }] },
         ]}
       >
-        <Spinner color={color} strokeWidth={2} size={24} progress={refreshing ? undefined : 0.75} testID={refreshing ? 'refresh-spinning' : undefined} />
+        <Spinner color={color} strokeWidth={2} size={24} progress={refreshing ? undefined : 0.75} label="Refreshing" testID={refreshing ? 'refresh-spinning' : undefined} />
       </Animated.View>
     </View>
   );

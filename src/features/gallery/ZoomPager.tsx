@@ -7,6 +7,7 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
+import { rememberPictureSize } from './heroFlight';
 import { ERROR_ICON, heroTag } from './PictureTile';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import {
@@ -28,6 +29,8 @@ import {
 export interface ZoomPagerHandle {
   /** The pager's page position (fractional while a swipe is under way). */
   position(): number;
+  /** The zoom of the page on screen: its scale over contained and its offset from the centre. */
+  zoom(): { scale: number; tx: number; ty: number };
 }
 
 export interface ZoomPagerProps {
@@ -43,6 +46,8 @@ export interface ZoomPagerProps {
   readonly zoomable: boolean;
   readonly scaleController?: ScaleStateController;
   readonly onTap?: () => void;
+  /** A page whose picture is not drawn yet: a hero flight is landing on it. */
+  readonly hiddenIndex?: number;
 }
 
 const TURN_MS = 250;
@@ -55,7 +60,7 @@ const timing = { duration: ZOOM_MS, easing: Easing.out(Easing.cubic) };
  * turning the page resets it to contained.
  */
 export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function ZoomPager(
-  { pictures, initialIndex, screen, viewportFraction, backgroundColor, onIndexChange, zoomable, scaleController, onTap },
+  { pictures, initialIndex, screen, viewportFraction, backgroundColor, onIndexChange, zoomable, scaleController, onTap, hiddenIndex },
   ref,
 ) {
   const count = pictures.length;
@@ -70,7 +75,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const scaleState = useRef<ScaleState>('initial');
   const gestureStart = useRef({ position: active, scale: 1, tx: 0, ty: 0, focalX: 0, focalY: 0 });
 
-  useImperativeHandle(ref, () => ({ position: () => position.value }), [position]);
+  useImperativeHandle(ref, () => ({ position: () => position.value, zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }) }), [position, scale, tx, ty]);
 
   const cover = useCallback(() => coverScale(screen, sizes.current.get(activeRef.current)), [screen]);
 
@@ -219,6 +224,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
                 <ViewerPicture
                   picture={pictures[index]!}
                   index={index}
+                  hidden={index === hiddenIndex}
                   zoom={index === active && zoomable ? { scale, tx, ty } : undefined}
                   onSize={onPictureSize}
                 />
@@ -237,9 +243,10 @@ interface Zoom {
   readonly ty: SharedValue<number>;
 }
 
-const ViewerPicture = memo(function ViewerPicture({ picture, index, zoom, onSize }: {
+const ViewerPicture = memo(function ViewerPicture({ picture, index, hidden, zoom, onSize }: {
   picture: Picture;
   index: number;
+  hidden: boolean;
   zoom: Zoom | undefined;
   onSize: (index: number, size: Size) => void;
 }) {
@@ -259,7 +266,7 @@ const ViewerPicture = memo(function ViewerPicture({ picture, index, zoom, onSize
     );
   }
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]} testID={`viewer-page-${tag}`}>
+    <Animated.View style={[StyleSheet.absoluteFill, zoomStyle, hidden ? styles.hidden : null]} testID={`viewer-page-${tag}`}>
       {drawable.source !== undefined ? (
         <Image
           testID={`viewer-image-${tag}`}
@@ -269,6 +276,7 @@ const ViewerPicture = memo(function ViewerPicture({ picture, index, zoom, onSize
           cachePolicy={drawable.viewLoads ? 'disk' : 'memory-disk'}
           accessibilityLabel={picture.title}
           onLoad={(e: ImageLoadEventData) => {
+            rememberPictureSize(picture, { width: e.source.width, height: e.source.height });
             onSize(index, { width: e.source.width, height: e.source.height });
             setReady(true);
           }}
@@ -286,6 +294,7 @@ const ViewerPicture = memo(function ViewerPicture({ picture, index, zoom, onSize
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
+  hidden: { opacity: 0 },
   row: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

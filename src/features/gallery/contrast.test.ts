@@ -1,5 +1,5 @@
 import { argbToCss } from '#/core/color';
-import { contrastRatio, readableOn } from './contrast';
+import { readableOn } from './contrast';
 
 describe('readable colours', () => {
   it('keeps the theme colour when it stands out', () => {
@@ -11,9 +11,5 @@ describe('readable colours', () => {
     ['white on near-white', 0xfff9f9f9, 0xffffffff, 0xff000000],
   ])('replaces %s', (_name, background, preferred, used) => {
     expect(readableOn(background, preferred)).toBe(argbToCss(used));
-  });
-
-  it('measures black on white at 21', () => {
-    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21);
   });
 });

@@ -1,19 +1,4 @@
-import { argbToCss, type Argb } from '#/core/color';
-
-function channel(value: number): number {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** The relative luminance of an opaque colour (WCAG). */
-export function luminance(argb: Argb): number {
-  return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
-}
-
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
+import { argbToCss, contrastRatio, type Argb } from '#/core/color';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -34,5 +34,5 @@ export class ConfiguredPictureRepository implements PictureRepository {
 export function sourceKind(source: PictureSource): string {
   if ('asset' in source) return 'asset';
   if ('network' in source) return 'network';
-  return Object.keys(source as object)[0] ?? 'unknown';
+  return Object.keys(source)[0] ?? 'unknown';
 }

@@ -30,9 +30,9 @@ export function useDrawablePicture(source: PictureSource): DrawablePicture {
   useEffect(() => {
     if (remote === undefined || viewLoads) return;
     let live = true;
-    setOpened({ url: remote, failed: false });
+    // A state left by another URL counts as none (see `current` below).
     const handle = imageCache.open(remote, (progress) => {
-      if (live) setOpened((o) => (o && o.url === remote && !o.uri ? { ...o, progress } : o));
+      if (live) setOpened((o) => (o?.url !== remote ? { url: remote, progress, failed: false } : o.uri ? o : { ...o, progress }));
     });
     handle.uri.then(
       (uri) => live && setOpened({ url: remote, uri, failed: false }),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
@@ -14,7 +14,10 @@ import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from
 import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { CrossFade } from '#/ui/CrossFade';
+import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
+import { onWebKeys } from '#/ui/keys';
 import { DrawerView } from './Drawer';
+import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
 
 export interface ActivityFrameProps {
   readonly activity: AnyActivity;
@@ -57,18 +60,57 @@ export function useRatingCheckAfterDraw(): void {
   });
 }
 
-/** While search is open, the back action closes it instead of leaving the screen. */
-export function useSearchBack(scope: SearchScope): void {
+/**
+ * While something of the screen is open (the drawer, search), the back action closes it instead of
+ * leaving the screen. `closeOpenPart` closes it and says whether there was one.
+ *
+ * The hardware back key is handled here while the screen is focused: on the bottom route the
+ * navigator would leave the app, and no removal event comes first. Other ways of leaving (a back
+ * gesture, the app bar's back button) are held by the removal event.
+ */
+export function useCloseOnBack(closeOpenPart: () => boolean): void {
   const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (scope.mode.state.kind !== 'searchOpen') return;
-        event.preventDefault();
-        scope.mode.requestClose();
-      }),
-    [navigation, scope],
-  );
+  const closeLatest = useEffectEvent(() => closeOpenPart());
+  useEffect(() => {
+    const handle = () => closeLatest();
+    let subscription: { remove(): void } | undefined;
+    // Registered after the navigator's own handler, so it is asked first. Browsers have no back key
+    // (Escape stands in for it where a part is open).
+    const listen = () => {
+      if (Platform.OS !== 'web') subscription ??= BackHandler.addEventListener('hardwareBackPress', handle);
+    };
+    const stop = () => {
+      subscription?.remove();
+      subscription = undefined;
+    };
+    if (navigation.isFocused()) listen();
+    const offFocus = navigation.addListener('focus', listen);
+    const offBlur = navigation.addListener('blur', stop);
+    const offRemove = navigation.addListener('beforeRemove', (event) => {
+      if (handle()) event.preventDefault();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      offRemove();
+      stop();
+    };
+  }, [navigation]);
+}
+
+/** The open drawer or search closes first, in that order. */
+export function useFrameBack(search: SearchScope, drawerOpen: boolean, setDrawerOpen: (open: boolean) => void): void {
+  useCloseOnBack(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    if (search.mode.state.kind === 'searchOpen') {
+      search.mode.requestClose();
+      return true;
+    }
+    return false;
+  });
 }
 
 /** The bottom slot: the banner of the activity, or nothing (0 by 0). Built once per frame. */
@@ -92,33 +134,82 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
 }) {
   const { config } = useServices();
   const theme = themeFor(config, activity);
+  const withDrawer = hasDrawer(activity);
+  const [slide] = useState(() => new Animated.Value(0));
+  const drag = useDrawerDrag(slide, drawerOpen, setDrawerOpen);
   return (
     <ThemeScope theme={theme}>
-      <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID={`screen-${activity.routeId}`}>
-        {activity.backgroundImage ? (
-          <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" loading="eager" />
-        ) : null}
-        {children}
-        <BannerSlot activity={activity} />
-        {hasDrawer(activity) ? <DrawerOverlay open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
+      <View
+        style={[styles.screen, { backgroundColor: theme.colors.background }]}
+        testID={`screen-${activity.routeId}`}
+        {...(withDrawer ? drag.edge.panHandlers : {})}
+      >
+        <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
+          {activity.backgroundImage ? (
+            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" loading="eager" />
+          ) : null}
+          {children}
+          <BannerSlot activity={activity} />
+        </View>
+        {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
       </View>
     </ThemeScope>
   );
 }
 
-function DrawerOverlay({ open, onClose }: { open: boolean; onClose: () => void }) {
+function DrawerOverlay({ open, slide, drag, onClose }: {
+  open: boolean;
+  slide: Animated.Value;
+  drag: ReturnType<typeof useDrawerDrag>['panel'];
+  onClose: () => void;
+}) {
   const { config } = useServices();
-  const slide = useRef(new Animated.Value(0)).current;
+  const panel = useRef<View>(null);
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [open, slide]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-320, 0] });
+  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
+  // closes, back on the control they opened it with.
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (open) {
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      panel.current?.focus();
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected) back.focus();
+  }, [open]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" />
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={open ? 'auto' : 'box-none'}
+      {...(open ? drag.panHandlers : {})}
+      {...onWebKeys((key) => {
+        if (key !== 'Escape' || !open) return false;
+        onClose();
+        return true;
+      })}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]} pointerEvents={open ? 'auto' : 'none'}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" tabIndex={-1} />
       </Animated.View>
-      <Animated.View style={[styles.drawer, { transform: [{ translateX }] }]} testID="drawer">
+      <Animated.View
+        ref={panel}
+        style={[styles.drawer, { transform: [{ translateX }] }]}
+        testID="drawer"
+        pointerEvents={open ? 'auto' : 'none'}
+        accessibilityViewIsModal={open}
+        aria-modal={open}
+        role="dialog"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        {...hiddenFromUsers(!open)}
+      >
         <DrawerView drawer={config.drawer} close={onClose} />
       </Animated.View>
     </View>
@@ -133,7 +224,7 @@ export function ActivityFrame({ activity, extraActions = [], children }: Activit
   const [drawerOpen, setDrawerOpen] = useState(false);
   const searchState = useHolderState(search.results);
   useRatingCheckAfterDraw();
-  useSearchBack(search);
+  useFrameBack(search, drawerOpen, setDrawerOpen);
 
   const leading = leadingButtonFor(activity, navigation.canGoBack());
   const onLeadingPress = useCallback(() => (leading === 'drawer' ? setDrawerOpen(true) : navigation.pop()), [leading, navigation]);

@@ -53,7 +53,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
-          accessibilityLabel=""
+          alt=""
           loading="eager"
           testID="app-bar-header-image"
         />
@@ -63,6 +63,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
+            testID="app-bar-leading"
             onPress={onLeadingPress}
             style={styles.iconButton}
             hitSlop={4}

@@ -47,7 +47,7 @@ export function DashboardCard({ card, onTap, firstScreen = false }: { card: Card
             contentFit="cover"
             contentPosition="center"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel=""
+            alt=""
             loading={firstScreen ? 'eager' : 'lazy'}
             priority={firstScreen ? 'high' : 'normal'}
           />

@@ -80,4 +80,57 @@ describe('DashboardScreen', () => {
     expect(boxOf(ui.byTestId('grid-cell-Fixture Pictures')).top).toBeCloseTo(2 * cell);
     expect(boxOf(ui.byTestId('grid-cell-Fixture Link')).top).toBeCloseTo(4 * cell);
   });
+
+  describe('under search results', () => {
+    // The cross-fade runs on animation frames; fake timers play it through.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Services whose native-ad slots are counted and can be failed. */
+    function countingAds() {
+      const services = testServices();
+      const slots: { fail: () => void }[] = [];
+      const withAd: TestServices = {
+        ...services,
+        ads: {
+          bannerViewFor: () => null,
+          nativeAdSlotFor: (_owner, onFailed) => {
+            slots.push({ fail: onFailed });
+            return <Text testID="native-ad-slot">native ad</Text>;
+          },
+        },
+      };
+      return { services: withAd, slots };
+    }
+
+    async function searchAndClose(ui: Ui) {
+      await act(async () => ui.press(ui.byTestId('action-search')));
+      await act(async () => ui.changeText(ui.byTestId('search-input'), 'gallery'));
+      await act(async () => void jest.advanceTimersByTime(400));
+      expect(ui.queryByTestId('search-result-0')).not.toBeNull();
+      await act(async () => ui.press(ui.byTestId('search-close')));
+      await act(async () => void jest.advanceTimersByTime(400));
+      expect(ui.queryByTestId('search-result-0')).toBeNull();
+    }
+
+    it('keeps the grid and its loaded native ad: closing search asks for no new ad', async () => {
+      const { services, slots } = countingAds();
+      const ui = await renderDashboard(services);
+      expect(slots).toHaveLength(1);
+      await searchAndClose(ui);
+      expect(slots).toHaveLength(1);
+      expect(ui.queryByTestId('native-ad-slot')).not.toBeNull();
+      expect(ui.queryByTestId('card-Evening Tunes')).not.toBeNull();
+    });
+
+    it('keeps a native-ad card removed after its failure removed when search closes', async () => {
+      const { services, slots } = countingAds();
+      const ui = await renderDashboard(services);
+      await act(async () => slots[0]!.fail());
+      expect(ui.queryByTestId('native-ad-card')).toBeNull();
+      await searchAndClose(ui);
+      expect(ui.queryByTestId('native-ad-card')).toBeNull();
+      expect(slots).toHaveLength(1);
+    });
+  });
 });

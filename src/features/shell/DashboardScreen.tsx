@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import { argbToCss, parseArgb } from '#/core/color';
@@ -7,7 +7,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { SearchField, SearchResultsView, useSearchScope } from '#/features/search';
 import { AppBar } from './AppBar';
-import { configuredActions, FrameScaffold, leadingButtonFor, useRatingCheckAfterDraw, useSearchBack } from './ActivityFrame';
+import { configuredActions, FrameScaffold, leadingButtonFor, useFrameBack, useRatingCheckAfterDraw } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';
 import { resolveCards } from './dashboardCards';
 import { openUrl } from './openUrl';
@@ -24,7 +24,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const searchState = useHolderState(search.results);
   const [drawerOpen, setDrawerOpen] = useState(false);
   useRatingCheckAfterDraw();
-  useSearchBack(search);
+  useFrameBack(search, drawerOpen, setDrawerOpen);
 
   const leading = leadingButtonFor(activity, navigation.canGoBack());
   const actions = useMemo(() => configuredActions(activity, navigation, search), [activity, navigation, search]);
@@ -51,7 +51,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           toolbarHeight={activity.toolbarHeight}
         />
         <Animated.View style={{ opacity: fade.opacity }}>
-          {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : <CardGrid dashboard={activity} />}
+          {/* The grid stays alive under the results: its loaded ads and removed cards stay as they are. */}
+          <View style={fade.showing ? styles.hidden : null}>
+            <CardGrid dashboard={activity} />
+          </View>
+          {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : null}
         </Animated.View>
       </ScrollView>
     </FrameScaffold>
@@ -60,7 +64,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
 /** A 200 ms cross-fade for content that flows in a scroll view: out for half, switch, in for half. */
 function useFade(second: boolean) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const [showing, setShowing] = useState(second);
   useEffect(() => {
     if (showing === second) return;
@@ -84,6 +88,11 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const layout = useMemo(() => staggeredLayout(cards.map((c) => c.tile), dashboard.columns), [cards, dashboard.columns]);
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
+  // A hidden grid (under search results) measures 0 wide; it keeps the width it was drawn with.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measuredWidth = e.nativeEvent.layout.width;
+    if (measuredWidth > 0) setWidth(measuredWidth);
+  }, []);
 
   const tap = (card: CardConfig) => {
     if (card.kind === 'activity') {
@@ -96,7 +105,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   };
 
   return (
-    <View style={{ height: layout.rows * cell }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="dashboard-grid">
+    <View style={{ height: layout.rows * cell }} onLayout={onLayout} testID="dashboard-grid">
       {width > 0
         ? cards.map((card, i) => {
             const p = layout.placed[i]!;
@@ -107,7 +116,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
                 style={[styles.cell, { left: p.column * cell, top: p.row * cell, width: p.columnSpan * cell, height: p.rowSpan * cell }]}
               >
                 {card.kind === 'nativeAd' ? (
-                  <NativeAdCardView card={card} onRemove={() => remove(card)} />
+                  <NativeAdCardView card={card} onRemove={remove} />
                 ) : (
                   <DashboardCard card={card} onTap={() => tap(card)} firstScreen={p.row * cell < windowHeight} />
                 )}
@@ -119,15 +128,16 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   );
 }
 
-/** The native-ad card: the ad slot in the card's frame; it asks to be removed when its ad fails. */
-function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+/**
+ * The native-ad card: the ad slot in the card's frame; it asks to be removed when its ad fails.
+ * `onRemove` is the grid's remover, the same for the card's life, so the slot keeps the one it got.
+ */
+function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: (card: NativeAdCard) => void }) {
   const { ads } = useServices();
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  const [slot] = useState(() => ads.nativeAdSlotFor(card.activity, () => removeRef.current()));
+  const [slot] = useState(() => ads.nativeAdSlotFor(card.activity, () => onRemove(card)));
   useEffect(() => {
-    if (!slot) removeRef.current();
-  }, [slot]);
+    if (!slot) onRemove(card);
+  }, [slot, onRemove, card]);
   if (!slot) return null;
   const [left, top, right, bottom] = card.margin;
   return (
@@ -152,6 +162,7 @@ function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: ()
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   cell: { position: 'absolute' },
   nativeCard: { flex: 1, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssFromArgbText, textStyleOf } from './nativeAdTextStyle';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
@@ -60,11 +60,17 @@ export function TestNativeAd({ options }: { options: NativeAdStyleOptions }) {
         {show(options.priceTextStyle) ? <Text style={textStyleOf(options.priceTextStyle)}>Free</Text> : null}
         <View style={styles.spacer} />
         {show(options.callToActionStyle) ? (
-          <View style={[styles.cta, { backgroundColor: cssFromArgbText(options.callToActionStyle.backgroundColor) }]}>
+          // The call to action is the ad's button; a test ad goes nowhere when it is pressed.
+          <Pressable
+            testID="test-native-cta"
+            accessibilityRole="button"
+            onPress={() => {}}
+            style={[styles.cta, { backgroundColor: cssFromArgbText(options.callToActionStyle.backgroundColor) }]}
+          >
             <Text style={{ fontSize: options.callToActionStyle.fontSize, color: cssFromArgbText(options.callToActionStyle.color) }}>
               Install
             </Text>
-          </View>
+          </Pressable>
         ) : null}
       </View>
     </View>
@@ -74,15 +80,21 @@ export function TestNativeAd({ options }: { options: NativeAdStyleOptions }) {
 /** The full-screen test interstitial: reports its impression once drawn, its dismissal on close. */
 export function TestInterstitial({ onImpression, onClose }: { onImpression: () => void; onClose: () => void }) {
   const reported = useRef(false);
+  const closeButton = useRef<View>(null);
   const [closed, setClosed] = useState(false);
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
     onImpression();
   }, [onImpression]);
+  // The ad takes the keyboard focus, as the SDK's own screen does.
+  useEffect(() => {
+    if (Platform.OS === 'web') closeButton.current?.focus();
+  }, []);
   return (
-    <View style={styles.interstitial} testID="test-interstitial" accessibilityRole="alert">
+    <View style={styles.interstitial} testID="test-interstitial" role="dialog" aria-modal aria-label="Advertisement">
       <Pressable
+        ref={closeButton}
         testID="test-interstitial-close"
         accessibilityRole="button"
         accessibilityLabel="Close ad"
@@ -93,7 +105,9 @@ export function TestInterstitial({ onImpression, onClose }: { onImpression: () =
         }}
         style={styles.close}
       >
-        <Text style={styles.closeText}>{'\u2715'}</Text>
+        <Text style={styles.closeText} aria-hidden>
+          {'\u2715'}
+        </Text>
       </Pressable>
       <Text style={styles.interstitialLabel}>Ad</Text>
       <Text style={styles.interstitialTitle}>Test interstitial</Text>

@@ -137,7 +137,8 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
             assetType: NativeAssetType.CALL_TO_ACTION,
             children: h(
               View,
-              { style: [styles.cta, { backgroundColor: cssFromArgbText(cta.backgroundColor) }] },
+              // The SDK takes the asset's clicks; the role tells screen readers it is the ad's button.
+              { style: [styles.cta, { backgroundColor: cssFromArgbText(cta.backgroundColor) }], accessibilityRole: 'button', accessibilityLabel: ad.callToAction },
               h(Text, { style: { fontSize: cta.fontSize, color: cssFromArgbText(cta.color) } }, ad.callToAction),
             ),
           })

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ListenerSet, type Unsubscribe } from '#/core/observable';
 import type { NativeAdController, NativeAdLoadState } from './types';
 
@@ -66,11 +66,6 @@ export class NativeControllers<C extends LoadStateController> {
 
 /** The load state of the controller a native-ad view draws; redraws on every change. */
 export function useLoadState(controllers: NativeControllers<LoadStateController>, controllerID: string): NativeAdLoadState | undefined {
-  const [state, setState] = useState<NativeAdLoadState | undefined>(() => controllers.get(controllerID)?.state);
-  useEffect(() => {
-    const off = controllers.watch(controllerID, setState);
-    setState(controllers.get(controllerID)?.state);
-    return off;
-  }, [controllers, controllerID]);
-  return state;
+  const read = () => controllers.get(controllerID)?.state;
+  return useSyncExternalStore((onChange) => controllers.watch(controllerID, () => onChange()), read, read);
 }

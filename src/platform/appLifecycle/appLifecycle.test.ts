@@ -23,7 +23,7 @@ describe('app lifecycle', () => {
       const remove = jest.fn();
       jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, h) => {
         handler = h as (s: string) => void;
-        return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+        return { remove };
       });
       const seen: LifecycleState[] = [];
       const unsubscribe = appLifecycle.subscribe((s) => seen.push(s));

@@ -144,6 +144,33 @@ describe('HtmlAudioPlayer', () => {
     expect(player.processingState).toBe('completed');
   });
 
+  it('fetches the next entry ahead once the current one can play, and the one after that on moving on', async () => {
+    const fetched: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return { arrayBuffer: async () => new ArrayBuffer(0) } as Response;
+    }) as typeof fetch;
+    try {
+      const { element, player } = setUp();
+      const loaded = player.load([source('https://h/1.mp3'), source('https://h/2.mp3'), source('https://h/3.mp3')]);
+      expect(fetched).toEqual([]);
+      element.ready();
+      await loaded;
+      expect(fetched).toEqual(['https://h/2.mp3']);
+      await player.play();
+      element.end();
+      element.ready();
+      expect(fetched).toEqual(['https://h/2.mp3', 'https://h/3.mp3']);
+      // Nothing follows the last entry.
+      element.end();
+      element.ready();
+      expect(fetched).toHaveLength(2);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('reports a failure of the next entry while playing as a player error', async () => {
     const { element, player, seen } = setUp();
     const loaded = player.load([source('https://h/1.mp3'), source('https://h/broken.mp3')]);

@@ -311,7 +311,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.preloading?.abort.abort();
     const abort = new AbortController();
     this.preloading = { uri, abort };
-    fetch(uri, { signal: abort.signal, priority: 'low' } as RequestInit)
+    fetch(uri, { signal: abort.signal, priority: 'low' })
       .then((response) => response.arrayBuffer())
       .catch(() => undefined);
   }

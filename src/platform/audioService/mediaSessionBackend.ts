@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
+import { errorText, logToSink } from '#/core/logSink';
 import type { Files } from '#/platform/files/types';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { PlayerPlatformError, type MediaButtons, type MediaItemMap, type PlaybackState, type ServiceBackend } from './types';
@@ -98,9 +99,12 @@ export function createMediaSessionBackend(files: Files): ServiceBackend {
       const token = ++artToken;
       const base = { title: item.title, artist: item.artist ?? '', album: item.album };
       media.metadata = new MediaMetadata(base);
-      void artworkFor(item.artUri).then((artwork) => {
-        if (token === artToken && artwork.length > 0) media.metadata = new MediaMetadata({ ...base, artwork });
-      });
+      // The browser refuses artwork whose address it cannot parse; the item shows without it.
+      artworkFor(item.artUri)
+        .then((artwork) => {
+          if (token === artToken && artwork.length > 0) media.metadata = new MediaMetadata({ ...base, artwork });
+        })
+        .catch((error: unknown) => logToSink(`media session: showing the artwork failed: ${errorText(error)}`));
     },
     async detach() {
       durationMs = undefined;

@@ -19,7 +19,7 @@ export function browserKind({ navigator }: BrowserNetwork): ConnectivityKind {
  * Information API's changes where it exists). NetInfo's web module reads only the latter when
  * present, and in Chromium that reports a connection while the browser is offline.
  */
-export function browserChanges(listener: (kind: ConnectivityKind) => void, network: BrowserNetwork = globalThis as unknown as BrowserNetwork): () => void {
+export function browserChanges(listener: (kind: ConnectivityKind) => void, network: BrowserNetwork = globalThis): () => void {
   let last = browserKind(network);
   const report = (always: boolean) => {
     const kind = browserKind(network);

@@ -93,18 +93,18 @@ describe('host checks', () => {
 
   it('counts an answer of any kind from the host as reachable', async () => {
     const fetchFn = jest.fn(async () => ({ type: 'opaque', status: 0 }) as Response);
-    await expect(hostAnswers('www.google.com', fetchFn as unknown as typeof fetch)).resolves.toBe(true);
+    await expect(hostAnswers('www.google.com', fetchFn)).resolves.toBe(true);
     expect(fetchFn).toHaveBeenCalledWith('https://www.google.com/', expect.objectContaining({ mode: 'no-cors', method: 'HEAD' }));
   });
 
   it('rejects with a network failure when the host cannot be reached', async () => {
     const fetchFn = async () => Promise.reject(new TypeError('Failed to fetch'));
-    await expect(hostAnswers('www.google.com', fetchFn as unknown as typeof fetch)).rejects.toBeInstanceOf(NetworkFailure);
+    await expect(hostAnswers('www.google.com', fetchFn)).rejects.toBeInstanceOf(NetworkFailure);
   });
 
   it.each(['', 'http://x', 'a b.com', '../etc', 'localhost'])('refuses %j as a host name', async (host) => {
     const fetchFn = jest.fn();
-    await expect(hostAnswers(host, fetchFn as unknown as typeof fetch)).rejects.toThrow(/not a host name/);
+    await expect(hostAnswers(host, fetchFn)).rejects.toThrow(/not a host name/);
     expect(fetchFn).not.toHaveBeenCalled();
   });
 });

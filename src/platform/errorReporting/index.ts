@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
-import type { Breadcrumb, ErrorReportingClient } from './types';
+import type { ErrorReportingClient } from './types';
 import { withStack } from './withStack';
 
 // The app reports uncaught errors itself (with their stack); the SDK's own global handlers would
@@ -12,7 +12,7 @@ export const errorReporting = {
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
-      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
       integrations: (defaults) => defaults.filter((i) => !ownHandlers.has(i.name)),
     });
   },

@@ -1,5 +1,5 @@
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
-import type { Breadcrumb, ErrorReportingClient, ErrorReportingOptions } from './types';
+import type { ErrorReportingClient, ErrorReportingOptions } from './types';
 import { withStack } from './withStack';
 
 type Sdk = typeof import('./sentryBrowser');
@@ -29,7 +29,7 @@ function load(): Promise<Sdk | undefined> {
       loaded.init({
         dsn: settings.dsn,
         release: settings.release,
-        beforeBreadcrumb: (breadcrumb, hint) => settings.beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null,
+        beforeBreadcrumb: (breadcrumb, hint) => settings.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
         defaultIntegrations: false,
         integrations: [loaded.breadcrumbsIntegration(), loaded.dedupeIntegration(), loaded.linkedErrorsIntegration(), loaded.httpContextIntegration()],
       });

@@ -39,7 +39,7 @@ export async function download(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value as Uint8Array<ArrayBuffer>);
+      chunks.push(value);
       loaded += value.byteLength;
       onProgress({ loaded, total });
     }

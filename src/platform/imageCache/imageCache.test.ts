@@ -18,7 +18,7 @@ describe('download', () => {
   it('reports bytes received over the total as the body streams in', async () => {
     const progress: DownloadProgress[] = [];
     const fetchFn = jest.fn(async () => streamedResponse([chunk(1, 2), chunk(3)], { contentLength: 3, contentType: 'image/jpeg' }));
-    const blob = await download(URL_1, (p) => progress.push(p), undefined, fetchFn as unknown as typeof fetch);
+    const blob = await download(URL_1, (p) => progress.push(p), undefined, fetchFn);
     expect(await bytesOf(blob)).toEqual([1, 2, 3]);
     expect(blob.type).toBe('image/jpeg');
     expect(progress).toEqual([
@@ -30,7 +30,7 @@ describe('download', () => {
 
   it('has no total when the server gives none', async () => {
     const progress: DownloadProgress[] = [];
-    await download(URL_1, (p) => progress.push(p), undefined, (async () => streamedResponse([chunk(9)])) as unknown as typeof fetch);
+    await download(URL_1, (p) => progress.push(p), undefined, async () => streamedResponse([chunk(9)]));
     expect(progress.at(-1)).toEqual({ loaded: 1, total: undefined });
   });
 
@@ -39,7 +39,7 @@ describe('download', () => {
     ['a transfer that breaks off', async () => streamedResponse([chunk(1), chunk(2)], { breakAfter: 1 }), NetworkFailure],
     ['an HTTP error', async () => streamedResponse([], { status: 404 }), Error],
   ])('fails on %s with the right kind', async (_name, fetchFn, kind) => {
-    const failure = download(URL_1, undefined, undefined, fetchFn as unknown as typeof fetch);
+    const failure = download(URL_1, undefined, undefined, fetchFn);
     await expect(failure).rejects.toBeInstanceOf(kind);
     if (kind === Error) await expect(failure).rejects.not.toBeInstanceOf(NetworkFailure);
   });
@@ -52,7 +52,7 @@ describe('web image cache', () => {
     const storage = new MemoryCacheStorage();
     let online = true;
     const fetchFn = jest.fn(async () => (online ? streamedResponse([chunk(7, 8)], { contentLength: 2 }) : Promise.reject(new TypeError('Failed to fetch'))));
-    const cache = createWebImageCache(storage as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
+    const cache = createWebImageCache(storage as unknown as CacheStorage, fetchFn);
     const progress: DownloadProgress[] = [];
     const first = cache.open(URL_1, (p) => progress.push(p));
     expect(await first.uri).toMatch(/^blob:/);
@@ -70,7 +70,7 @@ describe('web image cache', () => {
   it('shares one download between views that wait for the same picture', async () => {
     let answer!: (r: Response) => void;
     const fetchFn = jest.fn(() => new Promise<Response>((ok) => (answer = ok)));
-    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
+    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn);
     const a = cache.open(URL_1);
     const b = cache.open(URL_1);
     await flush(3);
@@ -100,13 +100,13 @@ describe('web image cache', () => {
     const storage = {
       open: async () => ({ match: async () => undefined, put: async () => Promise.reject(new Error('QuotaExceededError')) }),
     };
-    const cache = createWebImageCache(storage as unknown as CacheStorage, (async () => streamedResponse([chunk(5)])) as unknown as typeof fetch);
+    const cache = createWebImageCache(storage as unknown as CacheStorage, async () => streamedResponse([chunk(5)]));
     expect([...(await cache.readBytes(URL_1))]).toEqual([5]);
     expect(logged).toEqual([expect.stringContaining('storing https://media.example.com/images/remote-1.jpg failed')]);
   });
 
   it('rejects with a network failure when the picture was never cached and the device is offline', async () => {
-    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
+    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, async () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(cache.readBytes(URL_1)).rejects.toBeInstanceOf(NetworkFailure);
     await expect(cache.open(URL_1).uri).rejects.toBeInstanceOf(NetworkFailure);
   });

@@ -31,7 +31,7 @@ export const parsePicture = (async (bytes) => {
     return readId3Picture(bytes);
   }
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
-  const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+  const buffer = whole ? bytes.buffer : bytes.slice().buffer;
   return new Promise<Uint8Array | undefined>((resolve) => {
     const finish = (result: Uint8Array | undefined) => {
       clearTimeout(timer);

@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import type { AnyActivity, AppConfig } from '#/core/config/types';
+import { fixtureConfig } from '#/testing/configs';
+import { FIXTURE_IDS } from '#/testing/fixtureConfig';
+import { InScreen, testServices } from '#/testing/servicesFixture';
+import { act, renderUi, type Ui } from '#/testing/ui';
+import { ActivityFrame } from './ActivityFrame';
+import { DashboardScreen } from './DashboardScreen';
+import { isSidewaysDrag, settleOpen } from './drawerDrag';
+
+const GALLERY = FIXTURE_IDS.gallery;
+const DASHBOARD = FIXTURE_IDS.dashboard;
+
+function configWithModes(modes: Record<string, string>): AppConfig {
+  return fixtureConfig((json) => {
+    for (const activity of json.activities) {
+      const mode = modes[activity.routeId];
+      if (mode !== undefined) activity.navigationMode = mode;
+    }
+  });
+}
+
+/** The activity's screen as the only (bottom) route of a stack. */
+async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
+  const services = testServices(config);
+  const activity = config.activityRoutes.find((r) => r.activity.routeId === routeId)!.activity;
+  const Stack = createNativeStackNavigator();
+  const screen = (a: AnyActivity) =>
+    a.kind === 'dashboard' ? (
+      <DashboardScreen activity={a} />
+    ) : (
+      <ActivityFrame activity={a}>
+        <Text testID="content">content</Text>
+      </ActivityFrame>
+    );
+  const ui = renderUi(
+    <InScreen services={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={routeId}>{() => screen(activity)}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await act(async () => {});
+  return ui;
+}
+
+describe('ActivityFrame', () => {
+  it.each([
+    ['drawer', true],
+    ['null', false],
+    ['none', false],
+    ['backButton', false],
+    ['tabs', false],
+    ['Drawer', false],
+    ['', false],
+  ])('with navigation mode %p attaches the drawer: %p', async (mode, attached) => {
+    const ui = await renderBottom(configWithModes({ [GALLERY]: mode }), GALLERY);
+    if (attached) {
+      await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+      expect(ui.queryByTestId('drawer-panel')).not.toBeNull();
+    } else {
+      // The bottom route has nothing to go back to: no leading button at all.
+      expect(ui.queryByTestId('app-bar-leading')).toBeNull();
+      expect(ui.queryByTestId('drawer-panel')).toBeNull();
+    }
+    ui.unmount();
+  });
+});
+
+describe('drawer drag rules', () => {
+  it.each([
+    ['past half way, let go', 0.6, 0, true],
+    ['short of half way, let go', 0.4, 0, false],
+    ['short of half way, flung open', 0.2, 0.5, true],
+    ['almost open, flung shut', 0.9, -0.5, false],
+    ['half way exactly', 0.5, 0, true],
+  ])('%s: open %p', (_name, fraction, velocity, open) => {
+    expect(settleOpen(fraction, velocity)).toBe(open);
+  });
+
+  it.each([
+    [20, 2, true],
+    [-20, 5, true],
+    [5, 0, false],
+    [20, 30, false],
+    [12, 10, false],
+  ])('a move of (%d, %d) is a sideways drag: %p', (dx, dy, sideways) => {
+    expect(isSidewaysDrag(dx, dy)).toBe(sideways);
+  });
+});
+
+// The hardware back key exists on Android alone; react-native-web's back handler never fires.
+const describeAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+describeAndroid('the back key on the bottom route', () => {
+  let exits: jest.SpyInstance;
+  beforeEach(() => (exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {})));
+  afterEach(() => exits.mockRestore());
+  const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it.each([
+    ['the dashboard', DASHBOARD],
+    ['a module screen', GALLERY],
+  ])('on %s closes open search first, then leaves the app', async (_name, routeId) => {
+    const ui = await renderBottom(configWithModes({ [routeId]: 'backButton' }), routeId);
+    await act(async () => ui.press(ui.byTestId('action-search')));
+    await act(async () => ui.changeText(ui.byTestId('search-input'), 'gallery'));
+    expect(ui.queryByTestId('search-bar')).not.toBeNull();
+    await pressBack();
+    expect(ui.queryByTestId('search-bar')).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    ui.unmount();
+  });
+
+  it.each([
+    ['the dashboard', DASHBOARD],
+    ['a module screen', GALLERY],
+  ])('on %s closes the open drawer first, then leaves the app', async (_name, routeId) => {
+    const ui = await renderBottom(configWithModes({ [routeId]: 'drawer' }), routeId);
+    // A closed drawer is hidden from screen readers, so the queries do not find it.
+    expect(ui.queryByTestId('drawer')).toBeNull();
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(ui.queryByTestId('drawer')).not.toBeNull();
+    await pressBack();
+    expect(ui.queryByTestId('drawer')).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    ui.unmount();
+  });
+});
