@@ -96,7 +96,12 @@ export default tseslint.config(
         'error',
         {
           paths: [{ name: 'zod', message: 'Validation belongs to src/app/configCheck.ts.' }],
-          patterns: [{ group: ['**/buildAppConfig', '#/core/config/buildAppConfig'], message: 'Use buildRecords; buildAppConfig pulls the validator into the bundle.' }],
+          patterns: [
+            {
+              group: ['**/buildAppConfig', '#/core/config/buildAppConfig'],
+              message: 'Use buildRecords; buildAppConfig pulls the validator into the bundle.',
+            },
+          ],
         },
       ],
     },

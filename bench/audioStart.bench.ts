@@ -73,7 +73,10 @@ function probeScript(): void {
 }
 
 async function measure(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __audibleAt: number }).__audibleAt > 0, undefined, { timeout: 15_000, polling: 20 });
+  await page.waitForFunction(() => (window as unknown as { __audibleAt: number }).__audibleAt > 0, undefined, {
+    timeout: 15_000,
+    polling: 20,
+  });
   return page.evaluate(() => {
     const w = window as unknown as { __pressAt: number; __audibleAt: number };
     return w.__audibleAt - w.__pressAt;
@@ -81,7 +84,9 @@ async function measure(page: Page): Promise<number> {
 }
 
 function appConfig(): unknown {
-  const config = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as Record<string, unknown> & { splash?: Record<string, unknown> };
+  const config = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as Record<string, unknown> & {
+    splash?: Record<string, unknown>;
+  };
   if (config.splash) Object.assign(config.splash, { minDelayMs: 300, maxDelayMs: 300 });
   config.interstitialPlacements = [];
   return config;
@@ -90,7 +95,9 @@ function appConfig(): unknown {
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    new URL(route.request().url()).hostname === '127.0.0.1'
+      ? route.fallback()
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
   const page = await context.newPage();
   await page.addInitScript(probeScript);
@@ -115,7 +122,11 @@ async function appRound(browser: Browser, url: string): Promise<{ ms: number; sr
 async function bareRound(browser: Browser, url: string, src: string): Promise<number> {
   const page = await newPage(browser);
   await page.route(`${url}__bare.html`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: `<!doctype html><button id="b" style="width:200px;height:80px">play</button><script>const a = new Audio(${JSON.stringify(src)}); a.preload = 'auto'; a.load(); document.getElementById('b').onclick = () => a.play();</script>` }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: `<!doctype html><button id="b" style="width:200px;height:80px">play</button><script>const a = new Audio(${JSON.stringify(src)}); a.preload = 'auto'; a.load(); document.getElementById('b').onclick = () => a.play();</script>`,
+    }),
   );
   await page.goto(`${url}__bare.html`);
   await page.waitForTimeout(1500);

@@ -29,7 +29,12 @@ function bigGalleryConfig() {
   const gallery = config.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: unknown[] } };
   gallery.pictures.pictures = Array.from({ length: COUNT }, (_, i) => {
     const file = files[i % files.length]!;
-    return { image: { asset: `downloaded_assets/${folder}/${file}` }, title: `picture ${i + 1}`, description: '', fileName: `picture-${i + 1}${file.slice(file.lastIndexOf('.'))}` };
+    return {
+      image: { asset: `downloaded_assets/${folder}/${file}` },
+      title: `picture ${i + 1}`,
+      description: '',
+      fileName: `picture-${i + 1}${file.slice(file.lastIndexOf('.'))}`,
+    };
   });
   config.interstitialPlacements = [];
   return config;
@@ -72,7 +77,10 @@ async function timedTap(page: Page, selector: string): Promise<number> {
     w.__armed = true;
   });
   await page.locator(selector).click();
-  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 20_000, polling: 50 });
+  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, {
+    timeout: 20_000,
+    polling: 50,
+  });
   return page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
 }
 
@@ -110,7 +118,14 @@ async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: nu
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, yDistance: -FLING.distance, speed: FLING.speed, gestureSourceType: 'mouse', preventFling: true });
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: at.x,
+      y: at.y,
+      yDistance: -FLING.distance,
+      speed: FLING.speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -218,7 +233,10 @@ async function measure(browser: Browser, url: string, side: Side): Promise<Figur
 }
 
 async function main(): Promise<void> {
-  const servers = { app: await serveCompressed(appWebWithConfig('app-web-big-gallery', bigGalleryConfig())), bare: await serveCompressed(bareGalleryWeb(folder)) };
+  const servers = {
+    app: await serveCompressed(appWebWithConfig('app-web-big-gallery', bigGalleryConfig())),
+    bare: await serveCompressed(bareGalleryWeb(folder)),
+  };
   const browser = await launch();
   const seen: Record<'app' | 'bare', Figures[]> = { app: [], bare: [] };
   try {
@@ -239,7 +257,9 @@ async function main(): Promise<void> {
   console.log(
     `heap after the first row: gallery ${mb(of('app', 'heapFirstRow').median)}, bare ${mb(of('bare', 'heapFirstRow').median)}; growth to the end: gallery ${growth('app').median.toFixed(2)}×, bare ${growth('bare').median.toFixed(2)}×`,
   );
-  console.log(`dropped frames, all rounds: gallery ${seen.app.map((f) => f.dropped).join(' ')}; bare ${seen.bare.map((f) => f.dropped).join(' ')}`);
+  console.log(
+    `dropped frames, all rounds: gallery ${seen.app.map((f) => f.dropped).join(' ')}; bare ${seen.bare.map((f) => f.dropped).join(' ')}`,
+  );
   record({
     what: 'gallery card tap to first row',
     app: shown(tap.app, ' ms'),

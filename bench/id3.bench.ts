@@ -13,7 +13,9 @@ import { interleaved, shown, spread } from './lib/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const gc = (globalThis as { gc?: () => void }).gc;
-const mmVersion = (JSON.parse(readFileSync(join(__dirname, '..', 'node_modules', 'music-metadata', 'package.json'), 'utf8')) as { version: string }).version;
+const mmVersion = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'node_modules', 'music-metadata', 'package.json'), 'utf8')) as { version: string }
+).version;
 const MB = 1024 * 1024;
 
 function be32(n: number): number[] {
@@ -24,7 +26,10 @@ function syncsafe(n: number): number[] {
 }
 function frame(id: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(10 + body.length);
-  out.set([...id].map((c) => c.charCodeAt(0)), 0);
+  out.set(
+    [...id].map((c) => c.charCodeAt(0)),
+    0,
+  );
   out.set(be32(body.length), 4);
   out.set(body, 10);
   return out;
@@ -62,7 +67,11 @@ function sampleFile(): { file: Uint8Array; pictureStart: number; pictureEnd: num
 }
 
 function same(a: Uint8Array | undefined, b: Uint8Array): boolean {
-  return !!a && a.length === b.length && Buffer.compare(Buffer.from(a.buffer, a.byteOffset, a.length), Buffer.from(b.buffer, b.byteOffset, b.length)) === 0;
+  return (
+    !!a &&
+    a.length === b.length &&
+    Buffer.compare(Buffer.from(a.buffer, a.byteOffset, a.length), Buffer.from(b.buffer, b.byteOffset, b.length)) === 0
+  );
 }
 
 async function repetitionsFor(fn: () => unknown, ms: number): Promise<number> {
@@ -80,7 +89,9 @@ async function main(): Promise<void> {
   const { file, pictureStart, pictureEnd } = sampleFile();
   const copy = () => file.slice(pictureStart, pictureEnd);
   const ours = () => readId3Picture(file);
-  const theirs = async () => (await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false })).common.picture?.[0]?.data;
+  const theirs = async () =>
+    (await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false })).common.picture?.[0]
+      ?.data;
   const expected = copy();
   if (!same(ours(), expected) || !same(await theirs(), expected)) throw new Error('the readers disagree about the picture');
   const contenders = { ours, musicMetadata: theirs, copy };
@@ -98,7 +109,9 @@ async function main(): Promise<void> {
   const o = spread(samples.ours);
   const m = spread(samples.musicMetadata);
   const c = spread(samples.copy);
-  console.log(`file 8 MB, picture 1 MB: readId3Picture ${shown(o, ' ms', 3)}, music-metadata ${shown(m, ' ms', 3)}, copy ${shown(c, ' ms', 3)}`);
+  console.log(
+    `file 8 MB, picture 1 MB: readId3Picture ${shown(o, ' ms', 3)}, music-metadata ${shown(m, ' ms', 3)}, copy ${shown(c, ' ms', 3)}`,
+  );
   record({
     what: 'ID3 picture vs music-metadata',
     app: shown(o, ' ms', 3),

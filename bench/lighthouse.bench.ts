@@ -62,8 +62,10 @@ async function main(): Promise<void> {
     servers.app.close();
     servers.bare.close();
   }
-  const of = (side: 'app' | 'bare', key: 'performance' | 'accessibility' | 'lcpMs' | 'fcpMs' | 'tbtMs') => spread(seen[side].map((s) => s[key]));
-  for (const key of ['fcpMs', 'lcpMs', 'tbtMs'] as const) console.log(`${key} (simulated): app ${shown(of('app', key), ' ms')}, bare ${shown(of('bare', key), ' ms')}`);
+  const of = (side: 'app' | 'bare', key: 'performance' | 'accessibility' | 'lcpMs' | 'fcpMs' | 'tbtMs') =>
+    spread(seen[side].map((s) => s[key]));
+  for (const key of ['fcpMs', 'lcpMs', 'tbtMs'] as const)
+    console.log(`${key} (simulated): app ${shown(of('app', key), ' ms')}, bare ${shown(of('bare', key), ' ms')}`);
   console.log(`app audits below full score (last run): ${seen.app[seen.app.length - 1]!.failing.join(', ') || 'none'}`);
   for (const key of ['performance', 'accessibility'] as const) {
     const a = of('app', key);
@@ -74,7 +76,7 @@ async function main(): Promise<void> {
       baseline: `bare Expo app ${shown(b, '')}`,
       ratio: a.median,
       goal: key === 'performance' ? '>= 90' : '>= 95',
-      how: 'Lighthouse 12, mobile, simulated throttling, headless Debian chromium; outside requests answered locally, ping: ads off, no splash delay (ratio column: the app\'s score)',
+      how: "Lighthouse 12, mobile, simulated throttling, headless Debian chromium; outside requests answered locally, ping: ads off, no splash delay (ratio column: the app's score)",
     });
   }
 }

@@ -22,12 +22,17 @@ for (const file of benches) {
   if (run.status !== 0) failed++;
 }
 const rows: Row[] = existsSync(resultsFile)
-  ? readFileSync(resultsFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l) as Row)
+  ? readFileSync(resultsFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l) as Row)
   : [];
 const table = [
   '| Figure | App | Baseline | Ratio | Goal | How it is measured |',
   '|---|---|---|---|---|---|',
-  ...rows.map((r) => `| ${r.what} | ${r.app} | ${r.baseline} | ${r.ratio.toFixed(2)} | ${r.goal}${met(r) ? '' : ' (not met)'} | ${r.how} |`),
+  ...rows.map(
+    (r) => `| ${r.what} | ${r.app} | ${r.baseline} | ${r.ratio.toFixed(2)} | ${r.goal}${met(r) ? '' : ' (not met)'} | ${r.how} |`,
+  ),
 ].join('\n');
 writeFileSync(join(outDir, 'table.md'), `${table}\n`);
 console.log(`\n${table}`);

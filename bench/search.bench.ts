@@ -32,7 +32,30 @@ function wordMaker(seed: number) {
     s = (s * 1103515245 + 12345) % 2147483648;
     return s / 2147483648;
   };
-  const syllables = ['ka', 'lo', 'mi', 'ne', 'ru', 'sa', 'ti', 'vo', 'gal', 'ler', 'y', 'au', 'di', 'o', 'pla', 'yer', 'night', 'drive', 'son', 'ic', 'ber', 'ta'];
+  const syllables = [
+    'ka',
+    'lo',
+    'mi',
+    'ne',
+    'ru',
+    'sa',
+    'ti',
+    'vo',
+    'gal',
+    'ler',
+    'y',
+    'au',
+    'di',
+    'o',
+    'pla',
+    'yer',
+    'night',
+    'drive',
+    'son',
+    'ic',
+    'ber',
+    'ta',
+  ];
   return () => Array.from({ length: 1 + Math.floor(next() * 4) }, () => syllables[Math.floor(next() * syllables.length)]!).join('');
 }
 
@@ -78,24 +101,36 @@ function collect(groups: readonly AnyActivity[][], order: Iterable<number>): Any
 function reference(config: AppConfig, query: string): AnyActivity[] {
   if (query === '') return [];
   const index = plainIndex(config);
-  return collect([...index.values()], fuzzyMatch(query, [...index.keys()]).map((m) => m.index));
+  return collect(
+    [...index.values()],
+    fuzzyMatch(query, [...index.keys()]).map((m) => m.index),
+  );
 }
 
 /** fuse.js 7 with the index texts and its index made once; a keystroke is a search. */
 function fuseBuiltOnce(config: AppConfig): (query: string) => AnyActivity[] {
   const index = plainIndex(config);
   const groups = [...index.values()];
-  const fuse = new Fuse([...index.keys()].map((t) => t.trim()), {
-    includeScore: true,
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    minMatchCharLength: 1,
-    shouldSort: true,
-    findAllMatches: false,
-    isCaseSensitive: false,
-  });
-  return (query) => (query === '' ? [] : collect(groups, fuse.search(query).map((r) => r.refIndex)));
+  const fuse = new Fuse(
+    [...index.keys()].map((t) => t.trim()),
+    {
+      includeScore: true,
+      threshold: 0.6,
+      location: 0,
+      distance: 100,
+      minMatchCharLength: 1,
+      shouldSort: true,
+      findAllMatches: false,
+      isCaseSensitive: false,
+    },
+  );
+  return (query) =>
+    query === ''
+      ? []
+      : collect(
+          groups,
+          fuse.search(query).map((r) => r.refIndex),
+        );
 }
 
 const ids = (xs: readonly AnyActivity[]) => xs.map((a) => a.routeId).join('\n');
@@ -123,7 +158,9 @@ async function run(label: string, config: AppConfig): Promise<{ ok: boolean; our
     const ours = searchActivities(config, query);
     const agrees = ids(ours) === ids(reference(config, query));
     ok &&= agrees;
-    console.log(`  ${JSON.stringify(query).padEnd(44)} ${String(ours.length).padStart(4)} results, ${agrees ? 'as the rules give' : 'DIFFERENT from the rules'}; fuse.js 7: ${fuse(query).length}`);
+    console.log(
+      `  ${JSON.stringify(query).padEnd(44)} ${String(ours.length).padStart(4)} results, ${agrees ? 'as the rules give' : 'DIFFERENT from the rules'}; fuse.js 7: ${fuse(query).length}`,
+    );
   }
   const sequence = {
     ours: () => queries.forEach((q) => searchActivities(config, q)),
@@ -137,7 +174,9 @@ async function run(label: string, config: AppConfig): Promise<{ ok: boolean; our
     return (performance.now() - t) / reps / queries.length;
   };
   const samples = await interleaved(rounds, { ours: timed(sequence.ours), fuse: timed(sequence.fuse) });
-  console.log(`  per keystroke: ours ${shown(spread(samples.ours), ' ms', 4)}, fuse.js 7 built once ${shown(spread(samples.fuse), ' ms', 4)}`);
+  console.log(
+    `  per keystroke: ours ${shown(spread(samples.ours), ' ms', 4)}, fuse.js 7 built once ${shown(spread(samples.fuse), ' ms', 4)}`,
+  );
   return { ok, ...samples };
 }
 
@@ -147,7 +186,9 @@ async function main(): Promise<void> {
   const ours = spread(synthetic.ours);
   const fuse = spread(synthetic.fuse);
   const ok = sample.ok && synthetic.ok;
-  console.log(`results ${ok ? 'agree with the rules' : 'DO NOT agree with the rules'}; sample configuration ratio ${(spread(sample.ours).median / spread(sample.fuse).median).toFixed(2)}`);
+  console.log(
+    `results ${ok ? 'agree with the rules' : 'DO NOT agree with the rules'}; sample configuration ratio ${(spread(sample.ours).median / spread(sample.fuse).median).toFixed(2)}`,
+  );
   record({
     what: 'search, per keystroke, 1,000 activities × 200 keywords',
     app: shown(ours, ' ms', 3),

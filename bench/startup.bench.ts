@@ -52,7 +52,10 @@ async function start(browser: Browser, url: string, kind: 'app' | 'bare'): Promi
     const page = await context.newPage();
     await page.addInitScript(probe, kind);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
     return await page.evaluate(() => {
       const drawnMs = (window as unknown as { __drawnAt: number }).__drawnAt;
       const before = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnMs);
@@ -86,11 +89,16 @@ async function main(): Promise<void> {
     servers.bare.close();
   }
   const drawn = { app: spread(seen.app.map((s) => s.drawnMs)), bare: spread(seen.bare.map((s) => s.drawnMs)) };
-  const js = { app: spread(seen.app.map((s) => bytes(dirs.app, s.scripts))), bare: spread(seen.bare.map((s) => bytes(dirs.bare, s.scripts))) };
+  const js = {
+    app: spread(seen.app.map((s) => bytes(dirs.app, s.scripts))),
+    bare: spread(seen.bare.map((s) => bytes(dirs.bare, s.scripts))),
+  };
   const fonts = spread(seen.app.map((s) => bytes(dirs.app, s.fonts)));
   const last = seen.app[seen.app.length - 1]!;
   console.log(`app scripts before the dashboard: ${last.scripts.map((p) => p.split('/').pop()).join(', ')}`);
-  console.log(`app fonts before the dashboard: ${last.fonts.length} files, ${kb(fonts.median)} gzip (${last.fonts.map((p) => p.split('/').pop()?.split('.')[0]).join(', ') || 'none'})`);
+  console.log(
+    `app fonts before the dashboard: ${last.fonts.length} files, ${kb(fonts.median)} gzip (${last.fonts.map((p) => p.split('/').pop()?.split('.')[0]).join(', ') || 'none'})`,
+  );
   record({
     what: 'dashboard drawn',
     app: shown(drawn.app, ' ms'),

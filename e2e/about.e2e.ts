@@ -4,7 +4,10 @@ import { AUDIO_2, DASHBOARD, configUnderTest, expect, recordWindowOpens, shot, t
 const config = configUnderTest();
 const about = config.activities.find((a) => a.kind === 'about') as { title: string; developerName: string; developerPageUrl: string };
 
-test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({ page, openApp }) => {
+test('About shows the version line, the app and developer names, and hands the developer page to the platform', async ({
+  page,
+  openApp,
+}) => {
   const opened = await recordWindowOpens(page);
   await openApp(page);
   await page.getByTestId(`screen-${DASHBOARD}`).getByTestId('action-about').click();
@@ -49,7 +52,9 @@ test('with the dashboard in drawer mode the drawer opens and its entries open ac
   const drawerConfig = config.drawer as { headerTitle: string; entries: { type: string; activity?: string }[] };
   await expect(drawer.getByTestId('drawer-header-title')).toHaveText(drawerConfig.headerTitle);
   const entries = drawerConfig.entries.flatMap((e) => (e.activity ? [titleOf(e.activity)] : []));
-  await expect(drawer.getByRole('button')).toHaveText([...entries, 'About'].map((t) => new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))));
+  await expect(drawer.getByRole('button')).toHaveText(
+    [...entries, 'About'].map((t) => new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
+  );
   await shot(page, 'drawer');
 
   await drawer.getByRole('button', { name: titleOf(AUDIO_2) }).click();

@@ -2,7 +2,21 @@
 // reporting service is answered by the test, and every impression's signed event is checked.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, CARD_IDS, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, expect, frames, shot, test, untilPassed } from './harness';
+import {
+  AUDIO_1,
+  AUDIO_2,
+  CARD_IDS,
+  DASHBOARD,
+  GALLERY,
+  LINK_CARD,
+  REPORTING,
+  cardOf,
+  expect,
+  frames,
+  shot,
+  test,
+  untilPassed,
+} from './harness';
 
 const reporting = REPORTING;
 
@@ -97,7 +111,11 @@ test('the banner sits in the bottom slot of every activity screen but About', as
   await expect(aboutScreen.getByTestId('ad-banner')).toHaveCount(0);
 });
 
-test('the native-ad card shows its test ad; when native ads fail it disappears and the cards below move up', async ({ page, context, openApp }) => {
+test('the native-ad card shows its test ad; when native ads fail it disappears and the cards below move up', async ({
+  page,
+  context,
+  openApp,
+}) => {
   await openApp(page, { ads: { delayMs: 50 } });
   const card = page.getByTestId('native-ad-card');
   await expect(card.getByTestId('test-native-ad')).toBeVisible();

@@ -14,7 +14,10 @@ const withAgreement = (config: ConfigJson) => {
 };
 const dialog = (page: Page) => page.getByTestId('agreement-dialog');
 
-test('the agreement shows over the first screen, survives a tap outside and a decline, and not after acceptance', async ({ page, openApp }) => {
+test('the agreement shows over the first screen, survives a tap outside and a decline, and not after acceptance', async ({
+  page,
+  openApp,
+}) => {
   await openApp(page, { configPatch: withAgreement, waitForDashboard: false });
   await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
   await expect(dialog(page).getByText(agreement.title, { exact: true })).toBeVisible();

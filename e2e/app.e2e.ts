@@ -1,6 +1,21 @@
 import { checkConfig } from '../src/app/configCheck';
 import { packagedAssetsOnDisk } from '../scripts/packagedAssets';
-import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, LINK_CARD, REPORTING, cardOf, configUnderTest, expect, recordAppearances, recordWindowOpens, shot, test, titleOf } from './harness';
+import {
+  AUDIO_1,
+  AUDIO_2,
+  DASHBOARD,
+  GALLERY,
+  LINK_CARD,
+  REPORTING,
+  cardOf,
+  configUnderTest,
+  expect,
+  recordAppearances,
+  recordWindowOpens,
+  shot,
+  test,
+  titleOf,
+} from './harness';
 import { releaseText } from '../src/features/engagement/errorReporting';
 
 test('the splash hands over to the dashboard with its cards in the staggered layout', async ({ page, openApp }) => {
@@ -70,16 +85,28 @@ test('uncaught errors from a timer, a promise and a screen reach Sentry with rel
   });
   await page.getByTestId(cardOf(GALLERY)).click();
   await expect(page.getByText('This screen could not be shown.')).toBeVisible();
-  await page.evaluate(() => (String.fromCodePoint = (window as unknown as { realFromCodePoint: typeof String.fromCodePoint }).realFromCodePoint));
+  await page.evaluate(
+    () => (String.fromCodePoint = (window as unknown as { realFromCodePoint: typeof String.fromCodePoint }).realFromCodePoint),
+  );
 
   const events = await sentry.waitForEvents(3);
-  const messages = events.map((e) => ((e.exception as { values: { value: string }[] }).values[0]!.value));
+  const messages = events.map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value);
   expect(messages).toEqual(expect.arrayContaining(['timer failure', 'promise failure', 'screen failure']));
-  const config = configUnderTest() as unknown as Parameters<typeof releaseText>[0] & { errorReporting: { publisherId: string }; builderVersion: string; appVersion: string; versionCode: number };
+  const config = configUnderTest() as unknown as Parameters<typeof releaseText>[0] & {
+    errorReporting: { publisherId: string };
+    builderVersion: string;
+    appVersion: string;
+    versionCode: number;
+  };
   for (const event of events) {
     expect(event.release).toBe(releaseText(config));
     expect((event.user as { id: string }).id).toBe(config.errorReporting.publisherId);
-    expect(event.tags).toMatchObject({ builderVersion: config.builderVersion, appVersion: config.appVersion, versionCode: String(config.versionCode), appId: config.appId });
+    expect(event.tags).toMatchObject({
+      builderVersion: config.builderVersion,
+      appVersion: config.appVersion,
+      versionCode: String(config.versionCode),
+      appId: config.appId,
+    });
   }
   // The app is still usable.
   await page.getByRole('button', { name: 'Go back' }).click();

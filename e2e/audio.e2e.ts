@@ -5,7 +5,11 @@ import { AUDIO_1, AUDIO_2, DASHBOARD, cardOf, expect, fixture, settle, shot, tes
 
 const SCREEN = `screen-${AUDIO_1}`;
 // The first player's tracks and the second's first one, as the configuration under test names them.
-const [FIRST, SECOND, THIRD, LAST] = tracksOf(AUDIO_1).map((t) => ({ title: t.metadata.title ?? '', artist: t.metadata.artist ?? '', source: t.source }));
+const [FIRST, SECOND, THIRD, LAST] = tracksOf(AUDIO_1).map((t) => ({
+  title: t.metadata.title ?? '',
+  artist: t.metadata.artist ?? '',
+  source: t.source,
+}));
 const OTHER_FIRST = tracksOf(AUDIO_2)[0]!.metadata.title ?? '';
 const NETWORK = tracksOf(AUDIO_2).find((t) => t.sourceType === 'network')!.source;
 const BROKEN_1 = 'https://media.example.com/audio/broken-1.mp3';
@@ -74,7 +78,12 @@ const element = <T>(page: Page, read: (e: HTMLMediaElement) => T) =>
     return e ? (new Function('e', `return (${source})(e)`)(e) as T) : undefined;
   }, read.toString());
 
-async function openPlayer(page: Page, openApp: (page: Page, options?: { configPatch?: (c: ConfigJson) => void }) => Promise<void>, routeId = AUDIO_1, configPatch?: (c: ConfigJson) => void) {
+async function openPlayer(
+  page: Page,
+  openApp: (page: Page, options?: { configPatch?: (c: ConfigJson) => void }) => Promise<void>,
+  routeId = AUDIO_1,
+  configPatch?: (c: ConfigJson) => void,
+) {
   await installProbe(page);
   await openApp(page, { configPatch });
   await page.getByTestId(cardOf(routeId)).click();
@@ -106,7 +115,16 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
   // The artwork file went to the temporary directory and on to the notification (Media Session).
   expect(consoleLines).toContain(`PTH: /tmp/image${FIRST!.title}.jpg`);
   await expect
-    .poll(() => page.evaluate(() => navigator.mediaSession.metadata && { title: navigator.mediaSession.metadata.title, artist: navigator.mediaSession.metadata.artist, art: navigator.mediaSession.metadata.artwork[0]?.src ?? '' }))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          navigator.mediaSession.metadata && {
+            title: navigator.mediaSession.metadata.title,
+            artist: navigator.mediaSession.metadata.artist,
+            art: navigator.mediaSession.metadata.artwork[0]?.src ?? '',
+          },
+      ),
+    )
     .toEqual({ title: FIRST!.title, artist: FIRST!.artist, art: expect.stringMatching(/^blob:/) });
   await shot(page, 'audio-playing', { ignore: PLAYING });
 });
@@ -120,7 +138,14 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await page.getByTestId('player-next').click();
   await expect(title(page)).toHaveText(SECOND!.title);
   await expect(page.getByTestId('player-previous')).not.toHaveAttribute('aria-disabled', 'true');
-  await expect.poll(() => element(page, (e) => e.src)).toContain(SECOND!.source.split('/').pop()!.replace(/\.[^.]+$/, ''));
+  await expect
+    .poll(() => element(page, (e) => e.src))
+    .toContain(
+      SECOND!.source
+        .split('/')
+        .pop()!
+        .replace(/\.[^.]+$/, ''),
+    );
   await page.getByTestId('player-previous').click();
   await expect(title(page)).toHaveText(FIRST!.title);
 
@@ -184,7 +209,13 @@ test('the Media Session shows the track and its buttons drive the service', asyn
   await openPlayer(page, openApp);
   await expect(title(page)).toHaveText(FIRST!.title);
   await expect
-    .poll(() => probe(page, (p) => Object.keys(p.handlers).filter((k) => p.handlers[k]).sort()))
+    .poll(() =>
+      probe(page, (p) =>
+        Object.keys(p.handlers)
+          .filter((k) => p.handlers[k])
+          .sort(),
+      ),
+    )
     .toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
   await probe(page, (p) => p.handlers.play!({ action: 'play' }));
   await expect.poll(() => element(page, (e) => !e.paused)).toBe(true);

@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { GALLERY, cardOf, configUnderTest, expect, expectAboveBanner, frames, recordFrames, root, settle, shot, test, touchSwipe, type ConfigJson } from './harness';
+import {
+  GALLERY,
+  cardOf,
+  configUnderTest,
+  expect,
+  expectAboveBanner,
+  frames,
+  recordFrames,
+  root,
+  settle,
+  shot,
+  test,
+  touchSwipe,
+  type ConfigJson,
+} from './harness';
 
 const REMOTE = 'https://media.example.com/images/remote-1.jpg';
 const CHECK_HOST = 'https://www.google.com/';
@@ -87,7 +101,8 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
-        for (const file of data.files ?? []) w.shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], title: data.title });
+        for (const file of data.files ?? [])
+          w.shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], title: data.title });
       },
     });
   });
@@ -131,7 +146,10 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   // a page, so the page turns however slowly the moves arrive (a loaded machine makes no fling).
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
   await touch('touchStart', 300, 450);
   for (let x = 290; x >= 30; x -= 10) {
     await touch('touchMove', x, 450);
@@ -196,7 +214,9 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await page.getByTestId('fab-share').click();
   const shown = pictures[10]!;
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
-  const [shared] = await page.evaluate(() => (window as unknown as { shared: { name: string; type: string; bytes: number[]; title: string }[] }).shared);
+  const [shared] = await page.evaluate(
+    () => (window as unknown as { shared: { name: string; type: string; bytes: number[]; title: string }[] }).shared,
+  );
   expect(shared!.name).toBe(shown.fileName);
   expect(shared!.title).toBe('Share');
   expect(Buffer.from(shared!.bytes).equals(readFileSync(join(root, 'config', 'assets', shown.image.asset!)))).toBe(true);
@@ -212,11 +232,19 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   const before = (await frame.boundingBox())!;
   expect(before.width / before.height).toBeCloseTo(412 / 915, 1);
   await shot(page, 'crop-screen');
-  await touchSwipe(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x + before.width / 2 - 40, y: before.y + before.height / 2 + 20 });
+  await touchSwipe(
+    page,
+    { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+    { x: before.x + before.width / 2 - 40, y: before.y + before.height / 2 + 20 },
+  );
   const moved = (await frame.boundingBox())!;
   expect(moved.x).toBeLessThan(before.x - 10);
   const handle = (await page.getByTestId('crop-corner-3').boundingBox())!;
-  await touchSwipe(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: handle.x + handle.width / 2 - 60, y: handle.y + handle.height / 2 - 60 });
+  await touchSwipe(
+    page,
+    { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+    { x: handle.x + handle.width / 2 - 60, y: handle.y + handle.height / 2 - 60 },
+  );
   const resized = (await frame.boundingBox())!;
   expect(resized.width).toBeLessThan(moved.width - 20);
   expect(resized.width / resized.height).toBeCloseTo(412 / 915, 1);

@@ -77,7 +77,9 @@ const link = Object.values(activity(DASHBOARD).cards).find((c) => c.kind === 'li
 export const LINK_CARD = { testId: `card-${link?.title ?? ''}`, url: link?.url ?? '' };
 
 /** The test ids of the dashboard's cards in their configured order, the native-ad card left out. */
-export const CARD_IDS: readonly string[] = (underTest.activities as unknown as { routeId: string; cardRefs?: { ownerRouteId: string; cardKey: string }[] }[])
+export const CARD_IDS: readonly string[] = (
+  underTest.activities as unknown as { routeId: string; cardRefs?: { ownerRouteId: string; cardKey: string }[] }[]
+)
   .find((a) => a.routeId === DASHBOARD)!
   .cardRefs!.map((ref) => activity(ref.ownerRouteId).cards[ref.cardKey]!)
   .filter((card) => card.kind !== 'nativeAd')
@@ -137,7 +139,11 @@ async function answerOutside(route: Route): Promise<void> {
     return route.fulfill({ status: 200, contentType: 'application/json', body: url.pathname.startsWith('/v3/ping/') ? '{}' : '' });
   }
   if (url.hostname === 'media.example.com') {
-    const name = url.pathname.endsWith('night-drive.mp3') ? 'network-track.mp3' : url.pathname.endsWith('gallery-header.jpg') ? 'gallery-header.jpg' : undefined;
+    const name = url.pathname.endsWith('night-drive.mp3')
+      ? 'network-track.mp3'
+      : url.pathname.endsWith('gallery-header.jpg')
+        ? 'gallery-header.jpg'
+        : undefined;
     if (name && existsSync(join(root, 'e2e', 'fixtures', name))) {
       return route.fulfill({ status: 200, contentType: name.endsWith('.mp3') ? 'audio/mpeg' : 'image/jpeg', body: fixture(name) });
     }
@@ -311,7 +317,9 @@ export async function settle(page: Page, options: { quietFrames?: number; ignore
         const skip = ['[role="progressbar"]', ignore].filter(Boolean).join(', ');
         const elementOf = (node: Node) => (node instanceof Element ? node : node.parentElement);
         const name = (e: Element | null) =>
-          e ? `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid="${e.getAttribute('data-testid')}"]` : ''}` : 'document';
+          e
+            ? `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid="${e.getAttribute('data-testid')}"]` : ''}`
+            : 'document';
         let changed: string | undefined;
         const observer = new MutationObserver((records) => {
           for (const record of records) {
@@ -330,7 +338,8 @@ export async function settle(page: Page, options: { quietFrames?: number; ignore
         let frame = 0;
         const tick = () => {
           const animation = animating();
-          const moved = changed ?? (animation ? `an animation of ${name((animation.effect as KeyframeEffect | null)?.target ?? null)}` : undefined);
+          const moved =
+            changed ?? (animation ? `an animation of ${name((animation.effect as KeyframeEffect | null)?.target ?? null)}` : undefined);
           changed = undefined;
           still = moved ? 0 : still + 1;
           frame += 1;
@@ -352,7 +361,11 @@ export async function settle(page: Page, options: { quietFrames?: number; ignore
 export const shotsDir = process.env.E2E_SHOTS ?? join(root, '.e2e-out', 'shots');
 
 /** A screenshot of the page once it has settled (or at once, for a moment that does not last). */
-export async function shot(page: Page, name: string, options: { fullPage?: boolean; settled?: boolean; ignore?: string } = {}): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; settled?: boolean; ignore?: string } = {},
+): Promise<void> {
   if (options.settled !== false) await settle(page, { ignore: options.ignore });
   await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: options.fullPage });
 }
@@ -434,5 +447,6 @@ export async function recordFrames(page: Page, testId: string): Promise<() => Pr
     };
     tick();
   }, testId);
-  return () => page.evaluate((id) => (window as unknown as { recordedFrames: Record<string, number[][]> }).recordedFrames[id] ?? [], testId);
+  return () =>
+    page.evaluate((id) => (window as unknown as { recordedFrames: Record<string, number[][]> }).recordedFrames[id] ?? [], testId);
 }

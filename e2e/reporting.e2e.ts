@@ -58,7 +58,10 @@ test('"splashDelayMin" = "splashDelayMax" = 1000 shows the dashboard after about
 
 for (const [name, answer] of [
   ['a body that is not JSON', { contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }],
-  ['"isEnabled" as a text, which skips the rest', { body: JSON.stringify({ isEnabled: 'false', interstitialDelay: 0, splashDelayMin: 100, splashDelayMax: 100 }) }],
+  [
+    '"isEnabled" as a text, which skips the rest',
+    { body: JSON.stringify({ isEnabled: 'false', interstitialDelay: 0, splashDelayMin: 100, splashDelayMax: 100 }) },
+  ],
   ['a maximum below the minimum', { body: JSON.stringify({ splashDelayMin: 900, splashDelayMax: 100 }) }],
   ['a server error', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
 ] as const) {

@@ -7,7 +7,11 @@ const results = (page: Page) => page.getByTestId(/^search-result-\d+$/);
 const input = (page: Page) => page.getByTestId('search-input');
 
 // The journeys search by keywords they give the activities themselves, whatever the configuration says.
-const KEYWORDS: Record<string, string[]> = { [AUDIO_1]: ['audio', 'player'], [AUDIO_2]: ['audio', 'player'], [GALLERY]: ['photo', 'gallery'] };
+const KEYWORDS: Record<string, string[]> = {
+  [AUDIO_1]: ['audio', 'player'],
+  [AUDIO_2]: ['audio', 'player'],
+  [GALLERY]: ['photo', 'gallery'],
+};
 const withKeywords = { configPatch: (c: ConfigJson) => c.activities.forEach((a) => (a.keywords = KEYWORDS[String(a.routeId)] ?? [])) };
 
 async function openSearch(page: Page, screenId: string): Promise<void> {

@@ -55,7 +55,8 @@ function main(): number {
   const faults: string[] = [];
   const nvmrc = existsSync(join(root, '.nvmrc')) ? readFileSync(join(root, '.nvmrc'), 'utf8').trim() : '';
   // .nvmrc names a line ("20"); nvm installs that line's newest release, which must be promised.
-  if (!nvmrc || !semver.intersects(`^${nvmrc}`, promised)) faults.push(`.nvmrc (${nvmrc || 'missing'}) is outside engines.node ${promised}`);
+  if (!nvmrc || !semver.intersects(`^${nvmrc}`, promised))
+    faults.push(`.nvmrc (${nvmrc || 'missing'}) is outside engines.node ${promised}`);
   if (!semver.satisfies(process.version, promised)) faults.push(`this Node.js ${process.version} is outside engines.node ${promised}`);
   const folders = packageFolders(join(root, 'node_modules'));
   faults.push(...refusing(promised, folders));

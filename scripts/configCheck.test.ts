@@ -47,7 +47,9 @@ describe('npm run config:check', () => {
     const run = check(file);
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('the configuration is valid');
-    expect(run.stderr).toMatch(/warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/);
+    expect(run.stderr).toMatch(
+      /warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/,
+    );
   }, 60_000);
 
   it('rejects nesting thousands of levels deep with a report, not a stack trace', () => {

@@ -35,7 +35,12 @@ const diskDeps: CheckDeps = {
 
 function failed(file: string, error: unknown): CheckRun {
   const detail = error instanceof Error ? error.message : String(error);
-  return { code: 2, out: [], warnings: [], err: [`${file}: the configuration check itself failed, so nothing was checked: ${detail.slice(0, 300)}`] };
+  return {
+    code: 2,
+    out: [],
+    warnings: [],
+    err: [`${file}: the configuration check itself failed, so nothing was checked: ${detail.slice(0, 300)}`],
+  };
 }
 
 /** Checks `file` (the app's own configuration by default) the way the app does at start. */

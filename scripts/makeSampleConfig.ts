@@ -131,7 +131,9 @@ const config: AppConfigJson = {
       ringtoneEnabled: true,
       notificationEnabled: true,
       alarmEnabled: true,
-      cards: { [DASHBOARD]: { kind: 'activity', ...card(`${folder(AUDIO_1)}/file_1631050200000.jpg`, 'Calm Melodies', [2, 4], [10, 10, 0, 10]) } },
+      cards: {
+        [DASHBOARD]: { kind: 'activity', ...card(`${folder(AUDIO_1)}/file_1631050200000.jpg`, 'Calm Melodies', [2, 4], [10, 10, 0, 10]) },
+      },
     },
     {
       kind: 'audioplayer',
@@ -147,7 +149,9 @@ const config: AppConfigJson = {
       ringtoneEnabled: false,
       notificationEnabled: false,
       alarmEnabled: false,
-      cards: { [DASHBOARD]: { kind: 'activity', ...card(`${folder(AUDIO_2)}/file_1631050300000.jpg`, 'Night Sounds', [2, 4], [10, 10, 10, 10]) } },
+      cards: {
+        [DASHBOARD]: { kind: 'activity', ...card(`${folder(AUDIO_2)}/file_1631050300000.jpg`, 'Night Sounds', [2, 4], [10, 10, 10, 10]) },
+      },
     },
     {
       kind: 'photogallery',
@@ -161,13 +165,23 @@ const config: AppConfigJson = {
       ...common,
       ...ads,
       pictures: {
-        pictures: manifest.pictures.map((p) => ({ image: { asset: p.path }, title: titleOf(p.fileName), description: '', fileName: p.fileName })),
+        pictures: manifest.pictures.map((p) => ({
+          image: { asset: p.path },
+          title: titleOf(p.fileName),
+          description: '',
+          fileName: p.fileName,
+        })),
       },
       generatedA: 1,
       generatedB: 0,
       tileStyle: 'imageOnly',
       generatedFlag: true,
-      cards: { [DASHBOARD]: { kind: 'activity', ...card(`${folder(GALLERY)}/file_1631050400000.jpg`, 'Picture Gallery', [3, 2], [10, 10, 10, 10]) } },
+      cards: {
+        [DASHBOARD]: {
+          kind: 'activity',
+          ...card(`${folder(GALLERY)}/file_1631050400000.jpg`, 'Picture Gallery', [3, 2], [10, 10, 10, 10]),
+        },
+      },
     },
     {
       kind: 'dashboard',

@@ -36,7 +36,10 @@ describe('npm start: the port', () => {
     const taken = await listen(createServer(), 0);
     try {
       const port = (taken.address() as AddressInfo).port;
-      const run = spawnSync('npx', ['tsx', join(repo, 'scripts', 'serveWeb.ts'), '--build', '--port', String(port)], { cwd: repo, encoding: 'utf8' });
+      const run = spawnSync('npx', ['tsx', join(repo, 'scripts', 'serveWeb.ts'), '--build', '--port', String(port)], {
+        cwd: repo,
+        encoding: 'utf8',
+      });
       expect(run.status).toBe(1);
       expect(run.stderr).toContain(`Port ${port} is already in use`);
       expect(run.stdout).not.toContain('Building');

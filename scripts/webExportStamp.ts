@@ -45,7 +45,10 @@ export function inputsDigest(root: string, env: Readonly<Record<string, string |
     }
   }
   // Expo inlines EXPO_PUBLIC_* variables into the bundle.
-  for (const key of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`${key}=${env[key]}\0`);
+  for (const key of Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort())
+    hash.update(`${key}=${env[key]}\0`);
   return hash.digest('hex');
 }
 

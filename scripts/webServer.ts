@@ -82,4 +82,3 @@ export function listen(server: Server, port: number, host = '127.0.0.1'): Promis
 export function serve(dir: string, port = 0, host = '127.0.0.1'): Promise<Server> {
   return listen(createServer(filesOf(dir)), port, host);
 }
-

@@ -22,7 +22,9 @@ function Grid() {
       getItemLayout={(_, row) => ({ length: size + 4, offset: (size + 4) * row, index: row })}
       initialNumToRender={8}
       windowSize={5}
-      renderItem={({ item, index }) => <Image testID={`tile-image-${index}`} source={item} style={{ width: size, height: size }} resizeMode="cover" />}
+      renderItem={({ item, index }) => (
+        <Image testID={`tile-image-${index}`} source={item} style={{ width: size, height: size }} resizeMode="cover" />
+      )}
     />
   );
 }

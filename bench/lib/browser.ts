@@ -3,7 +3,14 @@
 import { chromium, type Browser, type BrowserContext, type Route } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness';
 
-export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
+export const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
 
 export function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, ...extraArgs] });

@@ -53,7 +53,8 @@ export function appWebWithConfig(name: string, config: unknown): string {
 }
 
 /** A bare Expo app of the same SDK that draws one text. */
-export const bareWeb = () => cached('bare-web', (out) => run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], join(benchDir, 'bare'), webEnv));
+export const bareWeb = () =>
+  cached('bare-web', (out) => run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], join(benchDir, 'bare'), webEnv));
 
 export const appAndroid = () =>
   cached('app-android', (out) => {
@@ -61,12 +62,20 @@ export const appAndroid = () =>
     run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], root, { EXPO_OFFLINE: '1' });
   });
 
-export const bareAndroid = () => cached('bare-android', (out) => run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], join(benchDir, 'bare'), { EXPO_OFFLINE: '1' }));
+export const bareAndroid = () =>
+  cached('bare-android', (out) =>
+    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], join(benchDir, 'bare'), { EXPO_OFFLINE: '1' }),
+  );
 
 /** The packaged pictures of the sample's gallery. */
 export function galleryPictures(folder: string): { dir: string; files: string[] } {
   const dir = join(root, 'config', 'assets', 'downloaded_assets', folder);
-  return { dir, files: readdirSync(dir).filter((f) => /\.(jpe?g|png|gif)$/i.test(f)).sort() };
+  return {
+    dir,
+    files: readdirSync(dir)
+      .filter((f) => /\.(jpe?g|png|gif)$/i.test(f))
+      .sort(),
+  };
 }
 
 /** A bare React Native Web FlatList of the gallery's pictures (bench/bareGallery with its data). */

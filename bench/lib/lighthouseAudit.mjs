@@ -18,16 +18,41 @@ try {
     if (target.hostname === '127.0.0.1' || target.protocol === 'data:' || target.protocol === 'blob:') return void request.continue();
     const prefix = Object.keys(answers).find((p) => target.pathname.startsWith(p));
     // Cross-origin from the page, so the answer carries the CORS headers a real service sends.
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS' };
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    };
     if (request.method() === 'OPTIONS') return void request.respond({ status: 204, headers: cors, body: '' });
-    return void request.respond({ status: 200, headers: cors, contentType: 'application/json', body: prefix ? JSON.stringify(answers[prefix]) : '{}' });
+    return void request.respond({
+      status: 200,
+      headers: cors,
+      contentType: 'application/json',
+      body: prefix ? JSON.stringify(answers[prefix]) : '{}',
+    });
   });
-  const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], formFactor: 'mobile', throttlingMethod: 'simulate' }, undefined, page);
+  const result = await lighthouse(
+    url,
+    {
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+    },
+    undefined,
+    page,
+  );
   if (!result) throw new Error('lighthouse gave no result');
   const { categories, audits } = result.lhr;
   if (process.env.BENCH_LH_REPORT) (await import('node:fs')).writeFileSync(process.env.BENCH_LH_REPORT, JSON.stringify(result.lhr));
   const failing = Object.values(audits)
-    .filter((a) => a.score !== null && a.score < 1 && (a.scoreDisplayMode === 'binary' || a.scoreDisplayMode === 'numeric' || a.scoreDisplayMode === 'metricSavings'))
+    .filter(
+      (a) =>
+        a.score !== null &&
+        a.score < 1 &&
+        (a.scoreDisplayMode === 'binary' || a.scoreDisplayMode === 'numeric' || a.scoreDisplayMode === 'metricSavings'),
+    )
     .map((a) => `${a.id} ${a.score}`);
   process.stdout.write(
     JSON.stringify({

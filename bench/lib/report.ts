@@ -28,5 +28,7 @@ export function met(row: Pick<Row, 'ratio' | 'goal'>): boolean {
 export function record(row: Row): void {
   mkdirSync(outDir, { recursive: true });
   appendFileSync(resultsFile, `${JSON.stringify(row)}\n`);
-  console.log(`${row.what}: ${row.app} vs ${row.baseline}; ratio ${row.ratio.toFixed(2)} (goal ${row.goal}) ${met(row) ? 'met' : 'NOT MET'}`);
+  console.log(
+    `${row.what}: ${row.app} vs ${row.baseline}; ratio ${row.ratio.toFixed(2)} (goal ${row.goal}) ${met(row) ? 'met' : 'NOT MET'}`,
+  );
 }

@@ -29,13 +29,34 @@ function makeDashboardHeader(out: string): void {
     lines.push(polyline(line, rgba(pick(rng, ['#7dd3fc', '#c4b5fd', '#f0abfc']), 0.25), 2));
   }
   const dots: string[] = [];
-  for (let i = 0; i < 26; i++) dots.push(circle(rng() * w, rng() * h, rr(rng, 14, 60), rgba(pick(rng, ['#60a5fa', '#a78bfa', '#f472b6', '#2dd4bf']), rr(rng, 0.08, 0.22))));
-  save([
-    '(', '-size', size(w, h), '-define', 'gradient:angle=90', 'gradient:#1b1140-#0b3a4f', ')',
-    ...layer(w, h, dots, ['-blur', '0x6']), ...compose('screen'),
-    ...layer(w, h, lines, ['-blur', '0x0.6']), ...compose('screen'),
-    '(', '-size', size(w, h), 'gradient:#00000040-#00000080', ')', ...compose('over'),
-  ], out, 1200, 2);
+  for (let i = 0; i < 26; i++)
+    dots.push(
+      circle(rng() * w, rng() * h, rr(rng, 14, 60), rgba(pick(rng, ['#60a5fa', '#a78bfa', '#f472b6', '#2dd4bf']), rr(rng, 0.08, 0.22))),
+    );
+  save(
+    [
+      '(',
+      '-size',
+      size(w, h),
+      '-define',
+      'gradient:angle=90',
+      'gradient:#1b1140-#0b3a4f',
+      ')',
+      ...layer(w, h, dots, ['-blur', '0x6']),
+      ...compose('screen'),
+      ...layer(w, h, lines, ['-blur', '0x0.6']),
+      ...compose('screen'),
+      '(',
+      '-size',
+      size(w, h),
+      'gradient:#00000040-#00000080',
+      ')',
+      ...compose('over'),
+    ],
+    out,
+    1200,
+    2,
+  );
 }
 
 function makeLinkCard(out: string): void {
@@ -64,7 +85,17 @@ function makeLinkCard(out: string): void {
       const cy = y + tile / 2;
       const g = (r * cols + q) % 6;
       const white = rgba('#ffffff', 0.95);
-      if (g === 0) prims.push(polygon([[cx - 20, cy - 26], [cx + 28, cy], [cx - 20, cy + 26]], white));
+      if (g === 0)
+        prims.push(
+          polygon(
+            [
+              [cx - 20, cy - 26],
+              [cx + 28, cy],
+              [cx - 20, cy + 26],
+            ],
+            white,
+          ),
+        );
       else if (g === 1) prims.push(ring(cx, cy, 26, white, 10));
       else if (g === 2) {
         const star: Pt[] = [];
@@ -74,16 +105,76 @@ function makeLinkCard(out: string): void {
           star.push([cx + Math.cos(ang) * rad, cy + Math.sin(ang) * rad]);
         }
         prims.push(polygon(star, white));
-      } else if (g === 3) prims.push(`fill ${white} stroke none push graphic-context translate ${f1(cx - 8)},${f1(cy + 18)} rotate -20 ellipse 0,0 16,12 0,360 pop graphic-context`, rect(cx + 4, cy - 30, cx + 11, cy + 16, white), polygon([[cx + 4, cy - 30], [cx + 26, cy - 18], [cx + 26, cy - 8], [cx + 11, cy - 16]], white));
-      else if (g === 4) prims.push(roundRect(cx - 30, cy - 22, cx + 30, cy + 22, 8, white), circle(cx - 12, cy - 6, 7, c2), polygon([[cx - 24, cy + 16], [cx - 4, cy - 2], [cx + 8, cy + 8], [cx + 16, cy], [cx + 26, cy + 16]], c2));
-      else prims.push(circle(cx - 12, cy - 6, 14, white), circle(cx + 12, cy - 6, 14, white), polygon([[cx - 25, cy], [cx + 25, cy], [cx, cy + 28]], white));
+      } else if (g === 3)
+        prims.push(
+          `fill ${white} stroke none push graphic-context translate ${f1(cx - 8)},${f1(cy + 18)} rotate -20 ellipse 0,0 16,12 0,360 pop graphic-context`,
+          rect(cx + 4, cy - 30, cx + 11, cy + 16, white),
+          polygon(
+            [
+              [cx + 4, cy - 30],
+              [cx + 26, cy - 18],
+              [cx + 26, cy - 8],
+              [cx + 11, cy - 16],
+            ],
+            white,
+          ),
+        );
+      else if (g === 4)
+        prims.push(
+          roundRect(cx - 30, cy - 22, cx + 30, cy + 22, 8, white),
+          circle(cx - 12, cy - 6, 7, c2),
+          polygon(
+            [
+              [cx - 24, cy + 16],
+              [cx - 4, cy - 2],
+              [cx + 8, cy + 8],
+              [cx + 16, cy],
+              [cx + 26, cy + 16],
+            ],
+            c2,
+          ),
+        );
+      else
+        prims.push(
+          circle(cx - 12, cy - 6, 14, white),
+          circle(cx + 12, cy - 6, 14, white),
+          polygon(
+            [
+              [cx - 25, cy],
+              [cx + 25, cy],
+              [cx, cy + 28],
+            ],
+            white,
+          ),
+        );
     }
   }
-  save([
-    '(', '-size', size(w, h), '-define', 'gradient:angle=135', 'gradient:#2b5876-#4e4376', ')',
-    ...shadowed(w, h, layer(w, h, prims), '50x8+0+8'), ...compose('over'),
-    '(', '-size', size(w, h * 0.45), 'gradient:#00000000-#000000c0', ')', '-geometry', `+0+${Math.round(h * 0.55)}`, ...compose('over'), '-geometry', '+0+0',
-  ], out, 1000, 2);
+  save(
+    [
+      '(',
+      '-size',
+      size(w, h),
+      '-define',
+      'gradient:angle=135',
+      'gradient:#2b5876-#4e4376',
+      ')',
+      ...shadowed(w, h, layer(w, h, prims), '50x8+0+8'),
+      ...compose('over'),
+      '(',
+      '-size',
+      size(w, h * 0.45),
+      'gradient:#00000000-#000000c0',
+      ')',
+      '-geometry',
+      `+0+${Math.round(h * 0.55)}`,
+      ...compose('over'),
+      '-geometry',
+      '+0+0',
+    ],
+    out,
+    1000,
+    2,
+  );
 }
 
 function makeWarmCard(out: string): void {
@@ -103,14 +194,28 @@ function makeWarmCard(out: string): void {
     bands.push(polygon(closeBelow(line, w, h), col), polyline(line, rgba('#ffe3c2', 0.35), 2));
   });
   const notes: Args = ['-font', FONT_PLAIN, '-fill', rgba('#ffffff', 0.55)];
-  for (const [x, y, s] of [[90, 200, 64], [380, 150, 48], [330, 420, 40], [120, 430, 36]] as const) notes.push('-pointsize', String(s), '-annotate', `+${x}+${y}`, rng() < 0.5 ? '♪' : '♫');
-  save([
-    ...vgrad(w, h, ['#ffc371', '#ff7b54', '#c2185b', '#3a0b35']),
-    ...glowDisc(w, h, 250, 300, 110, '#fff1b8', 2.6), ...compose('screen'),
-    ...layer(w, h, [circle(250, 300, 110, '#fff3c4')]), ...compose('over'),
-    ...layer(w, h, bands), ...compose('over'),
-    ...notes,
-  ], out, 500, 2);
+  for (const [x, y, s] of [
+    [90, 200, 64],
+    [380, 150, 48],
+    [330, 420, 40],
+    [120, 430, 36],
+  ] as const)
+    notes.push('-pointsize', String(s), '-annotate', `+${x}+${y}`, rng() < 0.5 ? '♪' : '♫');
+  save(
+    [
+      ...vgrad(w, h, ['#ffc371', '#ff7b54', '#c2185b', '#3a0b35']),
+      ...glowDisc(w, h, 250, 300, 110, '#fff1b8', 2.6),
+      ...compose('screen'),
+      ...layer(w, h, [circle(250, 300, 110, '#fff3c4')]),
+      ...compose('over'),
+      ...layer(w, h, bands),
+      ...compose('over'),
+      ...notes,
+    ],
+    out,
+    500,
+    2,
+  );
 }
 
 function makeCoolCard(out: string): void {
@@ -125,10 +230,7 @@ function makeCoolCard(out: string): void {
     const bh = 40 + Math.abs(Math.sin(i * 0.7 + 1)) * 170 + rng() * 40;
     prims.push(roundRect(x, 760 - bh, x + 17, 760, 6, rgba(ramp(['#5bc0be', '#3a86ff', '#8e7dff'], i / 15), 0.85)));
   }
-  save([
-    ...vgrad(w, h, ['#5bc0be', '#3a6ea5', '#1c2541', '#0b132b']),
-    ...glow(layer(w, h, prims), '0x5'), ...compose('over'),
-  ], out, 501, 2);
+  save([...vgrad(w, h, ['#5bc0be', '#3a6ea5', '#1c2541', '#0b132b']), ...glow(layer(w, h, prims), '0x5'), ...compose('over')], out, 501, 2);
 }
 
 function makeGalleryCard(out: string, sources: readonly string[]): void {
@@ -136,21 +238,72 @@ function makeGalleryCard(out: string, sources: readonly string[]): void {
   const h = 600;
   const rng = rngOf(900);
   const a: Args = [...vgrad(w, h, ['#2b2622', '#171412']), '-attenuate', '0.6', '+noise', 'Gaussian'];
-  const spots = [[150, 150, -8], [420, 120, 5], [690, 160, -4], [230, 370, 6], [520, 380, -6], [760, 400, 9]] as const;
+  const spots = [
+    [150, 150, -8],
+    [420, 120, 5],
+    [690, 160, -4],
+    [230, 370, 6],
+    [520, 380, -6],
+    [760, 400, 9],
+  ] as const;
   spots.forEach(([x, y, angle], i) => {
     const src = at(sources, i);
     const pw = rr(rng, 220, 250);
     const ph = pw * 0.78;
     const polaroid = scratchFile(`polaroid-${i}.png`);
     im([
-      src, '-resize', `${size(pw, ph)}^`, '-gravity', 'center', '-extent', size(pw, ph), '+gravity',
-      '-bordercolor', '#fbfaf6', '-border', '12', '-gravity', 'south', '-background', '#fbfaf6', '-splice', '0x26', '+gravity',
-      '-background', 'none', '-rotate', String(angle),
-      '(', '+clone', '-background', 'black', '-shadow', '60x6+4+6', ')', '+swap', '-background', 'none', '-layers', 'merge', '+repage', polaroid,
+      src,
+      '-resize',
+      `${size(pw, ph)}^`,
+      '-gravity',
+      'center',
+      '-extent',
+      size(pw, ph),
+      '+gravity',
+      '-bordercolor',
+      '#fbfaf6',
+      '-border',
+      '12',
+      '-gravity',
+      'south',
+      '-background',
+      '#fbfaf6',
+      '-splice',
+      '0x26',
+      '+gravity',
+      '-background',
+      'none',
+      '-rotate',
+      String(angle),
+      '(',
+      '+clone',
+      '-background',
+      'black',
+      '-shadow',
+      '60x6+4+6',
+      ')',
+      '+swap',
+      '-background',
+      'none',
+      '-layers',
+      'merge',
+      '+repage',
+      polaroid,
     ]);
     a.push(polaroid, '-gravity', 'northwest', '-geometry', `+${Math.round(x - pw / 2)}+${Math.round(y - ph / 2)}`, ...compose('over'));
   });
-  a.push('-geometry', '+0+0', '(', '-size', size(w, h * 0.4), 'gradient:#00000000-#000000b0', ')', '-geometry', `+0+${Math.round(h * 0.6)}`, ...compose('over'));
+  a.push(
+    '-geometry',
+    '+0+0',
+    '(',
+    '-size',
+    size(w, h * 0.4),
+    'gradient:#00000000-#000000b0',
+    ')',
+    '-geometry',
+    `+0+${Math.round(h * 0.6)}`,
+    ...compose('over'),
+  );
   save(a, out, 900, 0);
 }
 
@@ -159,11 +312,41 @@ function titleCard(file: string, title: string, size: number): void {
   const inset = Math.round(size * 0.75);
   im([
     file,
-    '(', '+clone', '-alpha', 'transparent', '-stroke', 'none', '-font', CAPTION_FONT, '-pointsize', String(size), '-gravity', 'SouthWest',
-    '-fill', '#000000a0', '-annotate', `+${inset + Math.round(size / 14)}+${inset - Math.round(size / 14)}`, title, '-blur', `0x${Math.round(size / 8)}`, ')',
+    '(',
+    '+clone',
+    '-alpha',
+    'transparent',
+    '-stroke',
+    'none',
+    '-font',
+    CAPTION_FONT,
+    '-pointsize',
+    String(size),
+    '-gravity',
+    'SouthWest',
+    '-fill',
+    '#000000a0',
+    '-annotate',
+    `+${inset + Math.round(size / 14)}+${inset - Math.round(size / 14)}`,
+    title,
+    '-blur',
+    `0x${Math.round(size / 8)}`,
+    ')',
     '-composite',
-    '-font', CAPTION_FONT, '-pointsize', String(size), '-gravity', 'SouthWest', '-fill', '#ffffff', '-annotate', `+${inset}+${inset}`, title,
-    '-quality', '82', file,
+    '-font',
+    CAPTION_FONT,
+    '-pointsize',
+    String(size),
+    '-gravity',
+    'SouthWest',
+    '-fill',
+    '#ffffff',
+    '-annotate',
+    `+${inset}+${inset}`,
+    title,
+    '-quality',
+    '82',
+    file,
   ]);
 }
 

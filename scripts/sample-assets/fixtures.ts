@@ -15,14 +15,20 @@ import { run } from './tools';
 
 function makeGalleryHeader(out: string): void {
   const c: Ctx = { w: 1200, h: 360, rng: rngOf(3601), seed: 3601 };
-  save(landscape(c, {
-    sky: ['#274b7a', '#6e9fd0', '#f3c9a0'], sun: { x: 0.2, y: 0.62, r: 0.09, colour: '#fff1cc', glow: '#ffb677' },
-    layers: [
-      { top: '#6b7fa3', bottom: '#55698c', y: 0.62, amp: 0.45, kind: 'jagged', rough: 0.55, snow: '#eef3fb' },
-      { top: '#3a4a6b', bottom: '#2b3853', y: 0.78, amp: 0.3, kind: 'jagged', rough: 0.5 },
-      { top: '#1c2538', bottom: '#111826', y: 0.95, amp: 0.15, kind: 'jagged', rough: 0.5 },
-    ],
-  }), out, 3601, 2);
+  save(
+    landscape(c, {
+      sky: ['#274b7a', '#6e9fd0', '#f3c9a0'],
+      sun: { x: 0.2, y: 0.62, r: 0.09, colour: '#fff1cc', glow: '#ffb677' },
+      layers: [
+        { top: '#6b7fa3', bottom: '#55698c', y: 0.62, amp: 0.45, kind: 'jagged', rough: 0.55, snow: '#eef3fb' },
+        { top: '#3a4a6b', bottom: '#2b3853', y: 0.78, amp: 0.3, kind: 'jagged', rough: 0.5 },
+        { top: '#1c2538', bottom: '#111826', y: 0.95, amp: 0.15, kind: 'jagged', rough: 0.5 },
+      ],
+    }),
+    out,
+    3601,
+    2,
+  );
 }
 
 export function makeFixtures(): void {

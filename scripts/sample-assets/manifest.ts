@@ -14,7 +14,14 @@ export function writeManifest(): void {
   const tracks = trackPlans(covers).map((plan) => {
     const file = join(configAssetsDir, plan.path);
     const p = checkTrack(file, plan.tag);
-    return { path: plan.path, title: plan.tag.title, artist: plan.tag.artist ?? '', album: plan.tag.album ?? '', hasPicture: (plan.tag.pictures ?? []).length > 0, durationMs: p.durationMs };
+    return {
+      path: plan.path,
+      title: plan.tag.title,
+      artist: plan.tag.artist ?? '',
+      album: plan.tag.album ?? '',
+      hasPicture: (plan.tag.pictures ?? []).length > 0,
+      durationMs: p.durationMs,
+    };
   });
   const network = probe(join(fixtureDir, 'network-track.mp3'));
   const pictures = GALLERY_PICTURES.map((pic, i) => {
@@ -24,7 +31,16 @@ export function writeManifest(): void {
     if (d.format !== fmt) throw new Error(`${path} is ${d.format}, not ${fmt}`);
     return { path, fileName: pic.name, width: d.width, height: d.height };
   });
-  const manifest = { tracks, networkTrack: { fixture: 'e2e/fixtures/network-track.mp3', title: NETWORK_TRACK.title, artist: NETWORK_TRACK.artist, durationMs: network.durationMs }, pictures };
+  const manifest = {
+    tracks,
+    networkTrack: {
+      fixture: 'e2e/fixtures/network-track.mp3',
+      title: NETWORK_TRACK.title,
+      artist: NETWORK_TRACK.artist,
+      durationMs: network.durationMs,
+    },
+    pictures,
+  };
   ensureDir(manifestPath);
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   console.log(`  scripts/sample-assets/manifest.json: ${tracks.length} tracks, ${pictures.length} pictures`);

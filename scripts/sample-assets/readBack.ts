@@ -16,7 +16,14 @@ export interface Probe {
 export function probe(file: string): Probe {
   const out = JSON.parse(run('ffprobe', ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file])) as {
     format: { duration: string; tags?: Record<string, string> };
-    streams: { codec_type: string; codec_name: string; sample_rate?: string; channels?: number; bit_rate?: string; disposition?: { attached_pic?: number } }[];
+    streams: {
+      codec_type: string;
+      codec_name: string;
+      sample_rate?: string;
+      channels?: number;
+      bit_rate?: string;
+      disposition?: { attached_pic?: number };
+    }[];
   };
   const audio = out.streams.find((s) => s.codec_type === 'audio');
   if (!audio) throw new Error(`${file}: no audio stream`);
@@ -24,7 +31,12 @@ export function probe(file: string): Probe {
     durationMs: Math.round(parseFloat(out.format.duration) * 1000),
     tags: Object.fromEntries(Object.entries(out.format.tags ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
     pictures: out.streams.filter((s) => s.disposition?.attached_pic === 1).map((s) => s.codec_name),
-    audio: { codec: audio.codec_name, sampleRate: Number(audio.sample_rate), channels: audio.channels ?? 0, bitRate: Number(audio.bit_rate) },
+    audio: {
+      codec: audio.codec_name,
+      sampleRate: Number(audio.sample_rate),
+      channels: audio.channels ?? 0,
+      bitRate: Number(audio.bit_rate),
+    },
   };
 }
 
@@ -38,7 +50,8 @@ export function checkTrack(file: string, tag: TagSpec): Probe {
   if ((tag.artist ?? undefined) !== p.tags.artist) fail(`artist reads back as ${p.tags.artist}`);
   if ((tag.album ?? undefined) !== p.tags.album) fail(`album reads back as ${p.tags.album}`);
   const want = (tag.pictures ?? []).map((q) => (q.mime === 'image/png' ? 'png' : 'mjpeg'));
-  if (JSON.stringify(want) !== JSON.stringify(p.pictures)) fail(`pictures read back as ${JSON.stringify(p.pictures)}, expected ${JSON.stringify(want)}`);
+  if (JSON.stringify(want) !== JSON.stringify(p.pictures))
+    fail(`pictures read back as ${JSON.stringify(p.pictures)}, expected ${JSON.stringify(want)}`);
   const head = readFileSync(file).subarray(0, 4);
   if (head.toString('latin1', 0, 3) !== 'ID3' || head[3] !== tag.version) fail('tag header is not the expected ID3 version');
   return p;

@@ -18,7 +18,10 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
 
 function navigationTheme(services: Services): Theme {
   const c = services.config.theme.colors;
-  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: c.primary, background: c.background, card: c.surface, text: c.onBackground } };
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: c.primary, background: c.background, card: c.surface, text: c.onBackground },
+  };
 }
 
 function guarded(Screen: ComponentType<object>): ComponentType<object> {

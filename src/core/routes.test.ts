@@ -3,7 +3,11 @@ import type { ActivityRoute, AppConfig } from './config/types';
 import { initialRouteName, routeForScreen, routesTable, startActivity } from './routes';
 
 const config = fixtureConfig();
-const withRoutes = (routes: ActivityRoute[], extra: Partial<AppConfig> = {}): AppConfig => ({ ...config, activityRoutes: routes, ...extra });
+const withRoutes = (routes: ActivityRoute[], extra: Partial<AppConfig> = {}): AppConfig => ({
+  ...config,
+  activityRoutes: routes,
+  ...extra,
+});
 const [dashboard, audio1, audio2, gallery, about] = config.activityRoutes as ActivityRoute[];
 const renamed = (route: ActivityRoute, routeId: string): ActivityRoute => ({ ...route, activity: { ...route.activity, routeId } });
 

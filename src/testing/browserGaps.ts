@@ -27,7 +27,10 @@ export function fillBrowserGaps(): void {
 }
 
 /** A fetch answer with a streamed body, for seams that read `body.getReader()`. */
-export function streamedResponse(chunks: Uint8Array[], init: { status?: number; contentLength?: number; contentType?: string; breakAfter?: number } = {}) {
+export function streamedResponse(
+  chunks: Uint8Array[],
+  init: { status?: number; contentLength?: number; contentType?: string; breakAfter?: number } = {},
+) {
   let index = 0;
   const headers = new Map<string, string>();
   if (init.contentLength !== undefined) headers.set('content-length', String(init.contentLength));

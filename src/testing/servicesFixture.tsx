@@ -39,7 +39,9 @@ export function testServices<O extends PlatformOverrides<O> = object>(
 /** Services, safe area and the global theme around a view. */
 export function InScreen({ services, children }: { services: Services; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+    >
       <ServicesProvider services={services}>
         <ThemeScope theme={services.config.theme}>{children}</ThemeScope>
       </ServicesProvider>

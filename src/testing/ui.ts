@@ -91,9 +91,10 @@ function transformed(text: string, transform: CaseTransform): string {
 
 function nativeShownText(node: NativeNode | string, inherited: CaseTransform = 'none'): string {
   if (typeof node === 'string') return transformed(node, inherited);
-  const own = (node as NativeNode & { type?: unknown }).type === 'Text'
-    ? (StyleSheet.flatten(node.props.style as never) as { textTransform?: CaseTransform } | undefined)?.textTransform
-    : undefined;
+  const own =
+    (node as NativeNode & { type?: unknown }).type === 'Text'
+      ? (StyleSheet.flatten(node.props.style as never) as { textTransform?: CaseTransform } | undefined)?.textTransform
+      : undefined;
   return node.children.map((child) => nativeShownText(child, own ?? inherited)).join('');
 }
 
@@ -139,7 +140,11 @@ function renderNative(element: ReactElement): Ui {
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
     scroll: (e, { y, contentHeight, viewportHeight }) =>
       lib.fireEvent(node(e), 'scroll', {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: viewportHeight } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: contentHeight },
+          layoutMeasurement: { width: 400, height: viewportHeight },
+        },
       }),
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
     unmount: () => rendered.unmount(),

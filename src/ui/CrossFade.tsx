@@ -2,7 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /** Cross-fades between two children that both fill the box; the hidden one takes no touches. */
-export function CrossFade({ showSecond, first, second, durationMs = 200 }: {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  durationMs = 200,
+}: {
   showSecond: boolean;
   first: ReactNode;
   second: ReactNode;

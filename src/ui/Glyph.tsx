@@ -22,7 +22,17 @@ export function Glyph({ codePoint, family = 'material', size = 24, color, mirror
       importantForAccessibility="no"
       selectable={false}
       style={[
-        { fontFamily: family, fontSize: size, lineHeight: size, width: size, height: size, textAlign: 'center', color, fontWeight: 'normal', fontStyle: 'normal' },
+        {
+          fontFamily: family,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          textAlign: 'center',
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
         mirrored ? { transform: [{ scaleX: -1 }] } : null,
         style,
       ]}

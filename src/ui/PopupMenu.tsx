@@ -18,7 +18,14 @@ const EDGE = 8;
  * A material pop-up menu over the page: a card of items next to a point, on the page's canvas
  * colour, closed by a tap outside or by choosing an item (the menu closes before the item runs).
  */
-export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', testID }: {
+export function PopupMenu({
+  visible,
+  anchor,
+  items,
+  onDismiss,
+  align = 'right',
+  testID,
+}: {
   visible: boolean;
   /** The point the menu hangs from, in window coordinates. */
   anchor: { x: number; y: number };
@@ -56,7 +63,13 @@ export function PopupMenu({ visible, anchor, items, onDismiss, align = 'right', 
           </Pressable>
         ))}
       </View>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} accessibilityLabel="Close menu" tabIndex={-1} testID={testID ? `${testID}-backdrop` : undefined} />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessibilityLabel="Close menu"
+        tabIndex={-1}
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
     </Modal>
   );
 }

@@ -35,14 +35,31 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
-        style={[ring, { borderColor: 'transparent', borderTopColor: edge(0), borderRightColor: edge(1), borderBottomColor: edge(2), borderLeftColor: edge(3), transform: [{ rotate: '45deg' }] }, style]}
+        style={[
+          ring,
+          {
+            borderColor: 'transparent',
+            borderTopColor: edge(0),
+            borderRightColor: edge(1),
+            borderBottomColor: edge(2),
+            borderLeftColor: edge(3),
+            transform: [{ rotate: '45deg' }],
+          },
+          style,
+        ]}
       />
     );
   }
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID={testID} role="progressbar" aria-label={label} aria-busy style={[{ width: size, height: size }, style]}>
-      <Animated.View style={[StyleSheet.absoluteFill, ring, { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] }]} />
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          ring,
+          { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] },
+        ]}
+      />
     </View>
   );
 }

@@ -43,5 +43,17 @@ export function songToMp3(song: Song, out: string, opts: { kbps: number; mono?: 
   effects.push('norm', '-1', 'fade', 'q', '0.02', s.seconds.toFixed(3), fadeOut.toFixed(3));
   run('sox', ['-R', dry, wet, ...effects]);
   ensureDir(out);
-  run('lame', ['--quiet', '--noreplaygain', '-q', '2', '--resample', '44.1', '-b', String(opts.kbps), ...(opts.mono ? ['-m', 'm'] : ['-m', 'j']), wet, out]);
+  run('lame', [
+    '--quiet',
+    '--noreplaygain',
+    '-q',
+    '2',
+    '--resample',
+    '44.1',
+    '-b',
+    String(opts.kbps),
+    ...(opts.mono ? ['-m', 'm'] : ['-m', 'j']),
+    wet,
+    out,
+  ]);
 }

@@ -56,9 +56,24 @@ describe('tagMp3', () => {
     const picture = join(mkdtempSync(join(tmpdir(), 'id3-')), 'cover.png');
     const image = Buffer.from([0x89, 0x50, 0x4e, 0x47, 9, 9]);
     writeFileSync(picture, image);
-    const file = tagged({ version: 3, encoding: 1, title: 't', padding: 0, pictures: [{ file: picture, mime: 'image/png', type: 4, description: 'B' }] });
+    const file = tagged({
+      version: 3,
+      encoding: 1,
+      title: 't',
+      padding: 0,
+      pictures: [{ file: picture, mime: 'image/png', type: 4, description: 'B' }],
+    });
     const apic = frames(file).frames.find((f) => f.id === 'APIC');
-    expect(apic?.body).toEqual(Buffer.concat([Buffer.from([1]), Buffer.from('image/png\0', 'latin1'), Buffer.from([4, 0xff, 0xfe]), Buffer.from('B', 'utf16le'), Buffer.from([0, 0]), image]));
+    expect(apic?.body).toEqual(
+      Buffer.concat([
+        Buffer.from([1]),
+        Buffer.from('image/png\0', 'latin1'),
+        Buffer.from([4, 0xff, 0xfe]),
+        Buffer.from('B', 'utf16le'),
+        Buffer.from([0, 0]),
+        image,
+      ]),
+    );
   });
 
   it('refuses a file that already carries a tag', () => {

@@ -23,7 +23,13 @@ export interface Song {
   readonly bpm: number;
   readonly bars: readonly Chord[];
   readonly scale: readonly number[]; // pitch classes
-  readonly arp?: { readonly voice: Voice; readonly pattern: readonly number[]; readonly perBeat: number; readonly base: number; readonly gain: number };
+  readonly arp?: {
+    readonly voice: Voice;
+    readonly pattern: readonly number[];
+    readonly perBeat: number;
+    readonly base: number;
+    readonly gain: number;
+  };
   readonly comp?: { readonly voice: Voice; readonly hits: readonly (readonly [number, number])[]; readonly gain: number };
   readonly pad?: number;
   readonly bassLine?: { readonly hits: readonly (readonly [number, number, number])[]; readonly gain: number };
@@ -34,12 +40,44 @@ export interface Song {
 }
 
 const RHYTHMS: readonly (readonly (readonly [number, number])[])[] = [
-  [[0, 1], [1, 0.5], [1.5, 0.5], [2, 1.5], [3.5, 0.5]],
-  [[0, 0.5], [0.5, 0.5], [1, 1], [2, 0.5], [2.5, 0.5], [3, 1]],
-  [[0, 2], [2, 1], [3, 1]],
-  [[0, 1.5], [1.5, 0.5], [2, 2]],
-  [[0.5, 0.5], [1, 0.5], [1.5, 1], [2.5, 0.5], [3, 1]],
-  [[0, 1], [1, 1], [2, 0.5], [2.5, 1.5]],
+  [
+    [0, 1],
+    [1, 0.5],
+    [1.5, 0.5],
+    [2, 1.5],
+    [3.5, 0.5],
+  ],
+  [
+    [0, 0.5],
+    [0.5, 0.5],
+    [1, 1],
+    [2, 0.5],
+    [2.5, 0.5],
+    [3, 1],
+  ],
+  [
+    [0, 2],
+    [2, 1],
+    [3, 1],
+  ],
+  [
+    [0, 1.5],
+    [1.5, 0.5],
+    [2, 2],
+  ],
+  [
+    [0.5, 0.5],
+    [1, 0.5],
+    [1.5, 1],
+    [2.5, 0.5],
+    [3, 1],
+  ],
+  [
+    [0, 1],
+    [1, 1],
+    [2, 0.5],
+    [2.5, 1.5],
+  ],
 ];
 
 export function renderSong(song: Song): Stereo {
@@ -72,13 +110,14 @@ export function renderSong(song: Song): Stereo {
     const isLast = barIndex === last;
     const pcs = chord.q.map((q) => (chord.root + q) % 12);
     const near = (lo: number, interval: number): number => {
-      let n = lo + (((chord.root + interval - lo) % 12) + 12) % 12;
+      let n = lo + ((((chord.root + interval - lo) % 12) + 12) % 12);
       if (n < lo) n += 12;
       return n;
     };
 
     if (song.pad) {
-      for (const q of chord.q.slice(0, 4)) mixBus.add(t0, pad(hz(near(50, q)), barLen * (isLast ? 1.3 : 1.02), rng), song.pad, (q % 5) / 5 - 0.4);
+      for (const q of chord.q.slice(0, 4))
+        mixBus.add(t0, pad(hz(near(50, q)), barLen * (isLast ? 1.3 : 1.02), rng), song.pad, (q % 5) / 5 - 0.4);
     }
     if (song.comp) {
       const hits = isLast ? [[0, 4] as const] : song.comp.hits;
@@ -96,7 +135,12 @@ export function renderSong(song: Song): Stereo {
       for (let s = 0; s < steps; s++) {
         const n = at(tones, at(a.pattern, s));
         const b = swingAt(s / a.perBeat);
-        mixBus.add(t0 + b * beat + human(), a.voice(hz(n), (beat / a.perBeat) * 1.6, rng), vel(a.gain) * (s % a.perBeat === 0 ? 1 : 0.8), Math.sin(s * 0.9) * 0.5);
+        mixBus.add(
+          t0 + b * beat + human(),
+          a.voice(hz(n), (beat / a.perBeat) * 1.6, rng),
+          vel(a.gain) * (s % a.perBeat === 0 ? 1 : 0.8),
+          Math.sin(s * 0.9) * 0.5,
+        );
       }
     }
     if (isLast && song.arp) mixBus.add(t0, song.arp.voice(hz(near(song.arp.base, 0)), barLen, rng), song.arp.gain, 0);
@@ -128,7 +172,13 @@ export function renderSong(song: Song): Stereo {
       const lead = song.lead;
       const phraseBar = (barIndex - 1) % 4;
       const phraseNo = Math.floor((barIndex - 1) / 4);
-      const rhythm = isLast ? [[0, 3.5] as const] : phraseBar === 3 ? at(phraseRhythm, 2) : phraseBar === 1 ? at(phraseRhythm, 1) : at(phraseRhythm, 0);
+      const rhythm = isLast
+        ? [[0, 3.5] as const]
+        : phraseBar === 3
+          ? at(phraseRhythm, 2)
+          : phraseBar === 1
+            ? at(phraseRhythm, 1)
+            : at(phraseRhythm, 0);
       rhythm.forEach(([b, len], noteIndex) => {
         const key = `${phraseBar}:${noteIndex}`;
         const reuse = phraseNo === 2 && phraseBar < 3 ? remembered.get(key) : undefined;
@@ -145,15 +195,27 @@ export function renderSong(song: Song): Stereo {
             for (let d = 0; d < scaleNotes.length; d++) {
               const up = current + d;
               const down = current - d;
-              if (up < scaleNotes.length && pcs.includes(at(scaleNotes, up) % 12)) { best = up; break; }
-              if (down >= 0 && pcs.includes(at(scaleNotes, down) % 12)) { best = down; break; }
+              if (up < scaleNotes.length && pcs.includes(at(scaleNotes, up) % 12)) {
+                best = up;
+                break;
+              }
+              if (down >= 0 && pcs.includes(at(scaleNotes, down) % 12)) {
+                best = down;
+                break;
+              }
             }
             current = best;
           }
           if (isLast) {
             for (let d = 0; d < scaleNotes.length; d++) {
-              if (current - d >= 0 && at(scaleNotes, current - d) % 12 === chord.root % 12) { current -= d; break; }
-              if (current + d < scaleNotes.length && at(scaleNotes, current + d) % 12 === chord.root % 12) { current += d; break; }
+              if (current - d >= 0 && at(scaleNotes, current - d) % 12 === chord.root % 12) {
+                current -= d;
+                break;
+              }
+              if (current + d < scaleNotes.length && at(scaleNotes, current + d) % 12 === chord.root % 12) {
+                current += d;
+                break;
+              }
             }
           }
           if (phraseNo === 0) remembered.set(key, current);

@@ -28,7 +28,7 @@ export const pluck: Voice = (f, dur, rng) => {
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
     if (t < 0.01) {
-      lp += ((rng() * 2 - 1) - lp) * 0.3;
+      lp += (rng() * 2 - 1 - lp) * 0.3;
       out[i] = (out[i] ?? 0) + lp * 0.25 * (1 - t / 0.01);
     }
     out[i] = (out[i] ?? 0) * Math.min(1, t / 0.002) * releaseGain(t, dur, rel) * 0.35;
@@ -111,7 +111,7 @@ export const flute: Voice = (f, dur, rng) => {
     const t = i / SR;
     const vib = 1 + 0.0045 * Math.sin(TAU * 5.3 * t) * clamp((t - 0.15) / 0.3, 0, 1);
     ph += (TAU * f * vib) / SR;
-    breath += ((rng() * 2 - 1) - breath) * 0.08;
+    breath += (rng() * 2 - 1 - breath) * 0.08;
     let env = t < 0.06 ? t / 0.06 : 0.8 + 0.2 * Math.exp(-(t - 0.06) * 5);
     env *= releaseGain(t, dur, rel);
     out[i] = (Math.sin(ph) + 0.22 * Math.sin(2 * ph) + 0.07 * Math.sin(3 * ph) + breath * 0.35) * env * 0.3;

@@ -56,16 +56,63 @@ export const compose = (how: string): Args => ['-compose', how, '-composite', '-
 // ImageMagick 6 takes a third image given to -composite as a mask, so a glow or a shadow is built in its own group.
 export const glow = (img: Args, blur: string): Args => ['(', ...img, '(', '+clone', '-blur', blur, ')', ...compose('screen'), ')'];
 export function shadowed(w: number, h: number, img: Args, spec: string): Args {
-  return ['(', ...img, '(', '+clone', '-background', 'black', '-shadow', spec, ')', '+swap', '(', '-size', size(w, h), 'xc:none', ')', '-insert', '0', '-background', 'none', '-flatten', ')'];
+  return [
+    '(',
+    ...img,
+    '(',
+    '+clone',
+    '-background',
+    'black',
+    '-shadow',
+    spec,
+    ')',
+    '+swap',
+    '(',
+    '-size',
+    size(w, h),
+    'xc:none',
+    ')',
+    '-insert',
+    '0',
+    '-background',
+    'none',
+    '-flatten',
+    ')',
+  ];
 }
 
 // An image filled with a vertical gradient, visible only inside a polygon.
 export function gradientShape(w: number, h: number, shape: readonly Pt[], top: string, bottom: string): Args {
   const y0 = Math.max(0, Math.floor(Math.min(...shape.map((p) => p[1]))));
   return [
-    '(', '-size', size(w, Math.max(1, h - y0)), `gradient:${top}-${bottom}`, '-background', top, '-gravity', 'south', '-extent', size(w, h), '+gravity',
-    '(', '-size', size(w, h), 'xc:black', '-fill', 'white', '-draw', `polygon ${pts(shape)}`, ')',
-    '-alpha', 'off', '-compose', 'copy-opacity', '-composite', '-compose', 'over', ')',
+    '(',
+    '-size',
+    size(w, Math.max(1, h - y0)),
+    `gradient:${top}-${bottom}`,
+    '-background',
+    top,
+    '-gravity',
+    'south',
+    '-extent',
+    size(w, h),
+    '+gravity',
+    '(',
+    '-size',
+    size(w, h),
+    'xc:black',
+    '-fill',
+    'white',
+    '-draw',
+    `polygon ${pts(shape)}`,
+    ')',
+    '-alpha',
+    'off',
+    '-compose',
+    'copy-opacity',
+    '-composite',
+    '-compose',
+    'over',
+    ')',
   ];
 }
 
@@ -74,11 +121,36 @@ export function gradientShape(w: number, h: number, shape: readonly Pt[], top: s
 export function plasmaMask(w: number, h: number, lo: number, hi: number, stretch = 1, blur = 2, even = false): Args {
   const pw = Math.max(8, Math.round(w / stretch));
   const flatten: Args = even
-    ? ['(', '+clone', ...softBlur(pw, h, Math.max(pw, h) / 6), ')', '-compose', 'Mathematics', '-define', 'compose:args=0,-1,1,0.5', '-composite', '-compose', 'over', '-auto-level']
+    ? [
+        '(',
+        '+clone',
+        ...softBlur(pw, h, Math.max(pw, h) / 6),
+        ')',
+        '-compose',
+        'Mathematics',
+        '-define',
+        'compose:args=0,-1,1,0.5',
+        '-composite',
+        '-compose',
+        'over',
+        '-auto-level',
+      ]
     : [];
   return [
-    '(', '-size', size(pw, h), 'plasma:fractal', '-blur', `0x${blur}`, '-colorspace', 'gray', ...flatten,
-    '-resize', `${size(w, h)}!`, '-level', `${lo}%,${hi}%`, ')',
+    '(',
+    '-size',
+    size(pw, h),
+    'plasma:fractal',
+    '-blur',
+    `0x${blur}`,
+    '-colorspace',
+    'gray',
+    ...flatten,
+    '-resize',
+    `${size(w, h)}!`,
+    '-level',
+    `${lo}%,${hi}%`,
+    ')',
   ];
 }
 

@@ -7,7 +7,8 @@ export type Pt = readonly [number, number];
 
 export const pts = (list: readonly Pt[]): string => list.map(([x, y]) => `${f1(x)},${f1(y)}`).join(' ');
 export const polygon = (list: readonly Pt[], fill: string): string => `fill ${fill} stroke none polygon ${pts(list)}`;
-export const circle = (x: number, y: number, r: number, fill: string): string => `fill ${fill} stroke none circle ${f1(x)},${f1(y)} ${f1(x + r)},${f1(y)}`;
+export const circle = (x: number, y: number, r: number, fill: string): string =>
+  `fill ${fill} stroke none circle ${f1(x)},${f1(y)} ${f1(x + r)},${f1(y)}`;
 export const ring = (x: number, y: number, r: number, stroke: string, width: number): string =>
   `fill none stroke ${stroke} stroke-width ${f1(width)} circle ${f1(x)},${f1(y)} ${f1(x + r)},${f1(y)}`;
 export const polyline = (list: readonly Pt[], stroke: string, width: number): string =>
@@ -30,7 +31,7 @@ export function ridge(w: number, h: number, base: number, amp: number, kind: Rid
     let scale = amp;
     while (step > 1) {
       const half = step / 2;
-      for (let i = half; i < n; i += step) ys[i] = ((at(ys, i - half) + at(ys, i + half)) / 2) + (rng() - 0.5) * scale;
+      for (let i = half; i < n; i += step) ys[i] = (at(ys, i - half) + at(ys, i + half)) / 2 + (rng() - 0.5) * scale;
       step = half;
       scale *= rough;
     }

@@ -56,7 +56,14 @@ describe('buildAppConfig on the fixture configuration', () => {
     expect([config.appVersion, config.versionCode, config.builderVersion]).toEqual(['3.2.1', 321, '9.9.9']);
     expect(config.activityRoutes.map((r) => r.activity.kind)).toEqual(['dashboard', 'audioplayer', 'audioplayer', 'photogallery', 'about']);
     expect(config.interstitialIntervalMs).toBe(30_000);
-    expect(config.splash).toMatchObject({ minDelayMs: 2000, maxDelayMs: 3000, anchorX: 500, anchorY: 900, imageWidth: 1000, imageHeight: 1800 });
+    expect(config.splash).toMatchObject({
+      minDelayMs: 2000,
+      maxDelayMs: 3000,
+      anchorX: 500,
+      anchorY: 900,
+      imageWidth: 1000,
+      imageHeight: 1800,
+    });
     expect(config.rating).toMatchObject({ minDays: 5, remindDays: 3 });
   });
 
@@ -87,7 +94,11 @@ describe('buildAppConfig on the fixture configuration', () => {
     expect(route(FIXTURE_IDS.audio).activity.activityTheme?.cardTheme.cornerRadius).toBe(16);
     expect(config.theme.cardTheme).toEqual({ cornerRadius: 4, borderWidth: 1, borderColor: 'rgba(158, 158, 158, 1)' });
     expect(config.theme.textTheme.headline4).toMatchObject({ fontFamily: 'Roboto_400Regular', fontSize: 34, color: 'rgba(33, 33, 33, 1)' });
-    expect(config.theme.appBar.titleStyle).toMatchObject({ fontFamily: 'OpenSans_400Regular', fontSize: 20, color: 'rgba(255, 255, 255, 1)' });
+    expect(config.theme.appBar.titleStyle).toMatchObject({
+      fontFamily: 'OpenSans_400Regular',
+      fontSize: 20,
+      color: 'rgba(255, 255, 255, 1)',
+    });
   });
 });
 
@@ -115,18 +126,34 @@ describe('buildAppConfig on faulty configurations', () => {
   });
 
   it.each([
-    ['an unknown font family', (j: ReturnType<typeof clone>) => {
-      (j.themes as Record<string, { textStyle: { fontFamily: string } }>).base!.textStyle.fontFamily = 'Comic Mono';
-    }, 'themes.base.textStyle.fontFamily: expected a font family the app bundles ("Roboto", "Open Sans", "Lato"), got the text "Comic Mono"'],
-    ['a card owner that is not configured', (j: ReturnType<typeof clone>) => {
-      (j.activities[0] as { cardRefs: { ownerRouteId: string }[] }).cardRefs[0]!.ownerRouteId = '/audioplayer_1_0000000000';
-    }, 'activities[0].cardRefs[0].ownerRouteId: expected the route id of a configured activity, got "/audioplayer_1_0000000000"'],
-    ['a drawer entry for no activity', (j: ReturnType<typeof clone>) => {
-      (j.drawer as { entries: { activity?: string }[] }).entries[0]!.activity = '/dashboard_2_0000000000';
-    }, 'drawer.entries[0].activity: expected the route id of a configured activity, got "/dashboard_2_0000000000"'],
-    ['an unknown activity theme', (j: ReturnType<typeof clone>) => {
-      (j.activities[1] as { activityTheme: string }).activityTheme = 'nope';
-    }, 'activities[1].activityTheme: expected the name of an entry of "themes", got "nope"'],
+    [
+      'an unknown font family',
+      (j: ReturnType<typeof clone>) => {
+        (j.themes as Record<string, { textStyle: { fontFamily: string } }>).base!.textStyle.fontFamily = 'Comic Mono';
+      },
+      'themes.base.textStyle.fontFamily: expected a font family the app bundles ("Roboto", "Open Sans", "Lato"), got the text "Comic Mono"',
+    ],
+    [
+      'a card owner that is not configured',
+      (j: ReturnType<typeof clone>) => {
+        (j.activities[0] as { cardRefs: { ownerRouteId: string }[] }).cardRefs[0]!.ownerRouteId = '/audioplayer_1_0000000000';
+      },
+      'activities[0].cardRefs[0].ownerRouteId: expected the route id of a configured activity, got "/audioplayer_1_0000000000"',
+    ],
+    [
+      'a drawer entry for no activity',
+      (j: ReturnType<typeof clone>) => {
+        (j.drawer as { entries: { activity?: string }[] }).entries[0]!.activity = '/dashboard_2_0000000000';
+      },
+      'drawer.entries[0].activity: expected the route id of a configured activity, got "/dashboard_2_0000000000"',
+    ],
+    [
+      'an unknown activity theme',
+      (j: ReturnType<typeof clone>) => {
+        (j.activities[1] as { activityTheme: string }).activityTheme = 'nope';
+      },
+      'activities[1].activityTheme: expected the name of an entry of "themes", got "nope"',
+    ],
   ])('reports %s', (_name, plant, expected) => {
     const json = clone();
     plant(json);
@@ -134,7 +161,8 @@ describe('buildAppConfig on faulty configurations', () => {
   });
 
   /** The position of the `n`-th activity of a kind in the JSON form. */
-  const at = (j: ReturnType<typeof clone>, kind: string, n = 0) => j.activities.map((a, i) => [a.kind, i] as const).filter(([k]) => k === kind)[n]![1];
+  const at = (j: ReturnType<typeof clone>, kind: string, n = 0) =>
+    j.activities.map((a, i) => [a.kind, i] as const).filter(([k]) => k === kind)[n]![1];
   const cardOf = (j: ReturnType<typeof clone>) => {
     const index = at(j, 'dashboard');
     const cards = (j.activities[index] as { cards: Record<string, Record<string, { fontFamily?: string }>> }).cards;
@@ -180,7 +208,9 @@ describe('buildAppConfig on faulty configurations', () => {
     (json.activities[audioAt(json)] as { activityTheme: string }).activityTheme = 'toString';
     const config = buildAppConfig(json);
     expect(config.theme.appBar.backgroundColor).toBe('rgba(27, 94, 32, 1)');
-    expect(config.activityRoutes.find((r) => r.activity.routeId === FIXTURE_IDS.audio)!.activity.activityTheme?.appBar.backgroundColor).toBe('rgba(74, 20, 140, 1)');
+    expect(
+      config.activityRoutes.find((r) => r.activity.routeId === FIXTURE_IDS.audio)!.activity.activityTheme?.appBar.backgroundColor,
+    ).toBe('rgba(74, 20, 140, 1)');
   });
 
   it.each([
@@ -256,9 +286,21 @@ describe('buildAppConfig on faulty configurations', () => {
   });
 
   it.each([
-    ['grid columns the dashboard would lay out one by one', (j: ReturnType<typeof clone>) => ((j.activities[at(j, 'dashboard')] as { columns: number }).columns = 1e9), `activities[0].columns: expected a number of at most 12, got the number 1000000000`],
-    ['a font too large to draw', (j: ReturnType<typeof clone>) => ((j.themes as Record<string, { textStyle: { fontSize: number } }>).base!.textStyle.fontSize = 1e6), 'themes.base.textStyle.fontSize: expected a number of at most 1000, got the number 1000000'],
-    ['a splash delay past the longest wait', (j: ReturnType<typeof clone>) => ((j.splash as { maxDelayMs: number }).maxDelayMs = 2 ** 31), 'splash.maxDelayMs: expected a delay of at most 30000 ms, the longest the splash screen waits, got the number 2147483648'],
+    [
+      'grid columns the dashboard would lay out one by one',
+      (j: ReturnType<typeof clone>) => ((j.activities[at(j, 'dashboard')] as { columns: number }).columns = 1e9),
+      `activities[0].columns: expected a number of at most 12, got the number 1000000000`,
+    ],
+    [
+      'a font too large to draw',
+      (j: ReturnType<typeof clone>) => ((j.themes as Record<string, { textStyle: { fontSize: number } }>).base!.textStyle.fontSize = 1e6),
+      'themes.base.textStyle.fontSize: expected a number of at most 1000, got the number 1000000',
+    ],
+    [
+      'a splash delay past the longest wait',
+      (j: ReturnType<typeof clone>) => ((j.splash as { maxDelayMs: number }).maxDelayMs = 2 ** 31),
+      'splash.maxDelayMs: expected a delay of at most 30000 ms, the longest the splash screen waits, got the number 2147483648',
+    ],
   ])('bounds %s', (_name, plant, expected) => {
     const json = clone();
     plant(json);
@@ -266,14 +308,42 @@ describe('buildAppConfig on faulty configurations', () => {
   });
 
   it.each([
-    ['a text where a number belongs', (j: ReturnType<typeof clone>) => (j.versionCode = 'ten'), 'versionCode: expected a number, got the text "ten"'],
+    [
+      'a text where a number belongs',
+      (j: ReturnType<typeof clone>) => (j.versionCode = 'ten'),
+      'versionCode: expected a number, got the text "ten"',
+    ],
     ['a missing field', (j: ReturnType<typeof clone>) => void delete j.appName, 'appName: missing: expected a text'],
-    ['an empty text', (j: ReturnType<typeof clone>) => (j.appVersion = ''), 'appVersion: expected a text that is not empty, got an empty text'],
-    ['a fraction where a whole number belongs', (j: ReturnType<typeof clone>) => (j.interstitialIntervalMs = 1.5), 'interstitialIntervalMs: expected a whole number, got the number 1.5'],
-    ['a value outside a choice', (j: ReturnType<typeof clone>) => ((j.activities[0] as { bannerSlots: string[] }).bannerSlots = ['banner']), 'activities[0].bannerSlots[0]: expected "adMobBanner", "adMobInterstitial" or "adMobNative", got the text "banner"'],
-    ['an unknown kind of activity', (j: ReturnType<typeof clone>) => ((j.activities[0] as { kind: string }).kind = 'radio'), 'activities[0].kind: expected "dashboard", "audioplayer", "photogallery" or "about", got the text "radio"'],
-    ['an empty list of activities', (j: ReturnType<typeof clone>) => (j.activities = []), 'activities: expected a list with at least one entry, got an empty list'],
-    ['a list where an object belongs', (j: ReturnType<typeof clone>) => (j.reporting = []), 'reporting: expected an object, got an empty list'],
+    [
+      'an empty text',
+      (j: ReturnType<typeof clone>) => (j.appVersion = ''),
+      'appVersion: expected a text that is not empty, got an empty text',
+    ],
+    [
+      'a fraction where a whole number belongs',
+      (j: ReturnType<typeof clone>) => (j.interstitialIntervalMs = 1.5),
+      'interstitialIntervalMs: expected a whole number, got the number 1.5',
+    ],
+    [
+      'a value outside a choice',
+      (j: ReturnType<typeof clone>) => ((j.activities[0] as { bannerSlots: string[] }).bannerSlots = ['banner']),
+      'activities[0].bannerSlots[0]: expected "adMobBanner", "adMobInterstitial" or "adMobNative", got the text "banner"',
+    ],
+    [
+      'an unknown kind of activity',
+      (j: ReturnType<typeof clone>) => ((j.activities[0] as { kind: string }).kind = 'radio'),
+      'activities[0].kind: expected "dashboard", "audioplayer", "photogallery" or "about", got the text "radio"',
+    ],
+    [
+      'an empty list of activities',
+      (j: ReturnType<typeof clone>) => (j.activities = []),
+      'activities: expected a list with at least one entry, got an empty list',
+    ],
+    [
+      'a list where an object belongs',
+      (j: ReturnType<typeof clone>) => (j.reporting = []),
+      'reporting: expected an object, got an empty list',
+    ],
     ['unknown fields', (j: ReturnType<typeof clone>) => Object.assign(j, { a: 1, b: 2 }), '(root): unexpected fields "a", "b"'],
   ])('words %s for a person', (_name, plant, expected) => {
     const json = clone();
@@ -315,15 +385,22 @@ describe('buildAppConfig on faulty configurations', () => {
     ['blob:https://example.com/1f2e', 'blob:'],
   ])('refuses the link %s by its field path', (url, scheme) => {
     const json = withLinks(url);
-    expect(issuesOf(json)).toEqual(linkPaths(json).map((path) => `${path}: the scheme "${scheme}" is not allowed for a link: it runs code or reads local data`));
+    expect(issuesOf(json)).toEqual(
+      linkPaths(json).map((path) => `${path}: the scheme "${scheme}" is not allowed for a link: it runs code or reads local data`),
+    );
   });
 
-  it.each(['example.com/page', '/relative/path', '', 'https://exa mple.com'])('refuses %p, which is no absolute URL, by its field path', (url) => {
-    const json = withLinks(url);
-    const issues = issuesOf(json);
-    expect(issues).toHaveLength(2);
-    linkPaths(json).forEach((path, i) => expect(issues[i]).toMatch(new RegExp(`^${path.replace(/[.[\]]/g, '\\$&')}: expected an absolute URL with a scheme`)));
-  });
+  it.each(['example.com/page', '/relative/path', '', 'https://exa mple.com'])(
+    'refuses %p, which is no absolute URL, by its field path',
+    (url) => {
+      const json = withLinks(url);
+      const issues = issuesOf(json);
+      expect(issues).toHaveLength(2);
+      linkPaths(json).forEach((path, i) =>
+        expect(issues[i]).toMatch(new RegExp(`^${path.replace(/[.[\]]/g, '\\$&')}: expected an absolute URL with a scheme`)),
+      );
+    },
+  );
 
   it('reports text that is not a configuration at all', () => {
     expect(issuesOf(null)[0]).toMatch(/^\(root\)|^: /);

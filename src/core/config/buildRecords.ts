@@ -1,13 +1,6 @@
 import { buildTheme, type ThemeConfig } from '#/core/theme';
 import type { ActivityJson, AppConfigJson } from './schema';
-import type {
-  ActivityRoute,
-  AnyActivity,
-  AppConfig,
-  CardConfig,
-  DashboardActivity,
-  DrawerItem,
-} from './types';
+import type { ActivityRoute, AnyActivity, AppConfig, CardConfig, DashboardActivity, DrawerItem } from './types';
 
 export interface ConfigIssue {
   /** JSON path of the bad field, such as "activities[2].routeId". */
@@ -79,20 +72,32 @@ function aboutIssues(data: AppConfigJson, byRouteId: ReadonlyMap<string, AnyActi
   const issues: ConfigIssue[] = [];
   data.activities.forEach((a, index) => {
     if (a.kind === 'about' && a.routeId !== ABOUT_ROUTE) {
-      issues.push({ path: `activities[${index}].routeId`, message: `expected "${ABOUT_ROUTE}" for the About activity, got ${quoted(a.routeId)}` });
+      issues.push({
+        path: `activities[${index}].routeId`,
+        message: `expected "${ABOUT_ROUTE}" for the About activity, got ${quoted(a.routeId)}`,
+      });
     } else if (a.kind !== 'about' && a.routeId === ABOUT_ROUTE) {
-      issues.push({ path: `activities[${index}].routeId`, message: `expected "${ABOUT_ROUTE}" only for the About activity, not for an activity of kind "${a.kind}"` });
+      issues.push({
+        path: `activities[${index}].routeId`,
+        message: `expected "${ABOUT_ROUTE}" only for the About activity, not for an activity of kind "${a.kind}"`,
+      });
     }
   });
   if (byRouteId.has(ABOUT_ROUTE)) return issues;
   data.activities.forEach((a, index) => {
     a.appBarActions.forEach((action, j) => {
       if (action.action === 'about') {
-        issues.push({ path: `activities[${index}].appBarActions[${j}].action`, message: `expected an activity "${ABOUT_ROUTE}" for the About action to open` });
+        issues.push({
+          path: `activities[${index}].appBarActions[${j}].action`,
+          message: `expected an activity "${ABOUT_ROUTE}" for the About action to open`,
+        });
       }
     });
     if (a.navigationMode === 'drawer') {
-      issues.push({ path: `activities[${index}].navigationMode`, message: `expected an activity "${ABOUT_ROUTE}": the drawer's About entry opens it` });
+      issues.push({
+        path: `activities[${index}].navigationMode`,
+        message: `expected an activity "${ABOUT_ROUTE}": the drawer's About entry opens it`,
+      });
     }
   });
   return issues;

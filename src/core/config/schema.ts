@@ -3,9 +3,7 @@ import { BUNDLED_FONT_FAMILIES } from '#/core/fonts';
 import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
 // Colours travel as ARGB hex text ("0xFF3976F6") so a builder can write them the way designers read them.
-export const colorSchema = z
-  .string()
-  .regex(/^0x[0-9a-fA-F]{8}$/, 'expected an ARGB colour written as "0x" and eight hexadecimal digits');
+export const colorSchema = z.string().regex(/^0x[0-9a-fA-F]{8}$/, 'expected an ARGB colour written as "0x" and eight hexadecimal digits');
 
 const routeIdPattern = /^(\/(dashboard|audioplayer|photogallery)_\d+_[0-9a-f]{10}|\/about)$/;
 export const routeIdSchema = z
@@ -70,10 +68,7 @@ export const linkUrlSchema = z
     error: (issue) => `the scheme "${schemeOf(String(issue.input)) ?? ''}" is not allowed for a link: it runs code or reads local data`,
   });
 
-export const imageSchema = z.union([
-  z.strictObject({ asset: assetPathSchema }),
-  z.strictObject({ network: httpsUrl }),
-]);
+export const imageSchema = z.union([z.strictObject({ asset: assetPathSchema }), z.strictObject({ network: httpsUrl })]);
 
 export const textStyleSchema = z.strictObject({
   fontFamily: fontFamilySchema.optional(),
@@ -193,7 +188,12 @@ export const trackSchema = z
     // The player takes the source with its blanks trimmed: an asset plays only from the asset folder.
     const source = track.source.trim();
     if (track.sourceType === 'assets' && !assetPathSchema.safeParse(source).success) {
-      ctx.addIssue({ code: 'custom', path: ['source'], input: track.source, message: 'expected a packaged file path starting with "downloaded_assets/"' });
+      ctx.addIssue({
+        code: 'custom',
+        path: ['source'],
+        input: track.source,
+        message: 'expected a packaged file path starting with "downloaded_assets/"',
+      });
     } else if (track.sourceType === 'network' && !httpsUrl.safeParse(source).success) {
       ctx.addIssue({ code: 'custom', path: ['source'], input: track.source, message: 'expected an http or https URL' });
     }
@@ -268,9 +268,7 @@ const placementSchema = z.strictObject({ adUnitId, personalizedAds: z.boolean() 
 
 /** An AdMob app id: the account number, "~", the app number (an ad unit id has "/" there). */
 export const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
-const adMobAppId = z
-  .string()
-  .regex(ADMOB_APP_ID_PATTERN, 'expected an AdMob app id such as "ca-app-pub-3940256099942544~3347511713"');
+const adMobAppId = z.string().regex(ADMOB_APP_ID_PATTERN, 'expected an AdMob app id such as "ca-app-pub-3940256099942544~3347511713"');
 
 export const drawerEntrySchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('entry'), activity: routeIdSchema, flagA: z.boolean(), flagB: z.boolean() }),

@@ -1,12 +1,5 @@
 import type { ThemeConfig } from '#/core/theme';
-import type {
-  ActivityCommonJson,
-  AppConfigJson,
-  CardJson,
-  ImageJson,
-  PictureJson,
-  TrackJson,
-} from './schema';
+import type { ActivityCommonJson, AppConfigJson, CardJson, ImageJson, PictureJson, TrackJson } from './schema';
 
 export type ImageSource = ImageJson;
 export type ActivityKind = 'dashboard' | 'audioplayer' | 'photogallery' | 'about';

@@ -238,7 +238,14 @@ describe('native ad style options', () => {
       'priceTextStyle',
       'callToActionStyle',
     ]);
-    expect(Object.keys(options.adLabelTextStyle)).toEqual(['backgroundColor', 'fontSize', 'androidTypeface', 'iosTypeface', 'color', 'isVisible']);
+    expect(Object.keys(options.adLabelTextStyle)).toEqual([
+      'backgroundColor',
+      'fontSize',
+      'androidTypeface',
+      'iosTypeface',
+      'color',
+      'isVisible',
+    ]);
     expect(options.showMediaContent).toBe(true);
     expect(options.ratingColor).toBe('#ffffeb3b');
     expect(options.backgroundColor).toBeNull();

@@ -74,14 +74,18 @@ export class InterstitialManager implements NavigationListener {
       logToSink(`interstitial: load of ${placement.adUnitId} failed: ${text}`);
     };
     try {
-      this.sdk.loadInterstitialAd(placement.adUnitId, { nonPersonalizedAds: !placement.personalizedAds }, {
-        onAdLoaded: (ad) => {
-          placement.ad = ad;
-          placement.loaded = true;
-          placement.loading = false;
+      this.sdk.loadInterstitialAd(
+        placement.adUnitId,
+        { nonPersonalizedAds: !placement.personalizedAds },
+        {
+          onAdLoaded: (ad) => {
+            placement.ad = ad;
+            placement.loaded = true;
+            placement.loading = false;
+          },
+          onAdFailedToLoad: (error) => failed(error.message),
         },
-        onAdFailedToLoad: (error) => failed(error.message),
-      });
+      );
     } catch (error) {
       failed(errorText(error));
     }

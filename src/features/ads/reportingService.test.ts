@@ -46,9 +46,7 @@ describe('ReportingService ping', () => {
   it('leaves at creation with l=1 and f=0, logs its URL and schedules the next one', async () => {
     const s = start();
     await flush();
-    expect(s.http.requests).toEqual([
-      `${config.baseUrl}/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`,
-    ]);
+    expect(s.http.requests).toEqual([`${config.baseUrl}/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`]);
     expect(s.consoleLines()).toContain(`Ping url -> ${s.http.requests[0]}`);
     expect(s.clock.pendingTimers).toBe(1);
   });
@@ -138,9 +136,17 @@ describe('ReportingService ping', () => {
     ['"isEnabled": false', jsonAnswer('{"isEnabled": false}'), { adsEnabled: false }],
     ['"isEnabled": null', jsonAnswer('{"isEnabled": null, "interstitialDelay": null}'), {}],
     ['"interstitialDelay": 0', jsonAnswer('{"interstitialDelay": 0}'), { intervalMs: 0 }],
-    ['all four keys', jsonAnswer('{"isEnabled": true, "interstitialDelay": 2000, "splashDelayMin": 1000, "splashDelayMax": 1000}'), { intervalMs: 2000, delays: [1000] }],
+    [
+      'all four keys',
+      jsonAnswer('{"isEnabled": true, "interstitialDelay": 2000, "splashDelayMin": 1000, "splashDelayMax": 1000}'),
+      { intervalMs: 2000, delays: [1000] },
+    ],
     ['"isEnabled" as the text "false" (the rest is skipped)', jsonAnswer('{"isEnabled": "false", "interstitialDelay": 1000}'), {}],
-    ['a good key before a bad one (applied up to the bad one)', jsonAnswer('{"isEnabled": false, "interstitialDelay": "10", "splashDelayMin": 1, "splashDelayMax": 1}'), { adsEnabled: false }],
+    [
+      'a good key before a bad one (applied up to the bad one)',
+      jsonAnswer('{"isEnabled": false, "interstitialDelay": "10", "splashDelayMin": 1, "splashDelayMax": 1}'),
+      { adsEnabled: false },
+    ],
     ['a fractional interval', jsonAnswer('{"interstitialDelay": 1.5}'), {}],
     ['"splashDelayMin" 3000 and "splashDelayMax" 3000', jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": 3000}'), { delays: [3000] }],
     ['only "splashDelayMin"', jsonAnswer('{"splashDelayMin": 3000}'), {}],
@@ -155,7 +161,10 @@ describe('ReportingService ping', () => {
     const s = start(answer);
     s.service.listenSplashDelays((d) => s.delays.push(d));
     await flush();
-    expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual({ ...unchanged, ...effect });
+    expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual({
+      ...unchanged,
+      ...effect,
+    });
     expect(s.clock.pendingTimers).toBe(1);
   });
 
@@ -209,8 +218,18 @@ describe('ReportingService ping', () => {
   });
 
   it.each([
-    ['whole numbers past what a timer holds go on to the splash, which bounds them', '{"splashDelayMin": 1e20, "splashDelayMax": 1e20}', [1e20], []],
-    ['a number too large for any integer is a type failure', '{"splashDelayMin": 1e400, "splashDelayMax": 1e400}', [], ['reporting: ping failed: TypeError: ping answer: "splashDelayMin" is not an integer: Infinity']],
+    [
+      'whole numbers past what a timer holds go on to the splash, which bounds them',
+      '{"splashDelayMin": 1e20, "splashDelayMax": 1e20}',
+      [1e20],
+      [],
+    ],
+    [
+      'a number too large for any integer is a type failure',
+      '{"splashDelayMin": 1e400, "splashDelayMax": 1e400}',
+      [],
+      ['reporting: ping failed: TypeError: ping answer: "splashDelayMin" is not an integer: Infinity'],
+    ],
     ['negative delays go on as they are', '{"splashDelayMin": -5, "splashDelayMax": -5}', [-5], []],
   ])('%s', async (_name, body, delays, sink) => {
     const s = start(jsonAnswer(body));

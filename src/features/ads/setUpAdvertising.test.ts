@@ -9,9 +9,18 @@ import { initializeAdSdk, resetAdSdkInitializationForTests } from './initializeA
 import { InterstitialManager } from './interstitialManager';
 import { PING_PERIOD_MS, resetReportingServiceForTests } from './reportingService';
 import { appendAnalyticsHook, setUpAdvertising } from './setUpAdvertising';
-import { about, audio, configWith, dashboard, placement, adConfig, TEST_BANNER, TEST_INTERSTITIAL, TEST_NATIVE } from '#/testing/adFixtures';
+import {
+  about,
+  audio,
+  configWith,
+  dashboard,
+  placement,
+  adConfig,
+  TEST_BANNER,
+  TEST_INTERSTITIAL,
+  TEST_NATIVE,
+} from '#/testing/adFixtures';
 import { flush } from '#/testing/flush';
-
 
 function platform(device: { os?: DeviceInfo['os']; level?: number; fail?: boolean } = {}) {
   const deviceInfo = new FakeDeviceInfo(device.os ?? 'android', device.level ?? 30);
@@ -45,7 +54,9 @@ describe('setUpAdvertising', () => {
     expect(ads.banners.placements.map((x) => x.adUnitId)).toEqual([TEST_BANNER]);
     expect(ads.nativeAds.placements.map((x) => x.adUnitId)).toEqual([TEST_NATIVE]);
     expect(p.adSdk.calls.map((c) => c.method)).toEqual(['MobileAds#initialize', 'loadInterstitialAd']);
-    expect(p.http.requests[0]).toMatch(new RegExp(`^${adConfig.reporting.baseUrl}/v3/ping/\\?_v=3&a=${adConfig.reporting.appUuid}&l=1&f=0&_cb=\\d+$`));
+    expect(p.http.requests[0]).toMatch(
+      new RegExp(`^${adConfig.reporting.baseUrl}/v3/ping/\\?_v=3&a=${adConfig.reporting.appUuid}&l=1&f=0&_cb=\\d+$`),
+    );
   });
 
   it('initialises the SDK once, whatever builds it, and writes the adapter lines in map order', async () => {

@@ -52,7 +52,16 @@ export async function setUpAdvertising(config: AppConfig, platform: AdPlatform):
   const nativeAds = new NativeAdPool();
   const consent = new AdConsent();
   const views = createAdViews({ banners, nativeAds, sdk: adSdk, random: () => clock.random() });
-  const advertising: Advertising = { opener, interstitials, banners, nativeAds, consent, reporting, views, splashDelays: processSplashDelays };
+  const advertising: Advertising = {
+    opener,
+    interstitials,
+    banners,
+    nativeAds,
+    consent,
+    reporting,
+    views,
+    splashDelays: processSplashDelays,
+  };
 
   if (platform.deviceInfo.os === 'android') {
     const level = await platform.deviceInfo.androidSdkLevel();
@@ -69,9 +78,7 @@ export async function setUpAdvertising(config: AppConfig, platform: AdPlatform):
   }
 
   if (config.interstitialPlacements.length > 0) {
-    interstitials.placements.push(
-      ...config.interstitialPlacements.map((p) => new InterstitialPlacement(p.adUnitId, p.personalizedAds)),
-    );
+    interstitials.placements.push(...config.interstitialPlacements.map((p) => new InterstitialPlacement(p.adUnitId, p.personalizedAds)));
     opener.addListener(interstitials);
     interstitials.intervalMs = config.interstitialIntervalMs;
     for (const placement of interstitials.placements) {

@@ -31,7 +31,13 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
         testID="artwork"
         style={[
           styles.card,
-          { width: side, height: side, borderRadius: theme.cardTheme.cornerRadius || 4, opacity: fade, backgroundColor: theme.colors.surface },
+          {
+            width: side,
+            height: side,
+            borderRadius: theme.cardTheme.cornerRadius || 4,
+            opacity: fade,
+            backgroundColor: theme.colors.surface,
+          },
         ]}
       >
         <Image
@@ -53,5 +59,12 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { overflow: 'hidden', elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  card: {
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

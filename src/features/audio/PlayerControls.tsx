@@ -41,7 +41,16 @@ export function ringSpins(state: PlaybackState | undefined): boolean {
   return !state || state.processingState === 'none' || state.processingState === 'connecting';
 }
 
-function IconButton({ codePoint, size, color, label, disabled, onPress, testID, opacity = 1 }: {
+function IconButton({
+  codePoint,
+  size,
+  color,
+  label,
+  disabled,
+  onPress,
+  testID,
+  opacity = 1,
+}: {
   codePoint: number;
   size: number;
   color: string;
@@ -152,7 +161,11 @@ export function ControlsRow({ service, queue, current, state, panelOpen, waiting
         disabled={!rules.previous}
         onPress={() => void service.skipToPrevious().catch(() => undefined)}
       />
-      <PlayPauseButton playing={playing} spinning={waiting && ringSpins(state)} onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())} />
+      <PlayPauseButton
+        playing={playing}
+        spinning={waiting && ringSpins(state)}
+        onPress={() => (playing ? void service.pause().catch(() => undefined) : onPlayRequest())}
+      />
       <IconButton
         testID="player-next"
         label="Next"
@@ -172,7 +185,12 @@ export function ControlsRow({ service, queue, current, state, panelOpen, waiting
         hitSlop={6}
         style={styles.button}
       >
-        <View style={[styles.highlight, { backgroundColor: panelOpen ? argbToCss(withOpacity(theme.colorScheme.secondary, 0.25)) : 'transparent' }]}>
+        <View
+          style={[
+            styles.highlight,
+            { backgroundColor: panelOpen ? argbToCss(withOpacity(theme.colorScheme.secondary, 0.25)) : 'transparent' },
+          ]}
+        >
           <Glyph codePoint={PlayerIcons.playlist} size={22} color={color} style={{ opacity: rules.playlist ? 1 : 0.38 }} />
         </View>
       </Pressable>

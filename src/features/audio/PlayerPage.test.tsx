@@ -66,7 +66,10 @@ async function settle() {
 }
 
 const disabled = (ui: Ui, id: string) => {
-  const element = ui.byTestId(id) as unknown as { props?: { accessibilityState?: { disabled?: boolean } }; getAttribute?: (n: string) => string | null };
+  const element = ui.byTestId(id) as unknown as {
+    props?: { accessibilityState?: { disabled?: boolean } };
+    getAttribute?: (n: string) => string | null;
+  };
   return element.getAttribute ? element.getAttribute('aria-disabled') === 'true' : !!element.props?.accessibilityState?.disabled;
 };
 

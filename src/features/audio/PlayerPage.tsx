@@ -74,7 +74,17 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   );
 }
 
-function ChooserForPage({ open, kinds, onClose, onChoose }: { open: boolean; kinds: ReturnType<typeof enabledKinds>; onClose: () => void; onChoose: Parameters<typeof RingtoneChooser>[0]['onChoose'] }) {
+function ChooserForPage({
+  open,
+  kinds,
+  onClose,
+  onChoose,
+}: {
+  open: boolean;
+  kinds: ReturnType<typeof enabledKinds>;
+  onClose: () => void;
+  onChoose: Parameters<typeof RingtoneChooser>[0]['onChoose'];
+}) {
   const theme = useTheme();
   if (kinds.length < 2) return null;
   return <RingtoneChooser visible={open} kinds={kinds} onChoose={onChoose} onDismiss={onClose} iconColor={theme.colors.onBackground} />;
@@ -126,7 +136,11 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
           </View>
         ) : noTrack ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
-            <MessagePanel title={PageTexts.noTrackTitle} message={PageTexts.noTrackMessage} onTryAgain={() => void controller.playlistLoader.load()} />
+            <MessagePanel
+              title={PageTexts.noTrackTitle}
+              message={PageTexts.noTrackMessage}
+              onTryAgain={() => void controller.playlistLoader.load()}
+            />
           </View>
         ) : null}
       </View>

@@ -26,7 +26,10 @@ export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, ope
       testID="playlist-panel"
       pointerEvents={open ? 'auto' : 'none'}
       {...hiddenFromUsers(!open)}
-      style={[styles.panel, { backgroundColor: theme.colors.background, height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
+      style={[
+        styles.panel,
+        { backgroundColor: theme.colors.background, height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
+      ]}
     >
       <FlatList
         data={queue ?? []}
@@ -42,7 +45,11 @@ export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, ope
               onPress={() => onSelect(index)}
               style={[styles.row, isCurrent ? { backgroundColor: selected } : null]}
             >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.subtitle1, isCurrent ? { color: theme.colors.secondary } : null]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[theme.textTheme.subtitle1, isCurrent ? { color: theme.colors.secondary } : null]}
+              >
                 {rowText(item.title, item.artist)}
               </Text>
             </Pressable>

@@ -48,7 +48,9 @@ export function buildRingtoneActions(
     return [
       {
         key: `set-as-${only}`,
-        button: <AppBarIconButton codePoint={RINGTONE_ICONS[only]} label={SET_AS_TITLES[only]} onPress={run} testID={`action-set-as-${only}`} />,
+        button: (
+          <AppBarIconButton codePoint={RINGTONE_ICONS[only]} label={SET_AS_TITLES[only]} onPress={run} testID={`action-set-as-${only}`} />
+        ),
         menuItem: { title: SET_AS_TITLES[only], onPress: run },
       },
     ];
@@ -65,7 +67,13 @@ export function buildRingtoneActions(
 }
 
 /** The "Set as..." pop-up, under the app bar's right edge where its button sits; choosing closes it. */
-export function RingtoneChooser({ visible, kinds, onChoose, onDismiss, iconColor }: {
+export function RingtoneChooser({
+  visible,
+  kinds,
+  onChoose,
+  onDismiss,
+  iconColor,
+}: {
   visible: boolean;
   kinds: readonly RingtoneKind[];
   onChoose: (kind: RingtoneKind) => void;

@@ -14,7 +14,13 @@ export function sliderValue(dragValue: number | undefined, positionMs: number, d
 }
 
 /** The seek bar with the position at the left and the remaining time at the right. */
-export const SeekBar = memo(function SeekBar({ service, item }: { service: Pick<AudioServiceClient, 'position' | 'seekTo'>; item: MediaItemMap | undefined }) {
+export const SeekBar = memo(function SeekBar({
+  service,
+  item,
+}: {
+  service: Pick<AudioServiceClient, 'position' | 'seekTo'>;
+  item: MediaItemMap | undefined;
+}) {
   const theme = useTheme();
   const position = usePosition(service.position);
   const duration = item?.duration ?? 0;

@@ -181,7 +181,10 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
         {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
         <View style={styles.sheetLayer}>
           {/* Sheets lie on the page's canvas colour, like the page itself. */}
-          <View style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]} testID="sleep-timer-sheet">
+          <View
+            style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]}
+            testID="sleep-timer-sheet"
+          >
             <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
             <View style={styles.actions}>
               <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)} />
@@ -213,7 +216,15 @@ const styles = StyleSheet.create({
   wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
   wheelControl: { width: 56, height: ROW * VISIBLE_ROWS, borderRadius: 4 },
   scroll: { height: ROW * VISIBLE_ROWS, flexGrow: 0, width: 56 },
-  band: { position: 'absolute', left: 0, width: 56, top: ROW * Math.floor(VISIBLE_ROWS / 2), height: ROW, borderTopWidth: 1, borderBottomWidth: 1 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    width: 56,
+    top: ROW * Math.floor(VISIBLE_ROWS / 2),
+    height: ROW,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
   cell: { height: ROW, width: 56, alignItems: 'center', justifyContent: 'center' },
   unit: { marginLeft: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },

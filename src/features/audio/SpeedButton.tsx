@@ -11,7 +11,13 @@ const TOOLTIP_MS = 1500;
  * A pop-up menu button whose face shows the current speed: one button, named by its tooltip and
  * the speed. The tooltip shows on a long press, and while the pointer hovers it.
  */
-export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { speed: number | undefined; onChoose: (speed: number) => void }) {
+export const SpeedButton = memo(function SpeedButton({
+  speed,
+  onChoose,
+}: {
+  speed: number | undefined;
+  onChoose: (speed: number) => void;
+}) {
   const theme = useTheme();
   const face = useRef<View>(null);
   // Where the button was last seen; the menu opens there and follows a fresh measurement.
@@ -50,7 +56,13 @@ export const SpeedButton = memo(function SpeedButton({ speed, onChoose }: { spee
         <Text style={[theme.textTheme.button, styles.label, { color: theme.iconTheme.color }]}>{text}</Text>
       </Pressable>
       {tooltip ? (
-        <View pointerEvents="none" style={styles.tooltip} aria-hidden importantForAccessibility="no-hide-descendants" testID="speed-tooltip">
+        <View
+          pointerEvents="none"
+          style={styles.tooltip}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="speed-tooltip"
+        >
           <Text style={styles.tooltipText} numberOfLines={1}>
             {TOOLTIP}
           </Text>
@@ -73,6 +85,17 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   label: { letterSpacing: 1.25 },
   // Material's tooltip: a small dark label over the control.
-  tooltip: { position: 'absolute', bottom: '100%', left: 0, width: 190, marginBottom: 8, backgroundColor: 'rgba(97,97,97,0.92)', borderRadius: 4, paddingHorizontal: 8, height: 32, justifyContent: 'center' },
+  tooltip: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    width: 190,
+    marginBottom: 8,
+    backgroundColor: 'rgba(97,97,97,0.92)',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    height: 32,
+    justifyContent: 'center',
+  },
   tooltipText: { color: '#ffffff', fontSize: 14 },
 });

@@ -120,12 +120,15 @@ describe('artworkFileName', () => {
     expect(artworkFileName(title)).toBe(name);
   });
 
-  it.each(['a/b', 'a\\b', 'a:b', 'tab\there', 'nul\u0000', 'q?', 'x'.repeat(300), 'ñ'.repeat(200)])('mends %p into one safe name', (title) => {
-    const name = artworkFileName(title);
-    expect(name).toMatch(/^image[^/\\:*?"<>|]*-[0-9a-f]{8}\.jpg$/);
-    expect([...name].every((c) => c.charCodeAt(0) >= 0x20)).toBe(true);
-    expect(utf8Length(name)).toBeLessThanOrEqual(255);
-  });
+  it.each(['a/b', 'a\\b', 'a:b', 'tab\there', 'nul\u0000', 'q?', 'x'.repeat(300), 'ñ'.repeat(200)])(
+    'mends %p into one safe name',
+    (title) => {
+      const name = artworkFileName(title);
+      expect(name).toMatch(/^image[^/\\:*?"<>|]*-[0-9a-f]{8}\.jpg$/);
+      expect([...name].every((c) => c.charCodeAt(0) >= 0x20)).toBe(true);
+      expect(utf8Length(name)).toBeLessThanOrEqual(255);
+    },
+  );
 
   it('gives different mended titles different names', () => {
     expect(artworkFileName('a/b')).not.toBe(artworkFileName('a:b'));

@@ -353,7 +353,7 @@ describe('AudioPlayerTask shuffle', () => {
     const list = ids(n);
     let seed = 7;
     const { task, player, lastQueue } = harness({
-      randoms: Array.from({ length: 40 }, () => ((seed = (seed * 16807) % 2147483647) / 2147483647)),
+      randoms: Array.from({ length: 40 }, () => (seed = (seed * 16807) % 2147483647) / 2147483647),
     });
     await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', n - 1);
@@ -427,7 +427,7 @@ describe('AudioPlayerTask player errors', () => {
     expect(player.currentIndex).toBe(0);
   });
 
-  it('drops errors that arrive while one is handled, and ignores errors that are not the player\'s', async () => {
+  it("drops errors that arrive while one is handled, and ignores errors that are not the player's", async () => {
     const list = ids(4);
     const { task, player, record, lastQueue } = harness();
     await startAndOpen(task, data(list));

@@ -332,7 +332,13 @@ export class AudioPlayerTask implements BackgroundTask {
       const positions = this.queue.map((_, i) => i);
       let order: number[];
       if (!shuffledNow) {
-        order = [c, ...fisherYates(positions.filter((i) => i !== c), () => this.context.random())];
+        order = [
+          c,
+          ...fisherYates(
+            positions.filter((i) => i !== c),
+            () => this.context.random(),
+          ),
+        ];
       } else {
         // Back to the order before shuffling; entries added or dropped since keep their relative places.
         order = positions.sort((a, b) => (this.shuffledOrder[a] ?? a) - (this.shuffledOrder[b] ?? b));

@@ -65,7 +65,7 @@ describe('audio service host', () => {
     expect(backend.players).toHaveLength(1);
   });
 
-  it('copies every message: neither side can reach the other\'s objects', async () => {
+  it("copies every message: neither side can reach the other's objects", async () => {
     const { service, backend, start } = setUp();
     const data = [item(0), item(1)];
     await service.start(start(data));
@@ -179,7 +179,7 @@ describe('audio service host', () => {
     expect(service.currentMediaItem?.title).toBe('Track 1');
   });
 
-  it('passes the task\'s custom events and the media buttons', async () => {
+  it("passes the task's custom events and the media buttons", async () => {
     const { service, backend, start } = setUp();
     const events: string[] = [];
     service.customEvents.subscribe((e) => events.push(e));
@@ -208,7 +208,14 @@ describe('audio service host', () => {
     let release: () => void = () => {};
     const slow: BackgroundTask = {
       start: async () => {},
-      play: () => new Promise<void>((resolve) => (release = () => { order.push('play done'); resolve(); })),
+      play: () =>
+        new Promise<void>(
+          (resolve) =>
+            (release = () => {
+              order.push('play done');
+              resolve();
+            }),
+        ),
       pause: async () => void order.push('pause'),
       stop: async () => {},
       seekTo: async () => void order.push('seek'),

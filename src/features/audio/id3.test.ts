@@ -84,26 +84,82 @@ describe('readId3Picture reads', () => {
       file(tag(4, bytes(text24('TIT2', 'Rain'), frame24('APIC', apic(PICTURE, e))))),
       PICTURE,
     ]),
-    ['a v2.3 tag with tag-level unsynchronisation', file(tag(3, unsync(bytes(text23('TIT2', 'x'), frame23('APIC', apic(PICTURE)))), 0x80)), PICTURE],
+    [
+      'a v2.3 tag with tag-level unsynchronisation',
+      file(tag(3, unsync(bytes(text23('TIT2', 'x'), frame23('APIC', apic(PICTURE)))), 0x80)),
+      PICTURE,
+    ],
     ['a v2.2 tag with tag-level unsynchronisation', file(tag(2, unsync(frame22('PIC', pic22(PICTURE))), 0x80)), PICTURE],
     ['a v2.4 frame with frame-level unsynchronisation', file(tag(4, frame24('APIC', apic(PICTURE), { unsync: true }))), PICTURE],
-    ['a v2.4 tag whose header flags unsynchronisation for all frames', file(tag(4, frame24('APIC', apic(PICTURE), { unsync: true }), 0x80)), PICTURE],
+    [
+      'a v2.4 tag whose header flags unsynchronisation for all frames',
+      file(tag(4, frame24('APIC', apic(PICTURE), { unsync: true }), 0x80)),
+      PICTURE,
+    ],
     ['a v2.4 frame with a data length indicator', file(tag(4, frame24('APIC', apic(PICTURE), { dli: true }))), PICTURE],
-    ['a v2.4 frame with a group id, unsynchronisation and a data length indicator', file(tag(4, frame24('APIC', apic(PICTURE), { group: 7, unsync: true, dli: true }))), PICTURE],
+    [
+      'a v2.4 frame with a group id, unsynchronisation and a data length indicator',
+      file(tag(4, frame24('APIC', apic(PICTURE), { group: 7, unsync: true, dli: true }))),
+      PICTURE,
+    ],
     ['a v2.3 frame with a group id', file(tag(3, frame23('APIC', apic(PICTURE), [0, 0x20], [9]))), PICTURE],
     ['a v2.3 extended header', file(tag(3, bytes(be32(6), [0, 0], be32(0), frame23('APIC', apic(PICTURE))), 0x40)), PICTURE],
-    ['a v2.3 extended header with CRC', file(tag(3, bytes(be32(10), [0x80, 0], be32(0), be32(0x12345678), frame23('APIC', apic(PICTURE))), 0x40)), PICTURE],
+    [
+      'a v2.3 extended header with CRC',
+      file(tag(3, bytes(be32(10), [0x80, 0], be32(0), be32(0x12345678), frame23('APIC', apic(PICTURE))), 0x40)),
+      PICTURE,
+    ],
     ['a v2.4 extended header', file(tag(4, bytes(syncsafe(6), [1, 0], frame24('APIC', apic(PICTURE))), 0x40)), PICTURE],
     ['a v2.4 tag with a footer', file(tag(4, frame24('APIC', apic(PICTURE)), 0x10)), PICTURE],
     ['a v2.4 tag appended after the audio', bytes(audio, tag(4, frame24('APIC', apic(PICTURE)), 0x10, 0)), PICTURE],
-    ['an appended v2.4 tag followed by an ID3v1 tag', bytes(audio, tag(4, frame24('APIC', apic(PICTURE)), 0x10, 0), 'TAG', new Array(125).fill(0x20)), PICTURE],
-    ['v2.4 frame sizes written as plain integers', file(tag(4, bytes(frame24('APIC', apic(new Uint8Array(200).fill(7)), { plainSize: true })))), new Uint8Array(200).fill(7)],
-    ['the first of several pictures', file(tag(3, bytes(frame23('APIC', apic(PICTURE, 0, 'image/jpeg', 3)), frame23('APIC', apic(OTHER, 0, 'image/png', 4))))), PICTURE],
-    ['the first picture whatever its type', file(tag(3, bytes(frame23('APIC', apic(OTHER, 0, 'image/png', 0)), frame23('APIC', apic(PICTURE))))), OTHER],
-    ['the next picture after a linked one', file(tag(3, bytes(frame23('APIC', apic(bytes('http://x/y.jpg'), 0, '-->')), frame23('APIC', apic(PICTURE))))), PICTURE],
-    ['the next picture after a compressed one', file(tag(3, bytes(frame23('APIC', apic(OTHER), [0, 0x80], be32(99)), frame23('APIC', apic(PICTURE))))), PICTURE],
-    ['the next picture after an encrypted v2.4 one', file(tag(4, bytes(frame24('APIC', apic(OTHER)).map((b, i) => (i === 9 ? 0x04 : b)), frame24('APIC', apic(PICTURE))))), PICTURE],
-    ['a picture that contains the bytes of a header', file(tag(3, frame23('APIC', apic(bytes('ID3', [3, 0, 0], PICTURE))))), bytes('ID3', [3, 0, 0], PICTURE)],
+    [
+      'an appended v2.4 tag followed by an ID3v1 tag',
+      bytes(audio, tag(4, frame24('APIC', apic(PICTURE)), 0x10, 0), 'TAG', new Array(125).fill(0x20)),
+      PICTURE,
+    ],
+    [
+      'v2.4 frame sizes written as plain integers',
+      file(tag(4, bytes(frame24('APIC', apic(new Uint8Array(200).fill(7)), { plainSize: true })))),
+      new Uint8Array(200).fill(7),
+    ],
+    [
+      'the first of several pictures',
+      file(tag(3, bytes(frame23('APIC', apic(PICTURE, 0, 'image/jpeg', 3)), frame23('APIC', apic(OTHER, 0, 'image/png', 4))))),
+      PICTURE,
+    ],
+    [
+      'the first picture whatever its type',
+      file(tag(3, bytes(frame23('APIC', apic(OTHER, 0, 'image/png', 0)), frame23('APIC', apic(PICTURE))))),
+      OTHER,
+    ],
+    [
+      'the next picture after a linked one',
+      file(tag(3, bytes(frame23('APIC', apic(bytes('http://x/y.jpg'), 0, '-->')), frame23('APIC', apic(PICTURE))))),
+      PICTURE,
+    ],
+    [
+      'the next picture after a compressed one',
+      file(tag(3, bytes(frame23('APIC', apic(OTHER), [0, 0x80], be32(99)), frame23('APIC', apic(PICTURE))))),
+      PICTURE,
+    ],
+    [
+      'the next picture after an encrypted v2.4 one',
+      file(
+        tag(
+          4,
+          bytes(
+            frame24('APIC', apic(OTHER)).map((b, i) => (i === 9 ? 0x04 : b)),
+            frame24('APIC', apic(PICTURE)),
+          ),
+        ),
+      ),
+      PICTURE,
+    ],
+    [
+      'a picture that contains the bytes of a header',
+      file(tag(3, frame23('APIC', apic(bytes('ID3', [3, 0, 0], PICTURE))))),
+      bytes('ID3', [3, 0, 0], PICTURE),
+    ],
   ])('%s', (_name, input, expected) => {
     expect(readId3Picture(input)).toEqual(expected);
   });
@@ -195,7 +251,7 @@ describe('readId3Picture on damaged input', () => {
 
   it('never throws on flipped bytes or random buffers, and never returns more than it was given', () => {
     let seed = 20240607;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const inputs: Uint8Array[] = [];
     for (const [, sample] of samples) {
       for (let n = 0; n < 600; n++) {

@@ -46,7 +46,8 @@ export function createId3Reader(): (bytes: Uint8Array) => Uint8Array | undefined
     if (isHeader(b, 0)) return 0;
     const ends = [b.length];
     // An ID3v1 tag may follow an appended ID3v2 tag.
-    if (b.length >= 128 && b[b.length - 128] === 0x54 && b[b.length - 127] === 0x41 && b[b.length - 126] === 0x47) ends.push(b.length - 128);
+    if (b.length >= 128 && b[b.length - 128] === 0x54 && b[b.length - 127] === 0x41 && b[b.length - 126] === 0x47)
+      ends.push(b.length - 128);
     for (let k = 0; k < ends.length; k++) {
       const footer = ends[k]! - 10;
       if (footer < 10) continue;
@@ -151,7 +152,14 @@ export function createId3Reader(): (bytes: Uint8Array) => Uint8Array | undefined
     return undefined;
   }
 
-  function pictureFrame(body: Uint8Array, pos: number, dataStart: number, dataEnd: number, major: number, tagUnsync: boolean): Uint8Array | undefined {
+  function pictureFrame(
+    body: Uint8Array,
+    pos: number,
+    dataStart: number,
+    dataEnd: number,
+    major: number,
+    tagUnsync: boolean,
+  ): Uint8Array | undefined {
     if (major === 2) return pictureOf(body, dataStart, dataEnd, true);
     const format = body[pos + 9]!;
     let at = dataStart;

@@ -60,7 +60,8 @@ export function mediaItemFromMap(value: unknown): MediaItem | undefined {
     const found = text(key);
     if (found !== undefined) item[key] = found;
   }
-  if (typeof value.duration === 'number' && Number.isFinite(value.duration) && value.duration >= 0) item.durationMs = Math.round(value.duration);
+  if (typeof value.duration === 'number' && Number.isFinite(value.duration) && value.duration >= 0)
+    item.durationMs = Math.round(value.duration);
   if (typeof value.rating === 'number' && Number.isFinite(value.rating)) item.rating = value.rating;
   if (isRecord(value.extras)) {
     const extras: Record<string, string | number | boolean> = {};

@@ -74,10 +74,17 @@ export class PlayerPageController {
     this.service = platform.audioService;
     this.clock = platform.clock;
     this.playlistLoader = new PlaylistLoader(new PlaylistRepository(activity.playlist));
-    this.artworkLoader = new ArtworkLoader(this.service, createArtworkOperations({ service: this.service, files: platform.files, parsePicture }));
+    this.artworkLoader = new ArtworkLoader(
+      this.service,
+      createArtworkOperations({ service: this.service, files: platform.files, parsePicture }),
+    );
     this.trackErrors = new TrackErrorWatcher(this.service);
     this.sleepTimer = new SleepTimer(platform.clock, () => void this.service.pause().catch(() => undefined));
-    this.setAs = createSetAs({ service: this.service, ringtone: platform.ringtone, showSnack: (text, ms) => this.snack.show({ text, durationMs: ms }) });
+    this.setAs = createSetAs({
+      service: this.service,
+      ringtone: platform.ringtone,
+      showSnack: (text, ms) => this.snack.show({ text, durationMs: ms }),
+    });
   }
 
   /** Page start: end a service left by another audio page, listen, and load the playlist. */
@@ -137,7 +144,10 @@ export class PlayerPageController {
     const state = this.service.playbackState.value;
     if (!state || state.processingState === 'none') {
       await this.playlistLoader.load();
-      this.after(PLAY_AFTER_LOAD_MS, () => void this.service.play().catch(() => this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS })));
+      this.after(
+        PLAY_AFTER_LOAD_MS,
+        () => void this.service.play().catch(() => this.snack.show({ text: PageTexts.playFailed, durationMs: SHORT_SNACK_MS })),
+      );
       return;
     }
     try {

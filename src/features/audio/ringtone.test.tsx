@@ -33,9 +33,18 @@ describe('buildRingtoneActions', () => {
   });
 
   it.each<[[boolean, boolean, boolean], RingtoneKind[]]>([
-    [[true, false, true], ['ringtone', 'alarm']],
-    [[false, true, true], ['notification', 'alarm']],
-    [[true, true, true], ['ringtone', 'notification', 'alarm']],
+    [
+      [true, false, true],
+      ['ringtone', 'alarm'],
+    ],
+    [
+      [false, true, true],
+      ['notification', 'alarm'],
+    ],
+    [
+      [true, true, true],
+      ['ringtone', 'notification', 'alarm'],
+    ],
   ])('with flags %j offers one "Set as..." pop-up listing %j', (flags, kinds) => {
     const { actions, openChooser, setAs } = build(flags);
     expect(actions).toHaveLength(1);
@@ -96,7 +105,10 @@ describe('setAs', () => {
 
   it('shows and logs nothing while the settings permission is missing, and succeeds once granted', async () => {
     const { ringtone, snacks, logs, setAs } = setUp(item('asset:///a.mp3'));
-    ringtone.fail('Call rejected.\n→ Caused by: com.example was not granted  this permission: android.permission.WRITE_SETTINGS.', 'ERR_PERMISSION');
+    ringtone.fail(
+      'Call rejected.\n→ Caused by: com.example was not granted  this permission: android.permission.WRITE_SETTINGS.',
+      'ERR_PERMISSION',
+    );
     expect(await setAs('ringtone')).toBe('permissionMissing');
     expect(snacks).toEqual([]);
     expect(logs).toEqual([]);
@@ -106,7 +118,11 @@ describe('setAs', () => {
 
   it.each<[string, () => Error, string]>([
     ['a platform error', () => new RingtonePlatformError('ERR_FILE', 'No file at /x'), 'Ringtone set exception: No file at /x'],
-    ['a permission text with one blank', () => new Error('was not granted this permission: android.permission.WRITE_SETTINGS.'), 'Ringtone set exception: Error: was not granted this permission: android.permission.WRITE_SETTINGS.'],
+    [
+      'a permission text with one blank',
+      () => new Error('was not granted this permission: android.permission.WRITE_SETTINGS.'),
+      'Ringtone set exception: Error: was not granted this permission: android.permission.WRITE_SETTINGS.',
+    ],
     ['any other error', () => new TypeError('boom'), 'Ringtone set exception: TypeError: boom'],
   ])('reports %s once', async (_name, error, line) => {
     const { ringtone, snacks, logs, setAs } = setUp(item('asset:///a.mp3'));
@@ -126,7 +142,12 @@ describe('setAs', () => {
   it('says plainly that a web browser cannot set system sounds, and logs no fault', async () => {
     const snacks: string[] = [];
     const logs: string[] = [];
-    const setAs = createSetAs({ service: { currentMediaItem: item('asset:///a.mp3') }, ringtone: webSetter, showSnack: (t) => snacks.push(t), log: (t) => logs.push(t) });
+    const setAs = createSetAs({
+      service: { currentMediaItem: item('asset:///a.mp3') },
+      ringtone: webSetter,
+      showSnack: (t) => snacks.push(t),
+      log: (t) => logs.push(t),
+    });
     expect(await setAs('ringtone')).toBe('unavailable');
     expect(snacks).toEqual(['Setting a ringtone, notification sound or alarm is not available in a web browser']);
     expect(logs).toEqual([]);

@@ -2,9 +2,7 @@ import { StateHolder } from '#/core/stateHolder';
 import type { AudioServiceClient } from '#/platform/audioService/types';
 import { TRACK_ERROR_EVENT } from './serviceProtocol';
 
-export type TrackErrorState =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'shown'; readonly title: string; readonly message: string };
+export type TrackErrorState = { readonly kind: 'none' } | { readonly kind: 'shown'; readonly title: string; readonly message: string };
 
 export const TRACK_ERROR_SHOWN: TrackErrorState = {
   kind: 'shown',

@@ -26,7 +26,11 @@ describe('RatingDialogHost', () => {
     const { services, ui } = await renderHost();
     expect(ui.byText('Rate app')).toBeTruthy();
     expect(ui.byText(services.config.rating.message)).toBeTruthy();
-    expect(['rating-rate', 'rating-later', 'rating-no'].map((id) => ui.textOf(ui.byTestId(id)))).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(['rating-rate', 'rating-later', 'rating-no'].map((id) => ui.textOf(ui.byTestId(id)))).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
   });
 
   it.each([

@@ -22,11 +22,7 @@ let client: ErrorReportingClient | undefined;
  * Initialises the client, runs the rest of start-up through `runApplication` (not awaited), then
  * sets the user and the four tags on the scope.
  */
-export function installErrorReporting(
-  reporting: ErrorReportingClient,
-  config: AppConfig,
-  runApplication: () => void,
-): void {
+export function installErrorReporting(reporting: ErrorReportingClient, config: AppConfig, runApplication: () => void): void {
   client = reporting;
   reporting.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeBreadcrumb: breadcrumbFilter });
   runApplication();

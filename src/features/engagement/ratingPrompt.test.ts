@@ -2,13 +2,7 @@ import type { RatingConfig } from '#/core/config/types';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { FakeUrlLauncher } from '#/testing/fakeUrlLauncher';
-import {
-  DO_NOT_OPEN_AGAIN_KEY,
-  LAUNCHES_KEY,
-  MINIMUM_DATE_KEY,
-  RatingPrompt,
-  type RatingChoice,
-} from './ratingPrompt';
+import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY, RatingPrompt, type RatingChoice } from './ratingPrompt';
 
 const DAY = 86_400_000;
 const config: RatingConfig = { enabled: true, minDays: 10, remindDays: 10, storeAppId: 'com.example.app', message: 'Please rate us.' };
@@ -29,7 +23,11 @@ describe('RatingPrompt', () => {
   it('on the first start stores an earliest date 10 days ahead and one start, and opens nothing', async () => {
     const { prompt, preferences, clock } = setting();
     await prompt.setUp(config);
-    expect(stored(preferences)).toEqual({ [MINIMUM_DATE_KEY]: clock.nowMs() + 10 * DAY, [LAUNCHES_KEY]: 1, [DO_NOT_OPEN_AGAIN_KEY]: false });
+    expect(stored(preferences)).toEqual({
+      [MINIMUM_DATE_KEY]: clock.nowMs() + 10 * DAY,
+      [LAUNCHES_KEY]: 1,
+      [DO_NOT_OPEN_AGAIN_KEY]: false,
+    });
     prompt.check();
     expect(shown(prompt)).toBe(false);
     clock.advance(10 * DAY);
@@ -78,14 +76,28 @@ describe('RatingPrompt', () => {
   });
 
   it.each([
-    ['the store application', () => true, 'storeOpened', ['canLaunch market://details?id=com.example.app', 'launch market://details?id=com.example.app']],
+    [
+      'the store application',
+      () => true,
+      'storeOpened',
+      ['canLaunch market://details?id=com.example.app', 'launch market://details?id=com.example.app'],
+    ],
     [
       'the store page in the browser when no store application takes the link',
       (url: string) => url.startsWith('https:'),
       'browserOpened',
-      ['canLaunch market://details?id=com.example.app', 'canLaunch https://play.google.com/store/apps/details?id=com.example.app', 'launch https://play.google.com/store/apps/details?id=com.example.app'],
+      [
+        'canLaunch market://details?id=com.example.app',
+        'canLaunch https://play.google.com/store/apps/details?id=com.example.app',
+        'launch https://play.google.com/store/apps/details?id=com.example.app',
+      ],
     ],
-    ['nothing, quietly, when neither can be opened', () => false, 'error', ['canLaunch market://details?id=com.example.app', 'canLaunch https://play.google.com/store/apps/details?id=com.example.app']],
+    [
+      'nothing, quietly, when neither can be opened',
+      () => false,
+      'error',
+      ['canLaunch market://details?id=com.example.app', 'canLaunch https://play.google.com/store/apps/details?id=com.example.app'],
+    ],
   ])('RATE opens %s', async (_name, launchable, outcome, calls) => {
     const { prompt, urlLauncher } = setting({ [MINIMUM_DATE_KEY]: 1 });
     urlLauncher.launchable = launchable;

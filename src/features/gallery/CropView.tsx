@@ -87,7 +87,11 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
   return (
     <View style={styles.fill} onLayout={onLayout} testID="crop-view">
       {drawn ? (
-        <Image source={{ uri: picture.uri }} style={[styles.abs, { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }]} contentFit="fill" />
+        <Image
+          source={{ uri: picture.uri }}
+          style={[styles.abs, { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }]}
+          contentFit="fill"
+        />
       ) : null}
       {frame && area ? (
         <>
@@ -104,9 +108,23 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
             if (handle === null || handle === undefined) return null;
             const x = corner % 2 === 0 ? frame.x : frame.x + frame.width;
             const y = corner < 2 ? frame.y : frame.y + frame.height;
-            const box = <View style={[styles.abs, styles.handle, { left: x - HANDLE_HIT / 2, top: y - HANDLE_HIT / 2 }]} testID={`crop-corner-${corner}`} collapsable={false}>{handle}</View>;
+            const box = (
+              <View
+                style={[styles.abs, styles.handle, { left: x - HANDLE_HIT / 2, top: y - HANDLE_HIT / 2 }]}
+                testID={`crop-corner-${corner}`}
+                collapsable={false}
+              >
+                {handle}
+              </View>
+            );
             // The bottom-right handle resizes; the others only draw.
-            return corner === 3 ? <GestureDetector key={corner} gesture={resize}>{box}</GestureDetector> : <View key={corner}>{box}</View>;
+            return corner === 3 ? (
+              <GestureDetector key={corner} gesture={resize}>
+                {box}
+              </GestureDetector>
+            ) : (
+              <View key={corner}>{box}</View>
+            );
           })}
         </>
       ) : null}
@@ -121,9 +139,21 @@ function Shade({ area, frame }: { area: Size; frame: Rect }) {
   return (
     <>
       <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: 0, width: area.width, height: frame.y }]} />
-      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: bottom, width: area.width, height: Math.max(0, area.height - bottom) }]} />
-      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: 0, top: frame.y, width: frame.x, height: frame.height }]} />
-      <View pointerEvents="none" style={[styles.abs, { backgroundColor: SHADE, left: right, top: frame.y, width: Math.max(0, area.width - right), height: frame.height }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.abs, { backgroundColor: SHADE, left: 0, top: bottom, width: area.width, height: Math.max(0, area.height - bottom) }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.abs, { backgroundColor: SHADE, left: 0, top: frame.y, width: frame.x, height: frame.height }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.abs,
+          { backgroundColor: SHADE, left: right, top: frame.y, width: Math.max(0, area.width - right), height: frame.height },
+        ]}
+      />
     </>
   );
 }

@@ -27,7 +27,10 @@ function remotePictures(count: number): Picture[] {
   }));
 }
 
-function setUp(pictures: Picture[], cacheFiles = new Map(pictures.map((p) => ['network' in p.image ? p.image.network : '', textBytes('jpg')]))) {
+function setUp(
+  pictures: Picture[],
+  cacheFiles = new Map(pictures.map((p) => ['network' in p.image ? p.image.network : '', textBytes('jpg')])),
+) {
   const config = fixtureConfig((json) => {
     const gallery = json.activities.find((a) => a.routeId === GALLERY) as { pictures: { pictures: Picture[] } };
     gallery.pictures.pictures = pictures;
@@ -88,7 +91,9 @@ describe('GalleryScreen', () => {
   });
 
   it('shows the error icon for a picture that is not packaged', async () => {
-    const ctx = setUp([{ image: { asset: 'downloaded_assets/missing/file_1.jpg' }, title: 'missing', description: '', fileName: 'missing.jpg' }]);
+    const ctx = setUp([
+      { image: { asset: 'downloaded_assets/missing/file_1.jpg' }, title: 'missing', description: '', fileName: 'missing.jpg' },
+    ]);
     const ui = await renderGallery(ctx);
     expect(ui.queryByTestId('tile-error-0')).not.toBeNull();
   });

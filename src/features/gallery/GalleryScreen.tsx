@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type RefreshControlProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
@@ -188,7 +198,14 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
             backgroundColor={theme.colors.background}
           >
             {(refreshControl) => (
-              <PictureGrid listRef={list} tiles={tiles} pictures={state.pictures} onOpen={open} onScroll={onScroll} refreshControl={refreshControl} />
+              <PictureGrid
+                listRef={list}
+                tiles={tiles}
+                pictures={state.pictures}
+                onOpen={open}
+                onScroll={onScroll}
+                refreshControl={refreshControl}
+              />
             )}
           </PullToRefresh>
           {state.kind === 'loadingMore' ? (
@@ -242,12 +259,11 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
     if (measured > 0) setWidth(measured);
   }, []);
   const rowLength = size + GAP;
-  const getItemLayout = useCallback(
-    (_: unknown, row: number) => ({ length: rowLength, offset: rowLength * row, index: row }),
-    [rowLength],
-  );
+  const getItemLayout = useCallback((_: unknown, row: number) => ({ length: rowLength, offset: rowLength * row, index: row }), [rowLength]);
   const renderItem = useCallback(
-    ({ item, index }: { item: Picture; index: number }) => <PictureTile picture={item} index={index} size={size} onOpen={onOpen} tiles={tiles} />,
+    ({ item, index }: { item: Picture; index: number }) => (
+      <PictureTile picture={item} index={index} size={size} onOpen={onOpen} tiles={tiles} />
+    ),
     [size, onOpen, tiles],
   );
   const data = useMemo(() => (width > 0 ? pictures : []), [pictures, width]);

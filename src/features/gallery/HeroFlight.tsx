@@ -13,7 +13,13 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
  * there, and reports its landing. Coordinates are the window's; `origin` is where the layer it is
  * drawn in lies in the window.
  */
-export function HeroFlight({ picture, from, to, origin, onLanded }: {
+export function HeroFlight({
+  picture,
+  from,
+  to,
+  origin,
+  onLanded,
+}: {
   picture: Picture;
   from: Rect;
   to: Rect | undefined;

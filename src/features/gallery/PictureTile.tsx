@@ -89,7 +89,9 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
       ) : (
         <>
           <Animated.View style={[styles.centre, { opacity: spinnerOpacity }]} pointerEvents="none">
-            {ready ? null : <Spinner testID={`tile-spinner-${tag}`} color={theme.colors.primary} strokeWidth={4} progress={progressValue(progress)} />}
+            {ready ? null : (
+              <Spinner testID={`tile-spinner-${tag}`} color={theme.colors.primary} strokeWidth={4} progress={progressValue(progress)} />
+            )}
           </Animated.View>
           {drawable.source !== undefined ? (
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>

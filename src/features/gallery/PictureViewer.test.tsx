@@ -30,7 +30,13 @@ function setUp(os: DeviceInfo['os']) {
   const shareSheet = new FakeShareSheet();
   const wallpaper = new FakeWallpaper();
   const cropper = new FakeImageCropper();
-  const services = testServices(config, { files, shareSheet, wallpaper, imageCropper: cropper, deviceInfo: new FakeDeviceInfo(os, undefined) });
+  const services = testServices(config, {
+    files,
+    shareSheet,
+    wallpaper,
+    imageCropper: cropper,
+    deviceInfo: new FakeDeviceInfo(os, undefined),
+  });
   return { services, activity, pictures, files, shareSheet, wallpaper, cropper };
 }
 

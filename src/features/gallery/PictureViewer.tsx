@@ -36,7 +36,9 @@ export function PictureViewerPage() {
   const params = (useRoute().params ?? {}) as Partial<ViewerParams>;
   const { config } = useServices();
   const navigation = useAppNavigation();
-  const activity = config.activityRoutes.map((r) => r.activity).find((a): a is GalleryActivity => a.kind === 'photogallery' && a.routeId === params.routeId);
+  const activity = config.activityRoutes
+    .map((r) => r.activity)
+    .find((a): a is GalleryActivity => a.kind === 'photogallery' && a.routeId === params.routeId);
   if (!activity) {
     return (
       <ThemeScope theme={config.theme}>
@@ -127,7 +129,9 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-    area.current?.measureInWindow((x, y, w, h) => setAreaRect((r) => (r && r.x === x && r.y === y && r.width === w && r.height === h ? r : { x, y, width: w, height: h })));
+    area.current?.measureInWindow((x, y, w, h) =>
+      setAreaRect((r) => (r && r.x === x && r.y === y && r.width === w && r.height === h ? r : { x, y, width: w, height: h })),
+    );
     root.current?.measureInWindow((x, y) => setOrigin((o) => (o && o.x === x && o.y === y ? o : { x, y })));
   }, []);
 
@@ -161,7 +165,10 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     });
     return () => subscription.remove();
   }, []);
-  const flightTo = useMemo(() => (arrival && areaRect ? fittedRect(areaRect, pictureSize(arrival.picture)) : undefined), [arrival, areaRect]);
+  const flightTo = useMemo(
+    () => (arrival && areaRect ? fittedRect(areaRect, pictureSize(arrival.picture)) : undefined),
+    [arrival, areaRect],
+  );
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const current = pictures[currentIndex];
@@ -234,7 +241,10 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   } else {
     const background = controlsVisible ? theme.colors.background : '#000000';
     content = (
-      <View style={[styles.fill, { backgroundColor: background }]} testID={controlsVisible ? 'viewer-controls-shown' : 'viewer-controls-hidden'}>
+      <View
+        style={[styles.fill, { backgroundColor: background }]}
+        testID={controlsVisible ? 'viewer-controls-shown' : 'viewer-controls-hidden'}
+      >
         {/* First in reading order (back, title, picture, buttons), drawn over the pictures. */}
         {controlsVisible ? appBar : null}
         <View style={styles.fill} onLayout={onLayout} ref={area}>

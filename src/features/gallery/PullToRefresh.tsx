@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, View, StyleSheet } from 'react-native';
 import { INDICATOR_OFFSET, type PullToRefreshProps } from './pullToRefreshTypes';
 
-
 /** Phones: the platform's own refresh control, triggered from the top edge. */
 export function PullToRefresh({ onRefresh, color, backgroundColor, children }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);

@@ -20,10 +20,7 @@ export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, chil
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const refreshingRef = useRef(false);
 
-  const settle = useCallback(
-    (to: number) => Animated.timing(pull, { toValue: to, duration: 150, useNativeDriver: false }).start(),
-    [pull],
-  );
+  const settle = useCallback((to: number) => Animated.timing(pull, { toValue: to, duration: 150, useNativeDriver: false }).start(), [pull]);
 
   const begin = useCallback(
     (y: number) => {
@@ -106,7 +103,14 @@ export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, chil
           { transform: [{ translateY: indicatorY }, { rotate: refreshing ? '0deg' : turn }] },
         ]}
       >
-        <Spinner color={color} strokeWidth={2} size={24} progress={refreshing ? undefined : 0.75} label="Refreshing" testID={refreshing ? 'refresh-spinning' : undefined} />
+        <Spinner
+          color={color}
+          strokeWidth={2}
+          size={24}
+          progress={refreshing ? undefined : 0.75}
+          label="Refreshing"
+          testID={refreshing ? 'refresh-spinning' : undefined}
+        />
       </Animated.View>
     </View>
   );

@@ -75,7 +75,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const scaleState = useRef<ScaleState>('initial');
   const gestureStart = useRef({ position: active, scale: 1, tx: 0, ty: 0, focalX: 0, focalY: 0 });
 
-  useImperativeHandle(ref, () => ({ position: () => position.value, zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }) }), [position, scale, tx, ty]);
+  useImperativeHandle(ref, () => ({ position: () => position.value, zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }) }), [
+    position,
+    scale,
+    tx,
+    ty,
+  ]);
 
   const cover = useCallback(() => coverScale(screen, sizes.current.get(activeRef.current)), [screen]);
 
@@ -243,7 +248,13 @@ interface Zoom {
   readonly ty: SharedValue<number>;
 }
 
-const ViewerPicture = memo(function ViewerPicture({ picture, index, hidden, zoom, onSize }: {
+const ViewerPicture = memo(function ViewerPicture({
+  picture,
+  index,
+  hidden,
+  zoom,
+  onSize,
+}: {
   picture: Picture;
   index: number;
   hidden: boolean;

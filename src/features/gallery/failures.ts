@@ -1,5 +1,6 @@
 export const NETWORK_ERROR_TITLE = 'Network error';
-export const OFFLINE_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const OFFLINE_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
 export const NO_PICTURES_TITLE = 'No pictures found';

@@ -1,13 +1,7 @@
 import { installLogSink } from '#/core/logSink';
 import { NetworkFailure } from '#/platform/connectivity/types';
 import { FakeConnectivity } from '#/testing/fakeConnectivity';
-import {
-  ERROR_MESSAGE,
-  NETWORK_ERROR_TITLE,
-  NO_PICTURES_MESSAGE,
-  NO_PICTURES_TITLE,
-  OFFLINE_MESSAGE,
-} from './failures';
+import { ERROR_MESSAGE, NETWORK_ERROR_TITLE, NO_PICTURES_MESSAGE, NO_PICTURES_TITLE, OFFLINE_MESSAGE } from './failures';
 import { PagedFakeRepository, pictures, settle } from './fixtures';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
 import { ConfiguredPictureRepository, type PictureRepository } from './pictureRepository';
@@ -58,7 +52,10 @@ describe('GalleryStateHolder with the configured repository', () => {
   });
 
   it('keeps two pictures with the same title', async () => {
-    const twins = [{ ...pictures(1)[0]!, title: 'same' }, { ...pictures(1, 2)[0]!, title: 'same' }];
+    const twins = [
+      { ...pictures(1)[0]!, title: 'same' },
+      { ...pictures(1, 2)[0]!, title: 'same' },
+    ];
     const { holder } = setUp(new ConfiguredPictureRepository({ pictures: twins }));
     await holder.load();
     expect(picturesOf(holder.state).map((p) => p.title)).toEqual(['same', 'same']);

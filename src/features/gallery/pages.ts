@@ -16,7 +16,11 @@ export function preloadViewer(): void {
 function ViewerPage() {
   // With its code here the viewer draws in the first frame, not after a fallback.
   if (viewerModule) return createElement(viewerModule.PictureViewerPage);
-  return createElement(Suspense, { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#000' } }) }, createElement(LazyViewer));
+  return createElement(
+    Suspense,
+    { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#000' } }) },
+    createElement(LazyViewer),
+  );
 }
 
 /** The gallery's pages that are not activities, for the one stack: the picture viewer. */

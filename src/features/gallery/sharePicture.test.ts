@@ -7,7 +7,12 @@ import { sharePicture, type ProgressDialog } from './sharePicture';
 
 const cat = { ...picture(2, 'gif'), title: 'cat', fileName: 'cat.gif' };
 const dog = { ...picture(3), title: 'dog', fileName: 'dog.jpg' };
-const remote = { image: { network: 'https://media.example.com/images/remote-1.jpg' }, title: 'remote-1', description: '', fileName: 'remote-1.jpg' };
+const remote = {
+  image: { network: 'https://media.example.com/images/remote-1.jpg' },
+  title: 'remote-1',
+  description: '',
+  fileName: 'remote-1.jpg',
+};
 
 function setUp() {
   const assets = new Map<string, Uint8Array>();
@@ -61,7 +66,12 @@ describe('sharePicture', () => {
 
   it.each([
     ['the download fails', () => undefined, [remote], /NetworkFailure/],
-    ['the share sheet fails', (deps: ReturnType<typeof setUp>['deps']) => void (deps.shareSheet.failWith = new Error('no sheet')), [cat], /^Error: no sheet$/],
+    [
+      'the share sheet fails',
+      (deps: ReturnType<typeof setUp>['deps']) => void (deps.shareSheet.failWith = new Error('no sheet')),
+      [cat],
+      /^Error: no sheet$/,
+    ],
   ])('when %s only the log hears of it and the dialog closes', async (_name, arrange, list, line) => {
     const { deps, dialog, events } = setUp();
     deps.imageCache.offline = true;

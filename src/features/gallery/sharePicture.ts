@@ -26,7 +26,12 @@ export interface ProgressDialog {
  * The share button: behind the "Sharing" dialog, hands the bytes of the picture on the page
  * nearest to the pager's position to the share sheet. Failures only reach the log.
  */
-export async function sharePicture(pictures: readonly Picture[], pagePosition: number, deps: ShareDeps, dialog: ProgressDialog): Promise<void> {
+export async function sharePicture(
+  pictures: readonly Picture[],
+  pagePosition: number,
+  deps: ShareDeps,
+  dialog: ProgressDialog,
+): Promise<void> {
   await dialog.show(SHARING_MESSAGE);
   try {
     const picture = pictures[nearestPage(pagePosition, pictures.length)];

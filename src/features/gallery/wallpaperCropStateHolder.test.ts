@@ -46,7 +46,12 @@ describe('WallpaperCropStateHolder', () => {
   it.each([
     ['a remote picture offline', { network: 'https://media.example.com/missing.jpg' }, DOWNLOAD_FAILED_MESSAGE, /NetworkFailure/],
     ['a missing asset', { asset: 'downloaded_assets/nothing.jpg' }, WALLPAPER_ERROR_MESSAGE, /no packaged file/],
-    ['a source of no known kind', { file: '/x.jpg' } as unknown as PictureSource, WALLPAPER_ERROR_MESSAGE, /^FormatError: Unknown ImageProvider type: file$/],
+    [
+      'a source of no known kind',
+      { file: '/x.jpg' } as unknown as PictureSource,
+      WALLPAPER_ERROR_MESSAGE,
+      /^FormatError: Unknown ImageProvider type: file$/,
+    ],
   ])('reading %s fails with its bar text and a log line', async (_name, source, message, logLine) => {
     const { holder, seen } = setUp();
     await holder.loadPicture(source);

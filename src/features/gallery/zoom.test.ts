@@ -1,4 +1,14 @@
-import { coverScale, doubleTapTarget, fittedSize, nearestPage, panBounds, ScaleStateController, scaleStateFor, settlePage, type ScaleState } from './zoom';
+import {
+  coverScale,
+  doubleTapTarget,
+  fittedSize,
+  nearestPage,
+  panBounds,
+  ScaleStateController,
+  scaleStateFor,
+  settlePage,
+  type ScaleState,
+} from './zoom';
 
 const phone = { width: 400, height: 800 };
 

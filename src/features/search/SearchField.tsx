@@ -56,10 +56,7 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
     results.query(value);
   };
   return (
-    <View
-      testID="search-bar"
-      style={[styles.bar, { borderBottomColor: theme.colors.onBackground }]}
-    >
+    <View testID="search-bar" style={[styles.bar, { borderBottomColor: theme.colors.onBackground }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close search"
@@ -88,7 +85,12 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
         onKeyPress={(event) => {
           if (event.nativeEvent.key === 'Escape') mode.requestClose();
         }}
-        style={[styles.input, theme.textTheme.subtitle1, noFocusRing, { backgroundColor: theme.colors.background, color: theme.colors.onBackground }]}
+        style={[
+          styles.input,
+          theme.textTheme.subtitle1,
+          noFocusRing,
+          { backgroundColor: theme.colors.background, color: theme.colors.onBackground },
+        ]}
       />
       <Pressable
         accessibilityRole="button"

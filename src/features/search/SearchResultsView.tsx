@@ -29,8 +29,11 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
     void opener.openActivity(activity, () => navigation.push(activity.routeId));
   };
   // Tapping anywhere but a result gives up the field's focus, which hides the keyboard.
-  const backdrop = <Pressable testID="search-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />;
-  const box = variant === 'dashboard' ? [styles.dashboardBox, { minHeight: Math.max(0, height - 2 * DASHBOARD_ENTRY_HEIGHT) }] : styles.fill;
+  const backdrop = (
+    <Pressable testID="search-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+  );
+  const box =
+    variant === 'dashboard' ? [styles.dashboardBox, { minHeight: Math.max(0, height - 2 * DASHBOARD_ENTRY_HEIGHT) }] : styles.fill;
 
   if (state.kind !== 'searchResults') return <View style={box} />;
 
@@ -50,7 +53,11 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
       accessibilityRole="button"
       testID={`search-result-${index}`}
       onPress={() => open(activity)}
-      style={({ pressed }) => [styles.entry, { height: entryHeight }, pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12)) } : null]}
+      style={({ pressed }) => [
+        styles.entry,
+        { height: entryHeight },
+        pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12)) } : null,
+      ]}
     >
       <Text numberOfLines={1} style={[theme.textTheme.subtitle1, { color: theme.colors.onBackground }]}>
         {activity.title}
@@ -67,7 +74,14 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
     );
   }
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow} bounces alwaysBounceVertical keyboardShouldPersistTaps="handled" testID="search-results">
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      bounces
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      testID="search-results"
+    >
       <Pressable accessible={false} style={[styles.grow, styles.moduleList]} onPress={() => Keyboard.dismiss()}>
         {entries}
       </Pressable>

@@ -7,7 +7,15 @@ const alphabet32 = 'abcdefghijklmnopqrstuvwxyz012345';
 
 describe('fuzzyMatch', () => {
   it.each([
-    ['an equal text scores 0, a later exact occurrence its position', 'gallery', ['photo gallery', 'gallery'], [[1, 0], [0, score(0, 7, 6)]]],
+    [
+      'an equal text scores 0, a later exact occurrence its position',
+      'gallery',
+      ['photo gallery', 'gallery'],
+      [
+        [1, 0],
+        [0, score(0, 7, 6)],
+      ],
+    ],
     ['case does not matter', 'GALLERY', ['Photo Gallery'], [[0, score(0, 7, 6)]]],
     ['case does not matter beyond ASCII', 'ÄUDIO', ['äudio'], [[0, 0]]],
     ['items are trimmed before comparing', 'gallery', ['  gallery  '], [[0, 0]]],
@@ -15,13 +23,38 @@ describe('fuzzyMatch', () => {
     ['a wrong letter is one error', 'gallary', ['gallery'], [[0, score(1, 7, 0)]]],
     ['errors and position add up', 'galery', ['photo gallery'], [[0, score(1, 6, 6)]]],
     ['two typos in a two-word query', 'phot galery', ['photo gallery'], [[0, score(2, 11, 0)]]],
-    ['texts beginning with the query tie at 0 and keep item order', 'audio', ['audio player', 'audio player night drive'], [[0, 0], [1, 0]]],
+    [
+      'texts beginning with the query tie at 0 and keep item order',
+      'audio',
+      ['audio player', 'audio player night drive'],
+      [
+        [0, 0],
+        [1, 0],
+      ],
+    ],
     ['an occurrence at position 60 still matches', 'gallery', [`${pad(59)} gallery`], [[0, 0.6]]],
     ['an occurrence after position 60 does not', 'gallery', [`${pad(60)} gallery`, `${pad(300)} gallery`], []],
     ['special characters are plain letters to Bitap', 'c++', ['learn c++', 'learn c'], [[0, score(0, 3, 6)]]],
-    ['a 32-character query is still matched by Bitap', alphabet32, [`${alphabet32} tail`, `${alphabet32.slice(0, 31)}x`], [[0, 0], [1, score(1, 32, 0)]]],
+    [
+      'a 32-character query is still matched by Bitap',
+      alphabet32,
+      [`${alphabet32} tail`, `${alphabet32.slice(0, 31)}x`],
+      [
+        [0, 0],
+        [1, score(1, 32, 0)],
+      ],
+    ],
     ['nothing close enough matches nothing', 'zzzz', ['gallery', ''], []],
-    ['results are sorted by score', 'player', ['audio player', 'player', 'players'], [[1, 0], [2, 0], [0, score(0, 6, 6)]]],
+    [
+      'results are sorted by score',
+      'player',
+      ['audio player', 'player', 'players'],
+      [
+        [1, 0],
+        [2, 0],
+        [0, score(0, 6, 6)],
+      ],
+    ],
   ])('%s', (_name, query, items, expected) => {
     const result = fuzzyMatch(query, items);
     expect(result.map((m) => m.index)).toEqual(expected.map(([index]) => index));
@@ -29,10 +62,25 @@ describe('fuzzyMatch', () => {
   });
 
   it.each([
-    ['any word of a 40-character query found literally scores 0.5', 'night drive sunset coastal road ambience', ['audio player night drive', 'photo gallery', 'Coastal Views'], [0, 2]],
-    ['special characters in a long query are literal', 'c++ (live) [remix] a.b *stars* ^end$ ok', ['learn c++ today', 'cpp', 'a.b test', 'axb', '*stars*'], [0, 2, 4]],
+    [
+      'any word of a 40-character query found literally scores 0.5',
+      'night drive sunset coastal road ambience',
+      ['audio player night drive', 'photo gallery', 'Coastal Views'],
+      [0, 2],
+    ],
+    [
+      'special characters in a long query are literal',
+      'c++ (live) [remix] a.b *stars* ^end$ ok',
+      ['learn c++ today', 'cpp', 'a.b test', 'axb', '*stars*'],
+      [0, 2, 4],
+    ],
     ['blanks around a long query are no words', '   night drive sunset coastal road ambience  ', ['photo gallery', 'night'], [1]],
-    ['a long query equal to a text scores 0 first', 'audio player night drive sample artist night sounds', ['audio player', 'audio player night drive sample artist night sounds'], [1, 0]],
+    [
+      'a long query equal to a text scores 0 first',
+      'audio player night drive sample artist night sounds',
+      ['audio player', 'audio player night drive sample artist night sounds'],
+      [1, 0],
+    ],
   ])('%s', (_name, query, items, expectedOrder) => {
     expect(query.length).toBeGreaterThan(32);
     const result = fuzzyMatch(query, items);

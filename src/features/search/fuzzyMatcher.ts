@@ -226,7 +226,9 @@ function longQueryScore(pattern: string, anyWord: ReturnType<typeof anyWordOf>, 
   if (head.complete && head.text.toLowerCase() === pattern) return 0;
   if (!anyWord) return -1;
   const parts = anyWord.withinParts ? source.parts?.() : undefined;
-  const found = parts ? lowerPartsOf(source, parts).some((part) => anyWord.regex.test(part)) : anyWord.regex.test(source.whole().toLowerCase());
+  const found = parts
+    ? lowerPartsOf(source, parts).some((part) => anyWord.regex.test(part))
+    : anyWord.regex.test(source.whole().toLowerCase());
   return found ? LONG_QUERY_SCORE : -1;
 }
 

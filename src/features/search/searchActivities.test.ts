@@ -25,7 +25,11 @@ const titles = (config: AppConfig, query: string) => searchActivities(config, qu
 
 describe('searchActivities on the fixture configuration', () => {
   const config = configWith();
-  const [audio1, audio2, gallery] = [activityOf(config, 'audioplayer'), activityOf(config, 'audioplayer', 1), activityOf(config, 'photogallery')];
+  const [audio1, audio2, gallery] = [
+    activityOf(config, 'audioplayer'),
+    activityOf(config, 'audioplayer', 1),
+    activityOf(config, 'photogallery'),
+  ];
 
   it.each(['gallery', 'GALLERY', 'Gallery', 'galery'])('lists the gallery for %j', (query) => {
     expect(searchActivities(config, query)[0]).toBe(gallery);
@@ -111,13 +115,18 @@ describe('IndexText', () => {
     'nothing of this is in any of the keywords',
     'tabs\tinside a word make the matcher look at whole texts',
     `${'x'.repeat(40)} audio ${'x'.repeat(40)}`,
-  ])(
-    'matches %j over keyword lists as over their joined texts',
-    (query) => {
-      const viaSources = fuzzyMatchSources(query, lists.map((k) => new IndexText(k)));
-      expect(viaSources).toEqual(fuzzyMatch(query, lists.map((k) => k.join(' '))));
-    },
-  );
+  ])('matches %j over keyword lists as over their joined texts', (query) => {
+    const viaSources = fuzzyMatchSources(
+      query,
+      lists.map((k) => new IndexText(k)),
+    );
+    expect(viaSources).toEqual(
+      fuzzyMatch(
+        query,
+        lists.map((k) => k.join(' ')),
+      ),
+    );
+  });
 
   it('scores a long query equal to the trimmed text 0 and one contained in it 0.5', () => {
     const texts = [new IndexText([' ', 'X'.repeat(40), ' ']), new IndexText(['a', 'X'.repeat(40), 'b'])];

@@ -122,7 +122,10 @@ export function searchActivities(config: AppConfig, query: string): readonly Any
   const results: AnyActivity[] = [];
   // Activities compare by value; only records with the same route id can be equal.
   const listedByRoute = new Map<string, AnyActivity[]>();
-  for (const match of fuzzyMatchSources(query, entries.map((entry) => entry.text))) {
+  for (const match of fuzzyMatchSources(
+    query,
+    entries.map((entry) => entry.text),
+  )) {
     for (const activity of entries[match.index]?.activities ?? []) {
       const sameRoute = listedByRoute.get(activity.routeId);
       if (sameRoute?.some((r) => r === activity || activitiesEqual(r, activity))) continue;

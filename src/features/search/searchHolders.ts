@@ -3,8 +3,7 @@ import { StateHolder } from '#/core/stateHolder';
 import { FocusNode } from './focusNode';
 
 export type SearchModeState =
-  | { readonly kind: 'searchClosed'; readonly focusNode: FocusNode }
-  | { readonly kind: 'searchOpen'; readonly focusNode: FocusNode };
+  { readonly kind: 'searchClosed'; readonly focusNode: FocusNode } | { readonly kind: 'searchOpen'; readonly focusNode: FocusNode };
 
 /** Whether the screen's search field is shown; one per screen, starting closed. */
 export class SearchModeHolder extends StateHolder<SearchModeState> {

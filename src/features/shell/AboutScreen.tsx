@@ -15,7 +15,10 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 }
 
 function recolour(theme: TextTheme, color: string): Readonly<Record<keyof TextTheme, TextStyle>> {
-  return Object.fromEntries(Object.entries(theme).map(([name, style]) => [name, { ...style, color }])) as Record<keyof TextTheme, TextStyle>;
+  return Object.fromEntries(Object.entries(theme).map(([name, style]) => [name, { ...style, color }])) as Record<
+    keyof TextTheme,
+    TextStyle
+  >;
 }
 
 /** The About screen: version, application title, developer and the developer-page button. */

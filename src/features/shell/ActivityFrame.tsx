@@ -126,7 +126,12 @@ export function BannerSlot({ activity }: { activity: AnyActivity }) {
 }
 
 /** The theme, background and drawer that the frame and the dashboard share. */
-export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }: {
+export function FrameScaffold({
+  activity,
+  drawerOpen,
+  setDrawerOpen,
+  children,
+}: {
   activity: AnyActivity;
   drawerOpen: boolean;
   setDrawerOpen: (open: boolean) => void;
@@ -146,7 +151,13 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
       >
         <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
           {activity.backgroundImage ? (
-            <Image source={imageSourceFor(activity.backgroundImage)} contentFit="cover" style={StyleSheet.absoluteFill} alt="" loading="eager" />
+            <Image
+              source={imageSourceFor(activity.backgroundImage)}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              alt=""
+              loading="eager"
+            />
           ) : null}
           {children}
           <BannerSlot activity={activity} />
@@ -157,7 +168,12 @@ export function FrameScaffold({ activity, drawerOpen, setDrawerOpen, children }:
   );
 }
 
-function DrawerOverlay({ open, slide, drag, onClose }: {
+function DrawerOverlay({
+  open,
+  slide,
+  drag,
+  onClose,
+}: {
   open: boolean;
   slide: Animated.Value;
   drag: ReturnType<typeof useDrawerDrag>['panel'];
@@ -259,5 +275,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 304, elevation: 16, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 16 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: 304,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+  },
 });

@@ -81,9 +81,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
         {buttons.map((entry) => (
           <View key={entry.key}>{entry.button}</View>
         ))}
-        {overflow.length > 0 ? (
-          <OverflowMenu entries={overflow} iconColor={iconColor} open={menuOpen} setOpen={setMenuOpen} />
-        ) : null}
+        {overflow.length > 0 ? <OverflowMenu entries={overflow} iconColor={iconColor} open={menuOpen} setOpen={setMenuOpen} /> : null}
       </View>
       {overlay ? <View style={[styles.overlay, { top: insets.top }]}>{overlay}</View> : null}
     </View>
@@ -91,7 +89,12 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
 }
 
 /** The overflow button and its menu, which opens 50 logical pixels below the button. */
-function OverflowMenu({ entries, iconColor, open, setOpen }: {
+function OverflowMenu({
+  entries,
+  iconColor,
+  open,
+  setOpen,
+}: {
   entries: readonly AppBarActionEntry[];
   iconColor: string;
   open: boolean;
@@ -109,7 +112,14 @@ function OverflowMenu({ entries, iconColor, open, setOpen }: {
   };
   return (
     <>
-      <Pressable ref={anchor} accessibilityRole="button" accessibilityLabel="More options" onPress={show} style={styles.iconButton} testID="overflow-menu-button">
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        onPress={show}
+        style={styles.iconButton}
+        testID="overflow-menu-button"
+      >
         <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
       </Pressable>
       <PopupMenu
@@ -124,10 +134,27 @@ function OverflowMenu({ entries, iconColor, open, setOpen }: {
 }
 
 /** An app-bar icon button in the bar's icon colour. */
-export function AppBarIconButton({ codePoint, label, onPress, testID }: { codePoint: number; label: string; onPress: () => void; testID?: string }) {
+export function AppBarIconButton({
+  codePoint,
+  label,
+  onPress,
+  testID,
+}: {
+  codePoint: number;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} testID={testID} hitSlop={4}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+      testID={testID}
+      hitSlop={4}
+    >
       <Glyph codePoint={codePoint} color={theme.appBar.iconColor} size={24} />
     </Pressable>
   );

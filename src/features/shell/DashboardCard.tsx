@@ -13,8 +13,12 @@ import { useTheme } from '#/core/ThemeScope';
 export function DashboardCard({ card, onTap, firstScreen = false }: { card: CardConfig; onTap?: () => void; firstScreen?: boolean }) {
   const theme = useTheme();
   const onSurface = theme.colors.onSurface;
-  const titleStyle = card.titleStyle ? textStyleFrom(card.titleStyle, theme.textTheme.headline6) : { ...theme.textTheme.headline6, color: onSurface };
-  const subtitleStyle = card.subtitleStyle ? textStyleFrom(card.subtitleStyle, theme.textTheme.subtitle2) : { ...theme.textTheme.subtitle2, color: onSurface };
+  const titleStyle = card.titleStyle
+    ? textStyleFrom(card.titleStyle, theme.textTheme.headline6)
+    : { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleStyle = card.subtitleStyle
+    ? textStyleFrom(card.subtitleStyle, theme.textTheme.subtitle2)
+    : { ...theme.textTheme.subtitle2, color: onSurface };
   const [left, top, right, bottom] = card.margin;
   return (
     <View

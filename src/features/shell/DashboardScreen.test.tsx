@@ -54,7 +54,10 @@ describe('DashboardScreen', () => {
     const services = testServices();
     const ui = await renderDashboard(services);
     await act(async () => ui.press(ui.byTestId('card-Fixture Link')));
-    expect(services.platform.urlLauncher.calls).toEqual(['canLaunch https://apps.example.org/fixture', 'launch https://apps.example.org/fixture']);
+    expect(services.platform.urlLauncher.calls).toEqual([
+      'canLaunch https://apps.example.org/fixture',
+      'launch https://apps.example.org/fixture',
+    ]);
   });
 
   it('removes the native-ad card when its ad fails and moves the cards below it up', async () => {

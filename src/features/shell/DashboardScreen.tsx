@@ -85,7 +85,14 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [measured, setWidth] = useState<number>();
   const width = measured ?? windowWidth;
-  const layout = useMemo(() => staggeredLayout(cards.map((c) => c.tile), dashboard.columns), [cards, dashboard.columns]);
+  const layout = useMemo(
+    () =>
+      staggeredLayout(
+        cards.map((c) => c.tile),
+        dashboard.columns,
+      ),
+    [cards, dashboard.columns],
+  );
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
   // A hidden grid (under search results) measures 0 wide; it keeps the width it was drawn with.

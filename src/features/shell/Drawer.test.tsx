@@ -4,7 +4,12 @@ import { act, renderUi } from '#/testing/ui';
 
 const steps: string[] = [];
 jest.mock('#/core/navigation', () => ({
-  useAppNavigation: () => ({ push: (name: string) => steps.push(`push ${name}`), pop: () => steps.push('pop'), replaceAll: jest.fn(), canGoBack: () => true }),
+  useAppNavigation: () => ({
+    push: (name: string) => steps.push(`push ${name}`),
+    pop: () => steps.push('pop'),
+    replaceAll: jest.fn(),
+    canGoBack: () => true,
+  }),
 }));
 
 function renderDrawer() {

@@ -41,7 +41,9 @@ export function DrawerView({ drawer, close }: DrawerViewProps) {
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.background }]} testID="drawer-panel">
-      <View style={[styles.header, { backgroundColor: theme.colors.primary, height: HEADER_HEIGHT + insets.top, paddingTop: insets.top + 16 }]}>
+      <View
+        style={[styles.header, { backgroundColor: theme.colors.primary, height: HEADER_HEIGHT + insets.top, paddingTop: insets.top + 16 }]}
+      >
         <Text style={theme.primaryTextTheme.headline5} testID="drawer-header-title">
           {drawer.headerTitle}
         </Text>
@@ -81,14 +83,34 @@ function DrawerItemView({ item, onOpen }: { item: DrawerItem; onOpen: (activity:
     <DrawerTile
       testID={`drawer-entry-${activity.routeId}`}
       title={activity.title}
-      icon={<Glyph codePoint={activity.icon} family="FontAwesome5_Solid" color={icon.color} size={icon.size} style={{ opacity: icon.opacity }} />}
+      icon={
+        <Glyph
+          codePoint={activity.icon}
+          family="FontAwesome5_Solid"
+          color={icon.color}
+          size={icon.size}
+          style={{ opacity: icon.opacity }}
+        />
+      }
       iconSize={icon.size}
       onPress={() => onOpen(activity)}
     />
   );
 }
 
-function DrawerTile({ title, icon, iconSize, onPress, testID }: { title: string; icon: ReactNode; iconSize: number; onPress: () => void; testID: string }) {
+function DrawerTile({
+  title,
+  icon,
+  iconSize,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon: ReactNode;
+  iconSize: number;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useTheme();
   const pressedColor = argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12));
   return (

@@ -43,7 +43,15 @@ function setUp() {
     </InScreen>,
   );
   const routes = () => ref.getRootState()?.routes.map((r) => r.name);
-  return { clock: services.platform.clock, send: (ms: number) => listener?.(ms), hasListener: () => listener !== undefined, opened, routes, bars: services.platform.systemBars.calls, start };
+  return {
+    clock: services.platform.clock,
+    send: (ms: number) => listener?.(ms),
+    hasListener: () => listener !== undefined,
+    opened,
+    routes,
+    bars: services.platform.systemBars.calls,
+    start,
+  };
 }
 
 const advance = (clock: { advance(ms: number): void }, ms: number) => act(() => clock.advance(ms));

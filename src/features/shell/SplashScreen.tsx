@@ -54,9 +54,24 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
   const offset = alignedOffset(indicatorAlignment(splash, width, height), size, width, height);
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={imageSourceFor(splash.image)} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} alt="" priority="high" loading="eager" testID="splash-image" />
+      <Image
+        source={imageSourceFor(splash.image)}
+        contentFit="cover"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        alt=""
+        priority="high"
+        loading="eager"
+        testID="splash-image"
+      />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Spinner size={size} strokeWidth={4} color={argbToCss(parseArgb(splash.indicatorColor))} style={{ position: 'absolute', ...offset }} testID="splash-indicator" />
+        <Spinner
+          size={size}
+          strokeWidth={4}
+          color={argbToCss(parseArgb(splash.indicatorColor))}
+          style={{ position: 'absolute', ...offset }}
+          testID="splash-indicator"
+        />
         <View style={[styles.reserved, { left: (width - 80) / 2, top: (height - 80) / 2 }]} />
       </View>
     </View>

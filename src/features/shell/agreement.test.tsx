@@ -14,7 +14,11 @@ function checkWith(stored?: boolean, options: { canExit?: boolean; config?: Agre
   if (stored !== undefined) preferences.values.set(AGREEMENT_ACCEPTED_KEY, stored);
   const appExit = new FakeAppExit(options.canExit ?? true);
   const frames: (() => void)[] = [];
-  const check = new AgreementCheck('config' in options ? options.config : agreement, { preferences, appExit, afterFrame: (cb) => frames.push(cb) });
+  const check = new AgreementCheck('config' in options ? options.config : agreement, {
+    preferences,
+    appExit,
+    afterFrame: (cb) => frames.push(cb),
+  });
   const drawFrame = () => frames.splice(0).forEach((cb) => cb());
   return { check, preferences, appExit, drawFrame };
 }

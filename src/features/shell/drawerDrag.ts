@@ -24,7 +24,9 @@ type TouchRecord = { startPageX: number; startPageY: number; currentPageX: numbe
 
 /** The gesture's single touch as the responder system keeps it: where it began and where it is. */
 function activeTouch(event: GestureResponderEvent): TouchRecord | undefined {
-  const history = (event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }).touchHistory;
+  const history = (
+    event as unknown as { touchHistory?: { indexOfSingleActiveTouch: number; touchBank: readonly (TouchRecord | undefined)[] } }
+  ).touchHistory;
   return history?.touchBank[history.indexOfSingleActiveTouch];
 }
 
@@ -114,7 +116,12 @@ class DrawerGesture implements DrawerDrag {
 
   private settle(event: GestureResponderEvent): void {
     const toOpen = settleOpen(this.fractionAt(event.nativeEvent.pageX), this.velocity);
-    Animated.timing(this.slide, { toValue: toOpen ? 1 : 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(this.slide, {
+      toValue: toOpen ? 1 : 0,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
     this.latest.setOpen(toOpen);
   }
 }

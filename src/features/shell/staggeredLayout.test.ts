@@ -16,10 +16,46 @@ describe('staggered layout', () => {
   });
 
   it.each([
-    ['fills the shortest columns first', [t(1, 3), t(1, 1), t(1, 1)], 2, [[0, 0], [1, 0], [1, 1]]],
-    ['takes the leftmost place on ties', [t(1, 1), t(1, 1), t(1, 1)], 3, [[0, 0], [1, 0], [2, 0]]],
-    ['narrows a span wider than the grid', [t(7, 1), t(1, 1)], 3, [[0, 0], [0, 1]]],
-    ['keeps fractional heights', [t(1, 2.5), t(1, 1), t(1, 1), t(1, 1)], 2, [[0, 0], [1, 0], [1, 1], [1, 2]]],
+    [
+      'fills the shortest columns first',
+      [t(1, 3), t(1, 1), t(1, 1)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      'takes the leftmost place on ties',
+      [t(1, 1), t(1, 1), t(1, 1)],
+      3,
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+    ],
+    [
+      'narrows a span wider than the grid',
+      [t(7, 1), t(1, 1)],
+      3,
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+    [
+      'keeps fractional heights',
+      [t(1, 2.5), t(1, 1), t(1, 1), t(1, 1)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [1, 2],
+      ],
+    ],
   ])('%s', (_name, tiles, columns, expected) => {
     expect(staggeredLayout(tiles, columns).placed.map((p) => [p.column, p.row])).toEqual(expected);
   });

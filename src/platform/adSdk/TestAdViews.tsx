@@ -28,9 +28,7 @@ export function TestNativeAd({ options }: { options: NativeAdStyleOptions }) {
       style={[styles.native, { backgroundColor: cssFromArgbText(options.backgroundColor) ?? 'transparent' }]}
     >
       <View style={styles.row}>
-        {show(options.adLabelTextStyle) ? (
-          <Text style={[styles.adLabel, textStyleOf(options.adLabelTextStyle)]}>Ad</Text>
-        ) : null}
+        {show(options.adLabelTextStyle) ? <Text style={[styles.adLabel, textStyleOf(options.adLabelTextStyle)]}>Ad</Text> : null}
         {show(options.headlineTextStyle) ? (
           <Text style={[styles.headline, textStyleOf(options.headlineTextStyle)]} numberOfLines={1}>
             Test native ad

@@ -54,7 +54,15 @@ jest.mock('react-native-google-mobile-ads', () => {
     NativeAdView: () => null,
     NativeAsset: () => null,
     NativeMediaView: () => null,
-    NativeAssetType: { HEADLINE: 'headline', ADVERTISER: 'advertiser', BODY: 'body', STORE: 'store', PRICE: 'price', STAR_RATING: 'starRating', CALL_TO_ACTION: 'callToAction' },
+    NativeAssetType: {
+      HEADLINE: 'headline',
+      ADVERTISER: 'advertiser',
+      BODY: 'body',
+      STORE: 'store',
+      PRICE: 'price',
+      STAR_RATING: 'starRating',
+      CALL_TO_ACTION: 'callToAction',
+    },
     mockCreated: created,
   };
 });
@@ -71,10 +79,14 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
 
   function load() {
     const result: { ad?: InterstitialAdHandle; failed?: string } = {};
-    adSdk.loadInterstitialAd('ca-app-pub-3940256099942544/1033173712', { nonPersonalizedAds: true }, {
-      onAdLoaded: (ad) => (result.ad = ad),
-      onAdFailedToLoad: (e) => (result.failed = e.message),
-    });
+    adSdk.loadInterstitialAd(
+      'ca-app-pub-3940256099942544/1033173712',
+      { nonPersonalizedAds: true },
+      {
+        onAdLoaded: (ad) => (result.ad = ad),
+        onAdFailedToLoad: (e) => (result.failed = e.message),
+      },
+    );
     return result;
   }
   function show(ad: InterstitialAdHandle) {
@@ -158,7 +170,9 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
     await flush();
-    expect(library.NativeAd.createForAdRequest).toHaveBeenLastCalledWith('ca-app-pub-3940256099942544/2247696110', { requestNonPersonalizedAdsOnly: true });
+    expect(library.NativeAd.createForAdRequest).toHaveBeenLastCalledWith('ca-app-pub-3940256099942544/2247696110', {
+      requestNonPersonalizedAdsOnly: true,
+    });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
     await flush();
     expect(states).toEqual(['loading', 'loadCompleted', 'loading', 'loadError']);

@@ -138,7 +138,11 @@ function NativeAdLayout({ ad, options }: { ad: NativeAd; options: NativeAdStyleO
             children: h(
               View,
               // The SDK takes the asset's clicks; the role tells screen readers it is the ad's button.
-              { style: [styles.cta, { backgroundColor: cssFromArgbText(cta.backgroundColor) }], accessibilityRole: 'button', accessibilityLabel: ad.callToAction },
+              {
+                style: [styles.cta, { backgroundColor: cssFromArgbText(cta.backgroundColor) }],
+                accessibilityRole: 'button',
+                accessibilityLabel: ad.callToAction,
+              },
               h(Text, { style: { fontSize: cta.fontSize, color: cssFromArgbText(cta.color) } }, ad.callToAction),
             ),
           })

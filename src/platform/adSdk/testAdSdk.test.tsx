@@ -7,7 +7,14 @@ import type { InterstitialAdHandle, NativeAdLoadState, NativeAdStyleOptions, Nat
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-const text: NativeAdTextStyle = { backgroundColor: null, fontSize: 12, androidTypeface: null, iosTypeface: null, color: '#ff000000', isVisible: true };
+const text: NativeAdTextStyle = {
+  backgroundColor: null,
+  fontSize: 12,
+  androidTypeface: null,
+  iosTypeface: null,
+  color: '#ff000000',
+  isVisible: true,
+};
 const options: NativeAdStyleOptions = {
   showMediaContent: true,
   ratingColor: '#ffffeb3b',
@@ -22,7 +29,14 @@ const options: NativeAdStyleOptions = {
 };
 
 function layer(initial: Partial<TestAdSettings> = {}) {
-  let settings: TestAdSettings = { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 300, ...initial };
+  let settings: TestAdSettings = {
+    failInterstitial: false,
+    failNative: false,
+    failBanner: false,
+    failShow: false,
+    delayMs: 300,
+    ...initial,
+  };
   const timers: { at: number; run: () => void }[] = [];
   const delays: number[] = [];
   let overlay: Ui | undefined;
@@ -54,10 +68,14 @@ function layer(initial: Partial<TestAdSettings> = {}) {
 
 function loadInterstitial(l: ReturnType<typeof layer>) {
   const result: { ad?: InterstitialAdHandle; failed?: string } = {};
-  l.sdk.loadInterstitialAd(UNIT, { nonPersonalizedAds: true }, {
-    onAdLoaded: (ad) => (result.ad = ad),
-    onAdFailedToLoad: (e) => (result.failed = e.message),
-  });
+  l.sdk.loadInterstitialAd(
+    UNIT,
+    { nonPersonalizedAds: true },
+    {
+      onAdLoaded: (ad) => (result.ad = ad),
+      onAdFailedToLoad: (e) => (result.failed = e.message),
+    },
+  );
   return result;
 }
 
@@ -76,9 +94,18 @@ function display() {
 describe('test-ad layer', () => {
   it.each([
     [undefined, { failInterstitial: false, failNative: false, failBanner: false, failShow: false, delayMs: 400 }],
-    [{ failNative: true, delayMs: 50 }, { failNative: true, failBanner: false, delayMs: 50 }],
-    [{ failBanner: 'yes', delayMs: -1 }, { failBanner: false, delayMs: 400 }],
-    [{ failShow: true, delayMs: Number.NaN }, { failShow: true, delayMs: 400 }],
+    [
+      { failNative: true, delayMs: 50 },
+      { failNative: true, failBanner: false, delayMs: 50 },
+    ],
+    [
+      { failBanner: 'yes', delayMs: -1 },
+      { failBanner: false, delayMs: 400 },
+    ],
+    [
+      { failShow: true, delayMs: Number.NaN },
+      { failShow: true, delayMs: 400 },
+    ],
   ])('reads the settings %j as %j', (raw, expected) => {
     expect(parseTestAdSettings(raw)).toMatchObject(expected);
   });
@@ -86,7 +113,7 @@ describe('test-ad layer', () => {
   it.each([
     ['1', 50],
     [undefined, 400],
-  ])('takes the page\'s settings at each call only in a build with EXPO_PUBLIC_TEST_HOOKS=%j', (flag, delayMs) => {
+  ])("takes the page's settings at each call only in a build with EXPO_PUBLIC_TEST_HOOKS=%j", (flag, delayMs) => {
     const page = globalThis as { __TEST_ADS__?: unknown };
     const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
     try {

@@ -91,11 +91,19 @@ function setUp() {
   };
   const clock = new FakeClock();
   const player = new HtmlAudioPlayer(resolve, element as unknown as HTMLAudioElement, { clock });
-  const seen = { indices: [] as (number | undefined)[], states: [] as string[], errors: [] as unknown[], durations: [] as (number | undefined)[] };
+  const seen = {
+    indices: [] as (number | undefined)[],
+    states: [] as string[],
+    errors: [] as unknown[],
+    durations: [] as (number | undefined)[],
+  };
   player.onCurrentIndex((i) => seen.indices.push(i));
   player.onProcessingState((s) => seen.states.push(s));
   player.onDuration((d) => seen.durations.push(d));
-  player.onPlaybackEvent(() => {}, (e) => seen.errors.push(e));
+  player.onPlaybackEvent(
+    () => {},
+    (e) => seen.errors.push(e),
+  );
   return { element, player, seen, clock };
 }
 

@@ -26,7 +26,11 @@ describe('the media session backend', () => {
     logged.length = 0;
     installLogSink((text) => logged.push(text));
     Object.defineProperty(globalThis, 'MediaMetadata', { value: ParsingMediaMetadata, configurable: true, writable: true });
-    Object.defineProperty(globalThis, 'navigator', { value: { ...globalThis.navigator, mediaSession: media }, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, mediaSession: media },
+      configurable: true,
+      writable: true,
+    });
   });
 
   afterEach(() => {

@@ -76,7 +76,11 @@ export function createMediaSessionBackend(files: Files): ServiceBackend {
     showState(state: PlaybackState) {
       const media = session();
       if (!media) return;
-      media.playbackState = state.playing ? 'playing' : state.processingState === 'none' || state.processingState === 'stopped' ? 'none' : 'paused';
+      media.playbackState = state.playing
+        ? 'playing'
+        : state.processingState === 'none' || state.processingState === 'stopped'
+          ? 'none'
+          : 'paused';
       if (durationMs === undefined || durationMs <= 0 || typeof media.setPositionState !== 'function') return;
       try {
         media.setPositionState({

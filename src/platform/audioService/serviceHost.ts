@@ -53,7 +53,11 @@ export interface AudioServiceHost extends AudioServiceClient {
  * messages. Every value crossing in either direction is cloned; callbacks reach the task one at a
  * time in arrival order. The backend supplies the platform's player and media surface.
  */
-export function createAudioServiceHost(backend: ServiceBackend, timers: HostTimers = globalTimers, log: (text: string) => void = () => {}): AudioServiceHost {
+export function createAudioServiceHost(
+  backend: ServiceBackend,
+  timers: HostTimers = globalTimers,
+  log: (text: string) => void = () => {},
+): AudioServiceHost {
   const playbackState = new ValueSubject<PlaybackState | undefined>(undefined);
   const mediaItem = new ValueSubject<MediaItemMap | undefined>(undefined);
   const queue = new ValueSubject<readonly MediaItemMap[] | undefined>(undefined);

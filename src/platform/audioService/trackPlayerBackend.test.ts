@@ -52,7 +52,19 @@ jest.mock('react-native-track-player', () => ({
   },
   AndroidAudioContentType: { Music: 'music', Unknown: 'unknown' },
   AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
-  Capability: { Play: 0, PlayFromId: 1, PlayFromSearch: 2, Pause: 3, Stop: 4, SeekTo: 5, Skip: 6, SkipToNext: 7, SkipToPrevious: 8, JumpForward: 9, JumpBackward: 10 },
+  Capability: {
+    Play: 0,
+    PlayFromId: 1,
+    PlayFromSearch: 2,
+    Pause: 3,
+    Stop: 4,
+    SeekTo: 5,
+    Skip: 6,
+    SkipToNext: 7,
+    SkipToPrevious: 8,
+    JumpForward: 9,
+    JumpBackward: 10,
+  },
   Event: {
     PlaybackState: 'playback-state',
     PlaybackError: 'playback-error',
@@ -71,15 +83,25 @@ jest.mock('react-native-track-player', () => ({
   IOSCategory: { Playback: 'playback' },
   IOSCategoryMode: { Default: 'default' },
   RepeatMode: { Off: 0, Track: 1, Queue: 2 },
-  State: { None: 'none', Ready: 'ready', Playing: 'playing', Paused: 'paused', Stopped: 'stopped', Loading: 'loading', Buffering: 'buffering', Error: 'error', Ended: 'ended' },
+  State: {
+    None: 'none',
+    Ready: 'ready',
+    Playing: 'playing',
+    Paused: 'paused',
+    Stopped: 'stopped',
+    Loading: 'loading',
+    Buffering: 'buffering',
+    Error: 'error',
+    Ended: 'ended',
+  },
   TrackType: { Default: 'default', Dash: 'dash', HLS: 'hls' },
 }));
 jest.mock('#/core/assetMap.generated', () => ({ assetModules: { 'downloaded_assets/a/1.mp3': 42 } }));
 
 // Loaded after the mocks are in place.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } = require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
-
+const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
 beforeEach(() => {
   mockListeners.clear();
@@ -103,7 +125,7 @@ describe('track-player backend', () => {
     expect(options.capabilities).toEqual(expect.arrayContaining([5, 9, 10]));
   });
 
-  it('routes the notification\'s buttons to the running service', async () => {
+  it("routes the notification's buttons to the running service", async () => {
     const buttons = { play: jest.fn(), seekTo: jest.fn(), skipToNext: jest.fn() } as unknown as MediaButtons;
     await trackPlayerBackend.attach(NOTIFICATION, buttons);
     await playbackService()();
@@ -146,7 +168,10 @@ describe('track-player backend', () => {
   it('rejects the load when the start entry fails, and reports later failures as player errors', async () => {
     const player = new TrackPlayerAudioPlayer(new FakeClock());
     const errors: unknown[] = [];
-    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    player.onPlaybackEvent(
+      () => {},
+      (e) => errors.push(e),
+    );
     const loaded = player.load([{ uri: 'https://h/broken.mp3', kind: 'caching', format: 'progressive' }]);
     await flush();
     emit('playback-error', { code: 'android-io-bad-http-status', message: 'Response code: 404' });
@@ -168,7 +193,10 @@ describe('track-player backend', () => {
     clock.advance(OPEN_TIMEOUT_MS - 1);
     await flush();
     let settled = false;
-    void loaded.then(() => (settled = true), () => (settled = true));
+    void loaded.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await flush();
     expect(settled).toBe(false);
     clock.advance(1);
@@ -179,7 +207,10 @@ describe('track-player backend', () => {
     const clock = new FakeClock();
     const player = new TrackPlayerAudioPlayer(clock);
     const errors: unknown[] = [];
-    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    player.onPlaybackEvent(
+      () => {},
+      (e) => errors.push(e),
+    );
     const loaded = player.load([network('1'), network('silent')]);
     await flush();
     emit('playback-state', { state: 'ready' });
@@ -195,7 +226,10 @@ describe('track-player backend', () => {
     const clock = new FakeClock();
     const player = new TrackPlayerAudioPlayer(clock);
     const errors: unknown[] = [];
-    player.onPlaybackEvent(() => {}, (e) => errors.push(e));
+    player.onPlaybackEvent(
+      () => {},
+      (e) => errors.push(e),
+    );
     const loaded = player.load([network('silent'), network('2')]);
     loaded.catch(() => undefined);
     await flush();

@@ -42,7 +42,8 @@ function ensureSetUp(session?: AudioSessionConfig): Promise<void> {
   setUp ??= TrackPlayer.setupPlayer({
     maxCacheSize: CACHE_SIZE_KB,
     autoHandleInterruptions: true,
-    androidAudioContentType: session?.androidContentType === 'music' || !session ? AndroidAudioContentType.Music : AndroidAudioContentType.Unknown,
+    androidAudioContentType:
+      session?.androidContentType === 'music' || !session ? AndroidAudioContentType.Music : AndroidAudioContentType.Unknown,
     iosCategory: IOSCategory.Playback,
     iosCategoryMode: IOSCategoryMode.Default,
   }).catch((error: unknown) => {
@@ -156,12 +157,15 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
     if (processing === 'ready') {
       this.stopOpenWatch();
       this.settle?.resolve();
-      void TrackPlayer.getProgress().then(({ position, duration, buffered }) => {
-        this.setPosition(position * 1000);
-        this.bufferedPositionMs = buffered * 1000;
-        this.setDuration(duration);
-        this.emitEvent();
-      }, () => undefined);
+      void TrackPlayer.getProgress().then(
+        ({ position, duration, buffered }) => {
+          this.setPosition(position * 1000);
+          this.bufferedPositionMs = buffered * 1000;
+          this.setDuration(duration);
+          this.emitEvent();
+        },
+        () => undefined,
+      );
     }
     this.setProcessing(processing);
     this.emitEvent();
@@ -329,13 +333,34 @@ export function playbackService(): () => Promise<void> {
     const press = (run: (buttons: MediaButtons) => void) => () => {
       if (activeButtons) run(activeButtons);
     };
-    TrackPlayer.addEventListener(Event.RemotePlay, press((b) => b.play()));
-    TrackPlayer.addEventListener(Event.RemotePause, press((b) => b.pause()));
-    TrackPlayer.addEventListener(Event.RemoteStop, press((b) => b.stop()));
-    TrackPlayer.addEventListener(Event.RemoteNext, press((b) => b.skipToNext()));
-    TrackPlayer.addEventListener(Event.RemotePrevious, press((b) => b.skipToPrevious()));
-    TrackPlayer.addEventListener(Event.RemoteJumpForward, press((b) => b.fastForward()));
-    TrackPlayer.addEventListener(Event.RemoteJumpBackward, press((b) => b.rewind()));
+    TrackPlayer.addEventListener(
+      Event.RemotePlay,
+      press((b) => b.play()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemotePause,
+      press((b) => b.pause()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemoteStop,
+      press((b) => b.stop()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemoteNext,
+      press((b) => b.skipToNext()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemotePrevious,
+      press((b) => b.skipToPrevious()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemoteJumpForward,
+      press((b) => b.fastForward()),
+    );
+    TrackPlayer.addEventListener(
+      Event.RemoteJumpBackward,
+      press((b) => b.rewind()),
+    );
     TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => activeButtons?.seekTo(Math.round(position * 1000)));
   };
 }

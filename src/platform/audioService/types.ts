@@ -25,14 +25,7 @@ export interface MediaItemMap {
 
 /** Processing states the service reports (the task reports no others). */
 export type ProcessingState =
-  | 'none'
-  | 'connecting'
-  | 'ready'
-  | 'buffering'
-  | 'skippingToPrevious'
-  | 'skippingToNext'
-  | 'completed'
-  | 'stopped';
+  'none' | 'connecting' | 'ready' | 'buffering' | 'skippingToPrevious' | 'skippingToNext' | 'completed' | 'stopped';
 
 export type MediaControl = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
 export type SystemAction = 'seek' | 'seekForward' | 'seekBackward';

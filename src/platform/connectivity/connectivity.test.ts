@@ -85,7 +85,13 @@ describe('connectivity in a browser', () => {
 describe('host checks', () => {
   it.each([
     [[{ address: '142.250.74.36', rawAddress: [142, 250, 74, 36] }], true],
-    [[{ address: '', rawAddress: [] }, { address: '10.0.0.1', rawAddress: [10, 0, 0, 1] }], false],
+    [
+      [
+        { address: '', rawAddress: [] },
+        { address: '10.0.0.1', rawAddress: [10, 0, 0, 1] },
+      ],
+      false,
+    ],
     [[], false],
   ])('a look-up giving %j confirms: %s', (addresses, confirmed) => {
     expect(lookupConfirms(addresses)).toBe(confirmed);

@@ -46,7 +46,11 @@ async function freshClient(): Promise<ErrorReportingClient> {
 const settle = async () => {
   for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
 };
-const options = { dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/1', release: 'r', beforeBreadcrumb: (b: object) => b };
+const options = {
+  dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/1',
+  release: 'r',
+  beforeBreadcrumb: (b: object) => b,
+};
 
 beforeEach(() => {
   mockSdkCalls.length = 0;

@@ -31,7 +31,12 @@ function load(): Promise<Sdk | undefined> {
         release: settings.release,
         beforeBreadcrumb: (breadcrumb, hint) => settings.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
         defaultIntegrations: false,
-        integrations: [loaded.breadcrumbsIntegration(), loaded.dedupeIntegration(), loaded.linkedErrorsIntegration(), loaded.httpContextIntegration()],
+        integrations: [
+          loaded.breadcrumbsIntegration(),
+          loaded.dedupeIntegration(),
+          loaded.linkedErrorsIntegration(),
+          loaded.httpContextIntegration(),
+        ],
       });
       sdk = loaded;
       for (const call of pending.splice(0)) call(loaded);

@@ -44,4 +44,3 @@ export const files = {
     return (await localAssetFile(assetPath)).bytes();
   },
 } satisfies Files;
-

@@ -121,4 +121,3 @@ export const files = {
     return new Uint8Array(await response.arrayBuffer());
   },
 } satisfies Files;
-

@@ -30,7 +30,12 @@ describe('download', () => {
 
   it('has no total when the server gives none', async () => {
     const progress: DownloadProgress[] = [];
-    await download(URL_1, (p) => progress.push(p), undefined, async () => streamedResponse([chunk(9)]));
+    await download(
+      URL_1,
+      (p) => progress.push(p),
+      undefined,
+      async () => streamedResponse([chunk(9)]),
+    );
     expect(progress.at(-1)).toEqual({ loaded: 1, total: undefined });
   });
 
@@ -51,7 +56,9 @@ describe('web image cache', () => {
   it('downloads once into Cache Storage and serves the picture from there, also offline', async () => {
     const storage = new MemoryCacheStorage();
     let online = true;
-    const fetchFn = jest.fn(async () => (online ? streamedResponse([chunk(7, 8)], { contentLength: 2 }) : Promise.reject(new TypeError('Failed to fetch'))));
+    const fetchFn = jest.fn(async () =>
+      online ? streamedResponse([chunk(7, 8)], { contentLength: 2 }) : Promise.reject(new TypeError('Failed to fetch')),
+    );
     const cache = createWebImageCache(storage as unknown as CacheStorage, fetchFn);
     const progress: DownloadProgress[] = [];
     const first = cache.open(URL_1, (p) => progress.push(p));
@@ -84,7 +91,9 @@ describe('web image cache', () => {
     const fetchFn = jest.fn((_url: string, init?: RequestInit) => {
       signal = init?.signal ?? undefined;
       // Like fetch, rejects once its signal aborts.
-      return new Promise<Response>((_ok, fail) => signal?.addEventListener('abort', () => fail(Object.assign(new Error('aborted'), { name: 'AbortError' }))));
+      return new Promise<Response>((_ok, fail) =>
+        signal?.addEventListener('abort', () => fail(Object.assign(new Error('aborted'), { name: 'AbortError' }))),
+      );
     });
     const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
     const handle = cache.open(URL_1);
@@ -106,7 +115,9 @@ describe('web image cache', () => {
   });
 
   it('rejects with a network failure when the picture was never cached and the device is offline', async () => {
-    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, async () => Promise.reject(new TypeError('Failed to fetch')));
+    const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, async () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     await expect(cache.readBytes(URL_1)).rejects.toBeInstanceOf(NetworkFailure);
     await expect(cache.open(URL_1).uri).rejects.toBeInstanceOf(NetworkFailure);
   });

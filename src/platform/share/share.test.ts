@@ -75,7 +75,13 @@ describe('sharing on the web', () => {
     const doc = {
       body: { appendChild: () => {} },
       createElement: () => {
-        const link = { href: '', download: '', rel: '', click: () => clicked.push({ download: link.download, href: link.href }), remove: () => {} };
+        const link = {
+          href: '',
+          download: '',
+          rel: '',
+          click: () => clicked.push({ download: link.download, href: link.href }),
+          remove: () => {},
+        };
         return link;
       },
     } as unknown as Document;

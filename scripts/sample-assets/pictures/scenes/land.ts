@@ -44,12 +44,18 @@ export function landscape(c: Ctx, p: Land): Args {
     if (l.snow) {
       const topY = Math.min(...line.map((q) => q[1]));
       const snowLine = topY + (l.y * h - topY) * 0.45;
-      const lower: Pt[] = line.map(([x, y]) => [x, Math.max(y, snowLine + Math.sin(x * 0.05) * h * 0.012 + Math.sin(x * 0.013) * h * 0.02)]);
+      const lower: Pt[] = line.map(([x, y]) => [
+        x,
+        Math.max(y, snowLine + Math.sin(x * 0.05) * h * 0.012 + Math.sin(x * 0.013) * h * 0.02),
+      ]);
       a.push(...layer(w, h, [polygon([...line, ...lower.reverse()], l.snow)]), ...compose('over'));
     }
     if (p.mist && i < p.layers.length - 1) {
       const yb = l.y * h + l.amp * h * 0.3;
-      a.push(...layer(w, h, [rect(-10, yb - h * 0.05, w + 10, yb + h * 0.06, rgba(p.mist, 0.45))], softBlur(w, h, h * 0.04)), ...compose('over'));
+      a.push(
+        ...layer(w, h, [rect(-10, yb - h * 0.05, w + 10, yb + h * 0.06, rgba(p.mist, 0.45))], softBlur(w, h, h * 0.04)),
+        ...compose('over'),
+      );
     }
   });
   if (p.extra) a.push(...layer(w, h, p.extra(w, h, c.rng)), ...compose('over'));
@@ -60,22 +66,54 @@ export function landscape(c: Ctx, p: Land): Args {
       const y = Math.pow(c.rng(), 0.7) * wh;
       const x = c.rng() * w;
       const len = rr(c.rng, 10, 60) * (0.5 + y / wh);
-      ripples.push(`stroke ${rgba('#ffffff', rr(c.rng, 0.04, 0.14))} stroke-width ${f1(rr(c.rng, 0.8, 2))} line ${f1(x)},${f1(y)} ${f1(x + len)},${f1(y)}`);
+      ripples.push(
+        `stroke ${rgba('#ffffff', rr(c.rng, 0.04, 0.14))} stroke-width ${f1(rr(c.rng, 0.8, 2))} line ${f1(x)},${f1(y)} ${f1(x + len)},${f1(y)}`,
+      );
     }
     a.push(
-      '(', '+clone', '+repage', '-flip', '-crop', `${size(w, wh)}+0+0`, '+repage', '-background', at(p.sky, -1), '-extent', size(w, wh),
-      '-motion-blur', '0x5+90', '-fill', p.reflect.tint, '-colorize', '38%', ...draws(ripples), ')', '-append',
+      '(',
+      '+clone',
+      '+repage',
+      '-flip',
+      '-crop',
+      `${size(w, wh)}+0+0`,
+      '+repage',
+      '-background',
+      at(p.sky, -1),
+      '-extent',
+      size(w, wh),
+      '-motion-blur',
+      '0x5+90',
+      '-fill',
+      p.reflect.tint,
+      '-colorize',
+      '38%',
+      ...draws(ripples),
+      ')',
+      '-append',
     );
   }
   return a;
 }
 
-export function skyline(c: Ctx, p: { sky: readonly string[]; far: string; near: string; window: string; lit: number; moon?: boolean; reflect?: number }): Args {
+export function skyline(
+  c: Ctx,
+  p: { sky: readonly string[]; far: string; near: string; window: string; lit: number; moon?: boolean; reflect?: number },
+): Args {
   const { w, rng } = c;
   const h = p.reflect ? Math.round(c.h * p.reflect) : c.h;
   const a: Args = [...vgrad(w, h, p.sky), ...layer(w, h, stars(w, h, rng, 120, 0.5)), ...compose('over')];
-  if (p.moon) a.push(...glowDisc(w, h, w * 0.78, h * 0.18, h * 0.05, '#fff4d0', 3), ...compose('screen'), ...layer(w, h, [circle(w * 0.78, h * 0.18, h * 0.05, '#fff8e1')]), ...compose('over'));
-  for (const [depth, colour] of [[0, p.far], [1, p.near]] as const) {
+  if (p.moon)
+    a.push(
+      ...glowDisc(w, h, w * 0.78, h * 0.18, h * 0.05, '#fff4d0', 3),
+      ...compose('screen'),
+      ...layer(w, h, [circle(w * 0.78, h * 0.18, h * 0.05, '#fff8e1')]),
+      ...compose('over'),
+    );
+  for (const [depth, colour] of [
+    [0, p.far],
+    [1, p.near],
+  ] as const) {
     const prims: string[] = [];
     let x = -10;
     while (x < w) {
@@ -84,11 +122,22 @@ export function skyline(c: Ctx, p: { sky: readonly string[]; far: string; near: 
       const top = h - bh;
       prims.push(rect(x, top, x + bw, h + 2, colour));
       if (rng() < 0.25) prims.push(rect(x + bw * 0.45, top - h * 0.04, x + bw * 0.52, top, colour));
-      if (rng() < 0.2) prims.push(polygon([[x, top], [x + bw / 2, top - bw * 0.3], [x + bw, top]], colour));
+      if (rng() < 0.2)
+        prims.push(
+          polygon(
+            [
+              [x, top],
+              [x + bw / 2, top - bw * 0.3],
+              [x + bw, top],
+            ],
+            colour,
+          ),
+        );
       const cw = Math.max(3, bw / 9);
       for (let wy = top + cw; wy < h - cw; wy += cw * 1.8) {
         for (let wx = x + cw * 0.8; wx < x + bw - cw; wx += cw * 1.7) {
-          if (rng() < p.lit * (depth === 0 ? 0.6 : 1)) prims.push(rect(wx, wy, wx + cw * 0.8, wy + cw, rgba(jitter(rng, p.window, 0.15), depth === 0 ? 0.5 : 0.9)));
+          if (rng() < p.lit * (depth === 0 ? 0.6 : 1))
+            prims.push(rect(wx, wy, wx + cw * 0.8, wy + cw, rgba(jitter(rng, p.window, 0.15), depth === 0 ? 0.5 : 0.9)));
         }
       }
       x += bw + rr(rng, 0, 0.01) * w;
@@ -97,7 +146,28 @@ export function skyline(c: Ctx, p: { sky: readonly string[]; far: string; near: 
   }
   if (p.reflect) {
     const wh = c.h - h;
-    a.push('(', '+clone', '+repage', '-flip', '-crop', `${size(w, wh)}+0+0`, '+repage', '-motion-blur', '0x10+90', '-wave', '2x30', '-crop', `${size(w, wh)}+0+0`, '+repage', '-fill', '#06131f', '-colorize', '45%', ')', '-append');
+    a.push(
+      '(',
+      '+clone',
+      '+repage',
+      '-flip',
+      '-crop',
+      `${size(w, wh)}+0+0`,
+      '+repage',
+      '-motion-blur',
+      '0x10+90',
+      '-wave',
+      '2x30',
+      '-crop',
+      `${size(w, wh)}+0+0`,
+      '+repage',
+      '-fill',
+      '#06131f',
+      '-colorize',
+      '45%',
+      ')',
+      '-append',
+    );
   }
   return a;
 }
@@ -121,15 +191,33 @@ export function forest(c: Ctx, p: { sky: readonly string[]; layers: readonly str
       for (let tier = 0; tier < 3; tier++) {
         const ty = gy - th * (tier * 0.28);
         const wdt = tw * (1 - tier * 0.25);
-        const tri: Pt[] = [[x - wdt / 2, ty], [x, ty - th * 0.45], [x + wdt / 2, ty]];
+        const tri: Pt[] = [
+          [x - wdt / 2, ty],
+          [x, ty - th * 0.45],
+          [x + wdt / 2, ty],
+        ];
         prims.push(polygon(tri, colour));
-        if (p.snow) prims.push(polygon([[x - wdt * 0.18, ty - th * 0.31], [x, ty - th * 0.45], [x + wdt * 0.18, ty - th * 0.31]], rgba('#ffffff', 0.85 - k * 0.1)));
+        if (p.snow)
+          prims.push(
+            polygon(
+              [
+                [x - wdt * 0.18, ty - th * 0.31],
+                [x, ty - th * 0.45],
+                [x + wdt * 0.18, ty - th * 0.31],
+              ],
+              rgba('#ffffff', 0.85 - k * 0.1),
+            ),
+          );
       }
       prims.push(rect(x - tw * 0.04, gy - 2, x + tw * 0.04, gy + th * 0.06, colour));
       x += tw * rr(rng, 0.35, 0.9);
     }
     a.push(...layer(w, h, prims), ...compose('over'));
-    if (k < p.layers.length - 1) a.push(...layer(w, h, [rect(-10, baseY - h * 0.06, w + 10, baseY + h * 0.05, rgba(p.mist, 0.5))], softBlur(w, h, h * 0.04)), ...compose('over'));
+    if (k < p.layers.length - 1)
+      a.push(
+        ...layer(w, h, [rect(-10, baseY - h * 0.06, w + 10, baseY + h * 0.05, rgba(p.mist, 0.5))], softBlur(w, h, h * 0.04)),
+        ...compose('over'),
+      );
   });
   if (p.snow) {
     const flakes: string[] = [];
@@ -155,7 +243,11 @@ export function lowPoly(c: Ctx, p: { sky: readonly string[]; rock: readonly stri
     }
     grid.push(row);
   }
-  const peaks = [[0.3, 0.3], [0.62, 0.18], [0.88, 0.38]] as const;
+  const peaks = [
+    [0.3, 0.3],
+    [0.62, 0.18],
+    [0.88, 0.38],
+  ] as const;
   const mountainTop = (x: number): number => Math.min(...peaks.map(([px, py]) => py + Math.abs(x / w - px) * 1.25)) * h;
   const prims: string[] = [];
   for (let j = 0; j < rows; j++) {
@@ -164,7 +256,10 @@ export function lowPoly(c: Ctx, p: { sky: readonly string[]; rock: readonly stri
       const q10 = at(at(grid, j), i + 1);
       const q01 = at(at(grid, j + 1), i);
       const q11 = at(at(grid, j + 1), i + 1);
-      for (const tri of [[q00, q10, q11], [q00, q11, q01]] as const) {
+      for (const tri of [
+        [q00, q10, q11],
+        [q00, q11, q01],
+      ] as const) {
         const mx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
         const my = (tri[0][1] + tri[1][1] + tri[2][1]) / 3;
         const top = mountainTop(mx);
@@ -193,8 +288,28 @@ export function fieldRows(c: Ctx, p: { sky: readonly string[]; rows: readonly st
     const top0 = vx + (b0 - vx) * 0.02;
     const top1 = vx + (b1 - vx) * 0.02;
     const top2 = vx + (b2 - vx) * 0.02;
-    prims.push(polygon([[top0, horizon], [b0, h], [b1, h], [top1, horizon]], at(p.rows, i)));
-    prims.push(polygon([[top1, horizon], [b1, h], [b2, h], [top2, horizon]], p.gap));
+    prims.push(
+      polygon(
+        [
+          [top0, horizon],
+          [b0, h],
+          [b1, h],
+          [top1, horizon],
+        ],
+        at(p.rows, i),
+      ),
+    );
+    prims.push(
+      polygon(
+        [
+          [top1, horizon],
+          [b1, h],
+          [b2, h],
+          [top2, horizon],
+        ],
+        p.gap,
+      ),
+    );
   }
   for (let i = 0; i < 1400; i++) {
     const t = Math.pow(rng(), 1.6);
@@ -207,7 +322,17 @@ export function fieldRows(c: Ctx, p: { sky: readonly string[]; rows: readonly st
   if (p.extra === 'windmill') {
     const mx = w * 0.78;
     const my = horizon - h * 0.005;
-    prims.push(polygon([[mx - w * 0.02, my], [mx - w * 0.012, my - h * 0.16], [mx + w * 0.012, my - h * 0.16], [mx + w * 0.02, my]], '#3b3a36'));
+    prims.push(
+      polygon(
+        [
+          [mx - w * 0.02, my],
+          [mx - w * 0.012, my - h * 0.16],
+          [mx + w * 0.012, my - h * 0.16],
+          [mx + w * 0.02, my],
+        ],
+        '#3b3a36',
+      ),
+    );
     const hx = mx;
     const hy = my - h * 0.16;
     for (let k = 0; k < 4; k++) {
@@ -217,7 +342,17 @@ export function fieldRows(c: Ctx, p: { sky: readonly string[]; rows: readonly st
       const ey = hy + L * Math.sin(ang);
       const nx = -Math.sin(ang) * L * 0.12;
       const ny = Math.cos(ang) * L * 0.12;
-      prims.push(polygon([[hx, hy], [ex, ey], [ex + nx, ey + ny], [hx + nx * 0.3, hy + ny * 0.3]], '#4a4640'));
+      prims.push(
+        polygon(
+          [
+            [hx, hy],
+            [ex, ey],
+            [ex + nx, ey + ny],
+            [hx + nx * 0.3, hy + ny * 0.3],
+          ],
+          '#4a4640',
+        ),
+      );
     }
   } else {
     const tx = w * 0.3;
@@ -225,7 +360,14 @@ export function fieldRows(c: Ctx, p: { sky: readonly string[]; rows: readonly st
     prims.push(rect(tx - w * 0.006, ty - h * 0.1, tx + w * 0.006, ty, '#2d2a26'));
     prims.push(`fill #2f3b26 stroke none ellipse ${f1(tx)},${f1(ty - h * 0.14)} ${f1(w * 0.06)},${f1(h * 0.07)} 0,360`);
   }
-  return [...cloudscape({ ...c, h: Math.round(horizon) + 2 }, { sky: p.sky, light: '#ffffff', shade: '#e9d8c8', lo: 60, hi: 90, stretch: 4 }), '-background', p.gap, '-extent', size(w, h), ...draws(prims)];
+  return [
+    ...cloudscape({ ...c, h: Math.round(horizon) + 2 }, { sky: p.sky, light: '#ffffff', shade: '#e9d8c8', lo: 60, hi: 90, stretch: 4 }),
+    '-background',
+    p.gap,
+    '-extent',
+    size(w, h),
+    ...draws(prims),
+  ];
 }
 
 export function volcano(c: Ctx): Args {
@@ -237,7 +379,17 @@ export function volcano(c: Ctx): Args {
     extra: (ww, hh) => {
       const cx = ww * 0.55;
       const topY = hh * 0.32;
-      const prims: string[] = [polygon([[cx - ww * 0.42, hh], [cx - ww * 0.07, topY], [cx + ww * 0.06, topY + hh * 0.01], [cx + ww * 0.45, hh]], '#1a0a0a')];
+      const prims: string[] = [
+        polygon(
+          [
+            [cx - ww * 0.42, hh],
+            [cx - ww * 0.07, topY],
+            [cx + ww * 0.06, topY + hh * 0.01],
+            [cx + ww * 0.45, hh],
+          ],
+          '#1a0a0a',
+        ),
+      ];
       for (let k = 0; k < 5; k++) {
         const line: Pt[] = [];
         let x = cx + rr(rng, -ww * 0.05, ww * 0.05);
@@ -253,7 +405,19 @@ export function volcano(c: Ctx): Args {
   };
   return [
     ...landscape(c, base),
-    ...layer(w, h, [`fill ${rgba('#ff5e00', 0.6)} stroke none ellipse ${f1(w * 0.55)},${f1(h * 0.3)} ${f1(w * 0.1)},${f1(h * 0.06)} 0,360`], softBlur(w, h, h * 0.05)), ...compose('screen'),
-    ...layer(w, h, [`fill ${rgba('#5b4a4a', 0.6)} stroke none ellipse ${f1(w * 0.5)},${f1(h * 0.16)} ${f1(w * 0.18)},${f1(h * 0.1)} 0,360`], softBlur(w, h, h * 0.05)), ...compose('over'),
+    ...layer(
+      w,
+      h,
+      [`fill ${rgba('#ff5e00', 0.6)} stroke none ellipse ${f1(w * 0.55)},${f1(h * 0.3)} ${f1(w * 0.1)},${f1(h * 0.06)} 0,360`],
+      softBlur(w, h, h * 0.05),
+    ),
+    ...compose('screen'),
+    ...layer(
+      w,
+      h,
+      [`fill ${rgba('#5b4a4a', 0.6)} stroke none ellipse ${f1(w * 0.5)},${f1(h * 0.16)} ${f1(w * 0.18)},${f1(h * 0.1)} 0,360`],
+      softBlur(w, h, h * 0.05),
+    ),
+    ...compose('over'),
   ];
 }

@@ -16,8 +16,23 @@ export function bricks(c: Ctx, p: { mortar: string; palette: readonly string[]; 
     }
   }
   return [
-    ...flat(w, h, p.mortar), ...draws(prims), '-attenuate', '0.15', '+noise', 'Gaussian',
-    '(', '+clone', '-colorspace', 'gray', '-blur', '0x1.2', '-shade', '120x35', '-auto-level', ')', ...compose('overlay'),
+    ...flat(w, h, p.mortar),
+    ...draws(prims),
+    '-attenuate',
+    '0.15',
+    '+noise',
+    'Gaussian',
+    '(',
+    '+clone',
+    '-colorspace',
+    'gray',
+    '-blur',
+    '0x1.2',
+    '-shade',
+    '120x35',
+    '-auto-level',
+    ')',
+    ...compose('overlay'),
   ];
 }
 
@@ -26,10 +41,34 @@ export function voronoi(c: Ctx, p: { palette: readonly string[]; cells: number; 
   const seeds: string[] = [];
   for (let i = 0; i < p.cells; i++) seeds.push(`${f1(rng() * w)},${f1(rng() * h)} ${jitter(rng, pick(rng, p.palette), 0.12)}`);
   return [
-    '(', '-size', size(w, h), 'xc:', '-sparse-color', 'voronoi', seeds.join(' '),
-    '(', '+clone', '-edge', '1', '-colorspace', 'gray', '-threshold', '2%', '-morphology', 'Dilate', 'Disk:2', '-negate',
-    '-colorspace', 'sRGB', '+level-colors', `${p.lead},white`, ')', ...compose('multiply'),
-    ...plasmaMask(w, h, 10, 90, 1, 3), ...compose('soft-light'), ')',
+    '(',
+    '-size',
+    size(w, h),
+    'xc:',
+    '-sparse-color',
+    'voronoi',
+    seeds.join(' '),
+    '(',
+    '+clone',
+    '-edge',
+    '1',
+    '-colorspace',
+    'gray',
+    '-threshold',
+    '2%',
+    '-morphology',
+    'Dilate',
+    'Disk:2',
+    '-negate',
+    '-colorspace',
+    'sRGB',
+    '+level-colors',
+    `${p.lead},white`,
+    ')',
+    ...compose('multiply'),
+    ...plasmaMask(w, h, 10, 90, 1, 3),
+    ...compose('soft-light'),
+    ')',
   ];
 }
 export function voronoiScreen(c: Ctx, p: { palette: readonly string[]; cells: number }): Args {
@@ -37,18 +76,51 @@ export function voronoiScreen(c: Ctx, p: { palette: readonly string[]; cells: nu
   const seeds: string[] = [];
   for (let i = 0; i < p.cells; i++) seeds.push(`${f1(rng() * w)},${f1(rng() * h)} ${jitter(rng, pick(rng, p.palette), 0.08)}`);
   return [
-    '(', '-size', size(w, h), 'xc:', '-sparse-color', 'voronoi', seeds.join(' '),
-    '(', '+clone', '-edge', '1', '-colorspace', 'gray', '-threshold', '2%', '-blur', '0x1.2', ')', ...compose('screen'),
-    ...plasmaMask(w, h, 20, 80, 1, 4), ...compose('soft-light'), ')',
+    '(',
+    '-size',
+    size(w, h),
+    'xc:',
+    '-sparse-color',
+    'voronoi',
+    seeds.join(' '),
+    '(',
+    '+clone',
+    '-edge',
+    '1',
+    '-colorspace',
+    'gray',
+    '-threshold',
+    '2%',
+    '-blur',
+    '0x1.2',
+    ')',
+    ...compose('screen'),
+    ...plasmaMask(w, h, 20, 80, 1, 4),
+    ...compose('soft-light'),
+    ')',
   ];
 }
 
 export function marble(c: Ctx, p: { base: string; vein: string; freq: number; veinPower: number; angle: number; swirl?: number }): Args {
   const { w, h } = c;
   const a: Args = [
-    '(', '-size', size(w, h), '-define', `gradient:angle=${p.angle}`, 'gradient:black-white',
-    ...plasmaMask(w, h, 0, 100, 1, 2), '-compose', 'blend', '-define', 'compose:args=45', '-composite', '-compose', 'over',
-    '-function', 'Sinusoid', `${p.freq},90`,
+    '(',
+    '-size',
+    size(w, h),
+    '-define',
+    `gradient:angle=${p.angle}`,
+    'gradient:black-white',
+    ...plasmaMask(w, h, 0, 100, 1, 2),
+    '-compose',
+    'blend',
+    '-define',
+    'compose:args=45',
+    '-composite',
+    '-compose',
+    'over',
+    '-function',
+    'Sinusoid',
+    `${p.freq},90`,
   ];
   if (p.swirl) a.push('-swirl', String(p.swirl));
   if (p.veinPower !== 1) a.push('-evaluate', 'pow', String(p.veinPower));
@@ -71,12 +143,60 @@ export function wood(c: Ctx, p: { dark: string; light: string; planks: number; r
     }
   }
   return [
-    '(', '-size', size(60, h), 'xc:', '+noise', 'Random', '-colorspace', 'gray', '-blur', '0x0.6', '-resize', `${size(w, h)}!`,
-    '(', '-size', size(w, h), '-define', 'gradient:angle=0', 'gradient:black-white', ...plasmaMask(w, h, 0, 100, 5, 2),
-    '-compose', 'blend', '-define', 'compose:args=55', '-composite', '-compose', 'over', '-function', 'Sinusoid', `${p.rings},0`, ')',
-    '-compose', 'blend', '-define', 'compose:args=40', '-composite', '-compose', 'over',
-    '-background', 'gray50', '-wave', `${f1(h * 0.006)}x${f1(w * 0.4)}`, '-gravity', 'center', '-crop', `${size(w, h)}+0+0`, '+repage', '+gravity',
-    '-auto-level', '-colorspace', 'sRGB', '+level-colors', `${p.dark},${p.light}`, ...draws(prims), ')',
+    '(',
+    '-size',
+    size(60, h),
+    'xc:',
+    '+noise',
+    'Random',
+    '-colorspace',
+    'gray',
+    '-blur',
+    '0x0.6',
+    '-resize',
+    `${size(w, h)}!`,
+    '(',
+    '-size',
+    size(w, h),
+    '-define',
+    'gradient:angle=0',
+    'gradient:black-white',
+    ...plasmaMask(w, h, 0, 100, 5, 2),
+    '-compose',
+    'blend',
+    '-define',
+    'compose:args=55',
+    '-composite',
+    '-compose',
+    'over',
+    '-function',
+    'Sinusoid',
+    `${p.rings},0`,
+    ')',
+    '-compose',
+    'blend',
+    '-define',
+    'compose:args=40',
+    '-composite',
+    '-compose',
+    'over',
+    '-background',
+    'gray50',
+    '-wave',
+    `${f1(h * 0.006)}x${f1(w * 0.4)}`,
+    '-gravity',
+    'center',
+    '-crop',
+    `${size(w, h)}+0+0`,
+    '+repage',
+    '+gravity',
+    '-auto-level',
+    '-colorspace',
+    'sRGB',
+    '+level-colors',
+    `${p.dark},${p.light}`,
+    ...draws(prims),
+    ')',
   ];
 }
 
@@ -93,15 +213,22 @@ export function treeRings(c: Ctx): Args {
     const shape: Pt[] = [];
     for (let k = 0; k < 180; k++) {
       const ang = (k / 180) * TAU;
-      const wob = 1 + 0.03 * Math.sin(ang * 3 + at(phs, 0) + i * 0.05) + 0.02 * Math.sin(ang * 7 + at(phs, 1)) + 0.01 * Math.sin(ang * 13 + at(phs, 2) + i * 0.2);
+      const wob =
+        1 +
+        0.03 * Math.sin(ang * 3 + at(phs, 0) + i * 0.05) +
+        0.02 * Math.sin(ang * 7 + at(phs, 1)) +
+        0.01 * Math.sin(ang * 13 + at(phs, 2) + i * 0.2);
       shape.push([cx + Math.cos(ang) * r0 * wob, cy + Math.sin(ang) * r0 * wob]);
     }
-    const colour = i === rings ? '#4a2c17' : i === rings - 1 ? '#6b3f1f' : i % 2 ? jitter(rng, '#d9a066', 0.06) : jitter(rng, '#c4874d', 0.06);
+    const colour =
+      i === rings ? '#4a2c17' : i === rings - 1 ? '#6b3f1f' : i % 2 ? jitter(rng, '#d9a066', 0.06) : jitter(rng, '#c4874d', 0.06);
     prims.push(polygon(shape, colour));
   }
   for (let k = 0; k < 3; k++) {
     const ang = rng() * TAU;
-    prims.push(`stroke ${rgba('#3b2110', 0.7)} stroke-width 2 line ${f1(cx + Math.cos(ang) * R * 0.1)},${f1(cy + Math.sin(ang) * R * 0.1)} ${f1(cx + Math.cos(ang + 0.05) * R * 0.85)},${f1(cy + Math.sin(ang + 0.05) * R * 0.85)}`);
+    prims.push(
+      `stroke ${rgba('#3b2110', 0.7)} stroke-width 2 line ${f1(cx + Math.cos(ang) * R * 0.1)},${f1(cy + Math.sin(ang) * R * 0.1)} ${f1(cx + Math.cos(ang + 0.05) * R * 0.85)},${f1(cy + Math.sin(ang + 0.05) * R * 0.85)}`,
+    );
   }
   return [...vgrad(w, h, ['#2f3e1f', '#1f2914']), ...shadowed(w, h, layer(w, h, prims), '60x10+6+8'), ...compose('over')];
 }

@@ -18,12 +18,33 @@ export function neonGrid(c: Ctx, p: { sky: readonly string[]; sun: readonly [str
     const y = sy + r * (0.05 + k * 0.14);
     cut.push(`rectangle 0,${f1(y)} ${w},${f1(y + 2 + k * 2.2)}`);
   }
-  const sunMask: Args = ['(', '-size', size(w, h), 'xc:black', '-fill', 'white', '-draw', `circle ${f1(sx)},${f1(sy)} ${f1(sx + r)},${f1(sy)}`, '-fill', 'black', '-draw', cut.join(' '), ')'];
+  const sunMask: Args = [
+    '(',
+    '-size',
+    size(w, h),
+    'xc:black',
+    '-fill',
+    'white',
+    '-draw',
+    `circle ${f1(sx)},${f1(sy)} ${f1(sx + r)},${f1(sy)}`,
+    '-fill',
+    'black',
+    '-draw',
+    cut.join(' '),
+    ')',
+  ];
   const a: Args = [
-    ...vgrad(w, hz0, p.sky), '-background', p.ground, '-extent', size(w, h),
-    ...layer(w, h, stars(w, h, rng, 160, 0.45)), ...compose('over'),
-    ...glowDisc(w, h, sx, sy, r, p.sun[1], 1.6), ...compose('screen'),
-    ...masked(w, h, ['-size', size(w, h), `gradient:${p.sun[0]}-${p.sun[1]}`], sunMask), ...compose('over'),
+    ...vgrad(w, hz0, p.sky),
+    '-background',
+    p.ground,
+    '-extent',
+    size(w, h),
+    ...layer(w, h, stars(w, h, rng, 160, 0.45)),
+    ...compose('over'),
+    ...glowDisc(w, h, sx, sy, r, p.sun[1], 1.6),
+    ...compose('screen'),
+    ...masked(w, h, ['-size', size(w, h), `gradient:${p.sun[0]}-${p.sun[1]}`], sunMask),
+    ...compose('over'),
   ];
   const hillsL = ridge(w, h, hz0 / h - 0.04, 0.1, 'jagged', rng, 0.5).map(([x, y]) => [x, Math.min(y, hz0)] as const);
   a.push(...layer(w, h, [polygon(closeBelow(hillsL, w, hz0), '#1a0636'), polyline(hillsL, rgba(p.line, 0.9), 2)]), ...compose('over'));
@@ -48,7 +69,9 @@ export function bokeh(c: Ctx, p: { bg: readonly string[]; palette: readonly stri
     const r = rr(rng, 0.03, 0.11) * Math.min(w, h);
     const x = rng() * w;
     const y = rr(rng, -0.05, 1.05) * h;
-    big.push(`fill ${rgba(colour, rr(rng, 0.15, 0.4))} stroke ${rgba(colour, 0.5)} stroke-width 2 circle ${f1(x)},${f1(y)} ${f1(x + r)},${f1(y)}`);
+    big.push(
+      `fill ${rgba(colour, rr(rng, 0.15, 0.4))} stroke ${rgba(colour, 0.5)} stroke-width 2 circle ${f1(x)},${f1(y)} ${f1(x + r)},${f1(y)}`,
+    );
   }
   for (let i = 0; i < p.count * 1.5; i++) {
     const colour = pick(rng, p.palette);
@@ -56,8 +79,10 @@ export function bokeh(c: Ctx, p: { bg: readonly string[]; palette: readonly stri
   }
   return [
     ...vgrad(w, h, p.bg),
-    ...layer(w, h, big, ['-blur', `0x${f1(Math.min(w, h) * 0.006)}`]), ...compose('screen'),
-    ...layer(w, h, small, ['-blur', '0x1.5']), ...compose('screen'),
+    ...layer(w, h, big, ['-blur', `0x${f1(Math.min(w, h) * 0.006)}`]),
+    ...compose('screen'),
+    ...layer(w, h, small, ['-blur', '0x1.5']),
+    ...compose('screen'),
   ];
 }
 
@@ -71,14 +96,40 @@ export function pinwheelFrames(c: Ctx, frames: number): Args {
   for (let i = 0; i < 8; i++) {
     const a0 = (i / 8) * TAU;
     const a1 = a0 + TAU / 8;
-    prims.push(polygon([[cx, cy], [cx + R * Math.cos(a0), cy + R * Math.sin(a0)], [cx + R * 0.55 * Math.cos(a1 + 0.25), cy + R * 0.55 * Math.sin(a1 + 0.25)]], at(colours, i)));
+    prims.push(
+      polygon(
+        [
+          [cx, cy],
+          [cx + R * Math.cos(a0), cy + R * Math.sin(a0)],
+          [cx + R * 0.55 * Math.cos(a1 + 0.25), cy + R * 0.55 * Math.sin(a1 + 0.25)],
+        ],
+        at(colours, i),
+      ),
+    );
   }
   prims.push(circle(cx, cy, R * 0.07, '#ffffff'), circle(cx, cy, R * 0.035, '#073b4c'));
   const a: Args = ['-delay', '8', '-loop', '0'];
   for (let f = 0; f < frames; f++) {
     const angle = (f * 45) / frames;
-    a.push('(', ...vgrad(w, h, ['#fef9ef', '#d8f3ff']), '(', '-size', size(w, h), 'xc:none', ...draws(prims), '-distort', 'SRT', `${f1(cx)},${f1(cy)} ${f1(angle)}`, ')', ...compose('over'),
-      '-fill', '#073b4c', '-draw', `rectangle ${f1(cx - 3)},${f1(cy)} ${f1(cx + 3)},${f1(h)}`, ')');
+    a.push(
+      '(',
+      ...vgrad(w, h, ['#fef9ef', '#d8f3ff']),
+      '(',
+      '-size',
+      size(w, h),
+      'xc:none',
+      ...draws(prims),
+      '-distort',
+      'SRT',
+      `${f1(cx)},${f1(cy)} ${f1(angle)}`,
+      ')',
+      ...compose('over'),
+      '-fill',
+      '#073b4c',
+      '-draw',
+      `rectangle ${f1(cx - 3)},${f1(cy)} ${f1(cx + 3)},${f1(h)}`,
+      ')',
+    );
   }
   return a;
 }
@@ -92,12 +143,34 @@ export function vinyl(c: Ctx): Args {
   for (let r = R * 0.36; r < R * 0.98; r += R * 0.012) prims.push(ring(cx, cy, r, rgba(rng() < 0.5 ? '#2a2a2a' : '#050505', 0.9), 1.2));
   for (const k of [0, 1]) {
     const a0 = 0.6 + k * Math.PI;
-    prims.push(`fill ${rgba('#ffffff', 0.07)} stroke none path 'M ${f1(cx)},${f1(cy)} L ${f1(cx + R * Math.cos(a0))},${f1(cy + R * Math.sin(a0))} A ${f1(R)},${f1(R)} 0 0,1 ${f1(cx + R * Math.cos(a0 + 0.5))},${f1(cy + R * Math.sin(a0 + 0.5))} Z'`);
+    prims.push(
+      `fill ${rgba('#ffffff', 0.07)} stroke none path 'M ${f1(cx)},${f1(cy)} L ${f1(cx + R * Math.cos(a0))},${f1(cy + R * Math.sin(a0))} A ${f1(R)},${f1(R)} 0 0,1 ${f1(cx + R * Math.cos(a0 + 0.5))},${f1(cy + R * Math.sin(a0 + 0.5))} Z'`,
+    );
   }
   prims.push(circle(cx, cy, R * 0.33, '#e63946'), ring(cx, cy, R * 0.3, '#f1faee', 2), circle(cx, cy, R * 0.025, '#1d3557'));
   return [
-    ...vgrad(w, h, ['#1d3557', '#457b9d', '#a8dadc']), ...shadowed(w, h, layer(w, h, prims), '70x12+8+12'), ...compose('over'),
-    '-font', FONT_BOLD, '-pointsize', f1(R * 0.09), '-fill', '#f1faee', '-gravity', 'center', '-annotate', `+0-${Math.round(R * 0.13)}`, 'SIDE A', '-font', FONT_PLAIN, '-pointsize', f1(R * 0.055), '-annotate', `+0+${Math.round(R * 0.14)}`, '33 1/3 RPM', '+gravity',
+    ...vgrad(w, h, ['#1d3557', '#457b9d', '#a8dadc']),
+    ...shadowed(w, h, layer(w, h, prims), '70x12+8+12'),
+    ...compose('over'),
+    '-font',
+    FONT_BOLD,
+    '-pointsize',
+    f1(R * 0.09),
+    '-fill',
+    '#f1faee',
+    '-gravity',
+    'center',
+    '-annotate',
+    `+0-${Math.round(R * 0.13)}`,
+    'SIDE A',
+    '-font',
+    FONT_PLAIN,
+    '-pointsize',
+    f1(R * 0.055),
+    '-annotate',
+    `+0+${Math.round(R * 0.14)}`,
+    '33 1/3 RPM',
+    '+gravity',
   ];
 }
 
@@ -120,11 +193,33 @@ export function pianoKeys(c: Ctx): Args {
   }
   prims.push(rect(0, top - 6, w, top + 2, '#7a1f1b'));
   return [
-    ...flat(w, h, '#1a0b0a'), ...draws(prims),
-    '-virtual-pixel', 'background', '-background', '#120707',
-    '-distort', 'Perspective', `0,0 ${f1(w * 0.06)},0  ${w},0 ${f1(w * 0.94)},0  0,${h} 0,${h}  ${w},${h} ${w},${h}`,
-    '(', '-size', size(w, h), 'gradient:#00000000-#00000066', ')', ...compose('over'),
-    '-font', FONT_TITLE, '-pointsize', f1(top * 0.3), '-fill', '#d9b779', '-gravity', 'north', '-annotate', `+0+${Math.round(top * 0.3)}`, 'Grand', '+gravity',
+    ...flat(w, h, '#1a0b0a'),
+    ...draws(prims),
+    '-virtual-pixel',
+    'background',
+    '-background',
+    '#120707',
+    '-distort',
+    'Perspective',
+    `0,0 ${f1(w * 0.06)},0  ${w},0 ${f1(w * 0.94)},0  0,${h} 0,${h}  ${w},${h} ${w},${h}`,
+    '(',
+    '-size',
+    size(w, h),
+    'gradient:#00000000-#00000066',
+    ')',
+    ...compose('over'),
+    '-font',
+    FONT_TITLE,
+    '-pointsize',
+    f1(top * 0.3),
+    '-fill',
+    '#d9b779',
+    '-gravity',
+    'north',
+    '-annotate',
+    `+0+${Math.round(top * 0.3)}`,
+    'Grand',
+    '+gravity',
   ];
 }
 
@@ -140,14 +235,52 @@ export function equalizer(c: Ctx): Args {
     const nseg = Math.round(level * 24);
     for (let s = 0; s < nseg; s++) {
       const y1 = h * 0.86 - s * seg;
-      prims.push(roundRect(i * bw + bw * 0.15, y1 - seg * 0.75, (i + 1) * bw - bw * 0.15, y1, 2, ramp(['#2ee59d', '#c6f432', '#ffd23f', '#ff6b35', '#ff2e63'], s / 24)));
+      prims.push(
+        roundRect(
+          i * bw + bw * 0.15,
+          y1 - seg * 0.75,
+          (i + 1) * bw - bw * 0.15,
+          y1,
+          2,
+          ramp(['#2ee59d', '#c6f432', '#ffd23f', '#ff6b35', '#ff2e63'], s / 24),
+        ),
+      );
     }
-    prims.push(roundRect(i * bw + bw * 0.15, h * 0.86 - (nseg + 1.5) * seg - seg * 0.3, (i + 1) * bw - bw * 0.15, h * 0.86 - (nseg + 1.5) * seg, 1, '#ffffff'));
+    prims.push(
+      roundRect(
+        i * bw + bw * 0.15,
+        h * 0.86 - (nseg + 1.5) * seg - seg * 0.3,
+        (i + 1) * bw - bw * 0.15,
+        h * 0.86 - (nseg + 1.5) * seg,
+        1,
+        '#ffffff',
+      ),
+    );
   }
   return [
-    ...vgrad(w, h, ['#0b0c1f', '#16123a', '#0b0c1f']), ...glow(layer(w, h, prims), '0x8'), ...compose('screen'),
-    '(', '+clone', '-crop', `${size(w, h * 0.14)}+0+${Math.round(h * 0.72)}`, '+repage', '-flip', '-alpha', 'set', '-channel', 'A', '-evaluate', 'multiply', '0.25', '+channel', ')',
-    '-geometry', `+0+${Math.round(h * 0.86)}`, ...compose('screen'), '-geometry', '+0+0',
+    ...vgrad(w, h, ['#0b0c1f', '#16123a', '#0b0c1f']),
+    ...glow(layer(w, h, prims), '0x8'),
+    ...compose('screen'),
+    '(',
+    '+clone',
+    '-crop',
+    `${size(w, h * 0.14)}+0+${Math.round(h * 0.72)}`,
+    '+repage',
+    '-flip',
+    '-alpha',
+    'set',
+    '-channel',
+    'A',
+    '-evaluate',
+    'multiply',
+    '0.25',
+    '+channel',
+    ')',
+    '-geometry',
+    `+0+${Math.round(h * 0.86)}`,
+    ...compose('screen'),
+    '-geometry',
+    '+0+0',
   ];
 }
 
@@ -184,19 +317,29 @@ export function snowflakes(c: Ctx): Args {
       const ang = rot + (k * Math.PI) / 3;
       const ex = x + Math.cos(ang) * s;
       const ey = y + Math.sin(ang) * s;
-      prims.push(`stroke ${rgba('#ffffff', alpha)} stroke-width ${f1(s * 0.06)} stroke-linecap round line ${f1(x)},${f1(y)} ${f1(ex)},${f1(ey)}`);
+      prims.push(
+        `stroke ${rgba('#ffffff', alpha)} stroke-width ${f1(s * 0.06)} stroke-linecap round line ${f1(x)},${f1(y)} ${f1(ex)},${f1(ey)}`,
+      );
       for (const t of [0.45, 0.7]) {
         const bx = x + Math.cos(ang) * s * t;
         const by = y + Math.sin(ang) * s * t;
         for (const side of [-1, 1]) {
           const ba = ang + side * 0.7;
-          prims.push(`stroke ${rgba('#ffffff', alpha)} stroke-width ${f1(s * 0.045)} stroke-linecap round line ${f1(bx)},${f1(by)} ${f1(bx + Math.cos(ba) * s * 0.28 * (1.2 - t))},${f1(by + Math.sin(ba) * s * 0.28 * (1.2 - t))}`);
+          prims.push(
+            `stroke ${rgba('#ffffff', alpha)} stroke-width ${f1(s * 0.045)} stroke-linecap round line ${f1(bx)},${f1(by)} ${f1(bx + Math.cos(ba) * s * 0.28 * (1.2 - t))},${f1(by + Math.sin(ba) * s * 0.28 * (1.2 - t))}`,
+          );
         }
       }
     }
   }
   for (let i = 0; i < 500; i++) small.push(circle(rng() * w, rng() * h, rr(rng, 1, 4), rgba('#ffffff', rr(rng, 0.2, 0.6))));
-  return [...vgrad(w, h, ['#0a2a5e', '#1c5fa8', '#7fb8e6']), ...layer(w, h, small, ['-blur', '0x2']), ...compose('over'), ...layer(w, h, prims), ...compose('over')];
+  return [
+    ...vgrad(w, h, ['#0a2a5e', '#1c5fa8', '#7fb8e6']),
+    ...layer(w, h, small, ['-blur', '0x2']),
+    ...compose('over'),
+    ...layer(w, h, prims),
+    ...compose('over'),
+  ];
 }
 
 export function circuit(c: Ctx): Args {
@@ -228,7 +371,10 @@ export function circuit(c: Ctx): Args {
     const x = rng() * (w - cw);
     const y = rng() * (h - ch);
     for (let k = g / 2; k < cw; k += g) {
-      prims.push(rect(x + k - g * 0.15, y - g * 0.5, x + k + g * 0.15, y, '#c0c0c0'), rect(x + k - g * 0.15, y + ch, x + k + g * 0.15, y + ch + g * 0.5, '#c0c0c0'));
+      prims.push(
+        rect(x + k - g * 0.15, y - g * 0.5, x + k + g * 0.15, y, '#c0c0c0'),
+        rect(x + k - g * 0.15, y + ch, x + k + g * 0.15, y + ch + g * 0.5, '#c0c0c0'),
+      );
     }
     prims.push(roundRect(x, y, x + cw, y + ch, g * 0.2, '#1b1b1b'), circle(x + g * 0.6, y + g * 0.6, g * 0.18, '#444444'));
   }
@@ -265,13 +411,28 @@ export function blueprint(c: Ctx): Args {
     gear2.push([g2x + Math.cos(ang) * r2 * (tooth ? 1 : 0.8), g2y + Math.sin(ang) * r2 * (tooth ? 1 : 0.8)]);
   }
   prims.push(`fill none stroke #ffffff stroke-width 2.5 polygon ${pts(gear2)}`, ring(g2x, g2y, r2 * 0.25, '#ffffff', 2));
-  prims.push(`stroke ${rgba('#ffffff', 0.8)} stroke-width 1 stroke-dasharray 8,5 line ${f1(gx - R * 1.2)},${f1(gy)} ${f1(g2x + r2 * 1.3)},${f1(gy)}`);
+  prims.push(
+    `stroke ${rgba('#ffffff', 0.8)} stroke-width 1 stroke-dasharray 8,5 line ${f1(gx - R * 1.2)},${f1(gy)} ${f1(g2x + r2 * 1.3)},${f1(gy)}`,
+  );
   prims.push(`stroke ${rgba('#ffffff', 0.8)} stroke-width 1 line ${f1(gx - R)},${f1(gy + R * 1.2)} ${f1(gx + R)},${f1(gy + R * 1.2)}`);
-  prims.push(`stroke ${rgba('#ffffff', 0.8)} stroke-width 1 line ${f1(gx - R)},${f1(gy + R * 1.1)} ${f1(gx - R)},${f1(gy + R * 1.3)} line ${f1(gx + R)},${f1(gy + R * 1.1)} ${f1(gx + R)},${f1(gy + R * 1.3)}`);
+  prims.push(
+    `stroke ${rgba('#ffffff', 0.8)} stroke-width 1 line ${f1(gx - R)},${f1(gy + R * 1.1)} ${f1(gx - R)},${f1(gy + R * 1.3)} line ${f1(gx + R)},${f1(gy + R * 1.1)} ${f1(gx + R)},${f1(gy + R * 1.3)}`,
+  );
   return [
-    ...vgrad(w, h, ['#0d47a1', '#0a3578']), ...draws(prims),
-    '-font', FONT_PLAIN, '-pointsize', f1(h * 0.03), '-fill', '#ffffff', '-annotate', `+${Math.round(gx - R * 0.2)}+${Math.round(gy + R * 1.18)}`, `⌀ ${Math.round(R * 2)} mm`,
-    '-annotate', `+${Math.round(w * 0.72)}+${Math.round(h * 0.9)}`, 'GEAR TRAIN — SHEET 2',
+    ...vgrad(w, h, ['#0d47a1', '#0a3578']),
+    ...draws(prims),
+    '-font',
+    FONT_PLAIN,
+    '-pointsize',
+    f1(h * 0.03),
+    '-fill',
+    '#ffffff',
+    '-annotate',
+    `+${Math.round(gx - R * 0.2)}+${Math.round(gy + R * 1.18)}`,
+    `⌀ ${Math.round(R * 2)} mm`,
+    '-annotate',
+    `+${Math.round(w * 0.72)}+${Math.round(h * 0.9)}`,
+    'GEAR TRAIN — SHEET 2',
   ];
 }
 
@@ -299,14 +460,51 @@ export function checkerFloor(c: Ctx): Args {
   const sx = w * 0.64;
   const sy = h * 0.74 - r;
   const sphere: Args = [
-    '(', '-size', size(r * 2, r * 2), 'radial-gradient:#ff9a8f-#8e0e0e', '-distort', 'SRT', `${f1(r * 0.6)},${f1(r * 0.6)} 1.6 0`,
-    '(', '-size', size(r * 2, r * 2), 'xc:black', '-fill', 'white', '-draw', `circle ${f1(r)},${f1(r)} ${f1(r * 1.98)},${f1(r)}`, ')',
-    '-alpha', 'off', '-compose', 'copy-opacity', '-composite', '-compose', 'over', ')', '-geometry', `+${Math.round(sx - r)}+${Math.round(sy - r)}`, ...compose('over'), '-geometry', '+0+0',
+    '(',
+    '-size',
+    size(r * 2, r * 2),
+    'radial-gradient:#ff9a8f-#8e0e0e',
+    '-distort',
+    'SRT',
+    `${f1(r * 0.6)},${f1(r * 0.6)} 1.6 0`,
+    '(',
+    '-size',
+    size(r * 2, r * 2),
+    'xc:black',
+    '-fill',
+    'white',
+    '-draw',
+    `circle ${f1(r)},${f1(r)} ${f1(r * 1.98)},${f1(r)}`,
+    ')',
+    '-alpha',
+    'off',
+    '-compose',
+    'copy-opacity',
+    '-composite',
+    '-compose',
+    'over',
+    ')',
+    '-geometry',
+    `+${Math.round(sx - r)}+${Math.round(sy - r)}`,
+    ...compose('over'),
+    '-geometry',
+    '+0+0',
   ];
   return [
-    ...vgrad(w, Math.round(horizon) + 2, ['#6a0572', '#ff7e67', '#ffb48f']), '-background', '#e48a7a', '-extent', size(w, h),
-    ...layer(w, h, prims), ...compose('over'),
-    ...layer(w, h, [`fill ${rgba('#000000', 0.4)} stroke none ellipse ${f1(sx + r * 0.25)},${f1(sy + r * 0.95)} ${f1(r * 1.05)},${f1(r * 0.22)} 0,360`], ['-blur', '0x8']), ...compose('over'),
+    ...vgrad(w, Math.round(horizon) + 2, ['#6a0572', '#ff7e67', '#ffb48f']),
+    '-background',
+    '#e48a7a',
+    '-extent',
+    size(w, h),
+    ...layer(w, h, prims),
+    ...compose('over'),
+    ...layer(
+      w,
+      h,
+      [`fill ${rgba('#000000', 0.4)} stroke none ellipse ${f1(sx + r * 0.25)},${f1(sy + r * 0.95)} ${f1(r * 1.05)},${f1(r * 0.22)} 0,360`],
+      ['-blur', '0x8'],
+    ),
+    ...compose('over'),
     ...sphere,
   ];
 }

@@ -6,20 +6,38 @@ import { hsl, jitter, mix, ramp, rgba } from '../colour';
 import { compose, type Ctx, draws, flat, layer, shadowed, size, vgrad } from '../draw';
 import { circle, polygon, type Pt, rect, roundRect } from '../shapes';
 
-export function concentric(c: Ctx, p: { colours: readonly string[]; rings: number; cx?: number; cy?: number; kind: 'circles' | 'squares' | 'target' | 'ripples'; bg?: readonly string[] }): Args {
+export function concentric(
+  c: Ctx,
+  p: {
+    colours: readonly string[];
+    rings: number;
+    cx?: number;
+    cy?: number;
+    kind: 'circles' | 'squares' | 'target' | 'ripples';
+    bg?: readonly string[];
+  },
+): Args {
   const { w, h, rng } = c;
   const cx = (p.cx ?? 0.5) * w;
   const cy = (p.cy ?? 0.5) * h;
   const maxR = Math.hypot(Math.max(cx, w - cx), Math.max(cy, h - cy));
   const prims: string[] = [];
   if (p.kind === 'ripples') {
-    const centres: Pt[] = [[cx, cy], [w * rr(rng, 0.15, 0.3), h * rr(rng, 0.6, 0.85)], [w * rr(rng, 0.7, 0.9), h * rr(rng, 0.15, 0.35)]];
+    const centres: Pt[] = [
+      [cx, cy],
+      [w * rr(rng, 0.15, 0.3), h * rr(rng, 0.6, 0.85)],
+      [w * rr(rng, 0.7, 0.9), h * rr(rng, 0.15, 0.35)],
+    ];
     centres.forEach(([x, y], k) => {
       for (let i = 1; i <= p.rings; i++) {
         const r = (i / p.rings) * maxR * (k === 0 ? 1 : 0.45);
         const fade = 1 - i / (p.rings + 1);
-        prims.push(`fill none stroke ${rgba('#ffffff', 0.5 * fade)} stroke-width ${f1(4 * fade + 1)} ellipse ${f1(x)},${f1(y)} ${f1(r)},${f1(r * 0.42)} 0,360`);
-        prims.push(`fill none stroke ${rgba('#002b36', 0.35 * fade)} stroke-width ${f1(3 * fade + 1)} ellipse ${f1(x)},${f1(y + 4)} ${f1(r * 0.97)},${f1(r * 0.42 * 0.97)} 0,360`);
+        prims.push(
+          `fill none stroke ${rgba('#ffffff', 0.5 * fade)} stroke-width ${f1(4 * fade + 1)} ellipse ${f1(x)},${f1(y)} ${f1(r)},${f1(r * 0.42)} 0,360`,
+        );
+        prims.push(
+          `fill none stroke ${rgba('#002b36', 0.35 * fade)} stroke-width ${f1(3 * fade + 1)} ellipse ${f1(x)},${f1(y + 4)} ${f1(r * 0.97)},${f1(r * 0.42 * 0.97)} 0,360`,
+        );
       }
     });
     return [...vgrad(w, h, p.bg ?? p.colours), ...layer(w, h, prims, ['-blur', '0x1.2']), ...compose('over')];
@@ -29,13 +47,16 @@ export function concentric(c: Ctx, p: { colours: readonly string[]; rings: numbe
     const colour = at(p.colours, i);
     if (p.kind === 'squares') {
       const ang = i * 0.09;
-      const sq: Pt[] = [0, 1, 2, 3].map((k) => [cx + r * Math.cos(ang + (k * Math.PI) / 2 + Math.PI / 4), cy + r * Math.sin(ang + (k * Math.PI) / 2 + Math.PI / 4)] as const);
+      const sq: Pt[] = [0, 1, 2, 3].map(
+        (k) =>
+          [cx + r * Math.cos(ang + (k * Math.PI) / 2 + Math.PI / 4), cy + r * Math.sin(ang + (k * Math.PI) / 2 + Math.PI / 4)] as const,
+      );
       prims.push(polygon(sq, colour));
     } else {
       prims.push(circle(cx, cy, r, colour));
     }
   }
-  if (p.kind === 'target') prims.push(circle(cx, cy, maxR / p.rings * 0.6, '#ffd23f'));
+  if (p.kind === 'target') prims.push(circle(cx, cy, (maxR / p.rings) * 0.6, '#ffd23f'));
   return [...flat(w, h, at(p.colours, 0)), ...draws(prims)];
 }
 
@@ -61,8 +82,22 @@ export function stripes(c: Ctx, p: { colours: readonly string[]; widths: readonl
 function pattern(c: Ctx, p: { name: string; scale: number; dark: string; light: string }): Args {
   const { w, h } = c;
   return [
-    '(', '-size', size(Math.ceil(w / p.scale), Math.ceil(h / p.scale)), `pattern:${p.name}`, '-colorspace', 'gray',
-    '-colorspace', 'sRGB', '+level-colors', `${p.dark},${p.light}`, '-filter', 'point', '-resize', `${size(w, h)}!`, '+filter', ')',
+    '(',
+    '-size',
+    size(Math.ceil(w / p.scale), Math.ceil(h / p.scale)),
+    `pattern:${p.name}`,
+    '-colorspace',
+    'gray',
+    '-colorspace',
+    'sRGB',
+    '+level-colors',
+    `${p.dark},${p.light}`,
+    '-filter',
+    'point',
+    '-resize',
+    `${size(w, h)}!`,
+    '+filter',
+    ')',
   ];
 }
 
@@ -77,7 +112,9 @@ export function fishScales(c: Ctx, p: { colours: readonly string[]; r: number })
     for (let x = row % 2 ? p.r : 0; x < w + p.r * 2; x += p.r * 2) {
       const col = jitter(rng, colour, 0.06);
       prims.push(circle(x, y, p.r * 1.02, mix(col, '#02202a', 0.45)), circle(x, y, p.r * 0.94, col));
-      prims.push(`fill none stroke ${rgba('#ffffff', 0.28)} stroke-width ${f1(p.r * 0.08)} path 'M ${f1(x - p.r * 0.62)},${f1(y + p.r * 0.32)} A ${f1(p.r * 0.7)},${f1(p.r * 0.7)} 0 0,0 ${f1(x + p.r * 0.62)},${f1(y + p.r * 0.32)}'`);
+      prims.push(
+        `fill none stroke ${rgba('#ffffff', 0.28)} stroke-width ${f1(p.r * 0.08)} path 'M ${f1(x - p.r * 0.62)},${f1(y + p.r * 0.32)} A ${f1(p.r * 0.7)},${f1(p.r * 0.7)} 0 0,0 ${f1(x + p.r * 0.62)},${f1(y + p.r * 0.32)}'`,
+      );
     }
   }
   return [...flat(w, h, at(p.colours, 0)), ...draws(prims)];
@@ -92,7 +129,16 @@ export function sunburst(c: Ctx, p: { colours: readonly string[]; rays: number; 
   for (let i = 0; i < p.rays; i++) {
     const a0 = (i / p.rays) * TAU;
     const a1 = ((i + 1) / p.rays) * TAU;
-    prims.push(polygon([[cx, cy], [cx + R * Math.cos(a0), cy + R * Math.sin(a0)], [cx + R * Math.cos(a1), cy + R * Math.sin(a1)]], at(p.colours, i)));
+    prims.push(
+      polygon(
+        [
+          [cx, cy],
+          [cx + R * Math.cos(a0), cy + R * Math.sin(a0)],
+          [cx + R * Math.cos(a1), cy + R * Math.sin(a1)],
+        ],
+        at(p.colours, i),
+      ),
+    );
   }
   const r = Math.min(w, h) * 0.14;
   prims.push(circle(cx, cy, r * 1.25, at(p.colours, 1)), circle(cx, cy, r, p.centre));
@@ -103,12 +149,30 @@ export function tiles(c: Ctx, p: { palette: readonly string[]; cell: number; gro
   const { w, h, rng } = c;
   if (p.fromPlasma) {
     return [
-      '(', '-size', size(Math.ceil(w / p.cell), Math.ceil(h / p.cell)), `plasma:${p.fromPlasma}`, '-filter', 'point', '-resize', `${size(w, h)}!`, '+filter',
+      '(',
+      '-size',
+      size(Math.ceil(w / p.cell), Math.ceil(h / p.cell)),
+      `plasma:${p.fromPlasma}`,
+      '-filter',
+      'point',
+      '-resize',
+      `${size(w, h)}!`,
+      '+filter',
       ...draws([
-        ...Array.from({ length: Math.ceil(w / p.cell) }, (_, i) => `stroke ${rgba('#000000', 0.35)} stroke-width 2 line ${i * p.cell},0 ${i * p.cell},${h}`),
-        ...Array.from({ length: Math.ceil(h / p.cell) }, (_, i) => `stroke ${rgba('#000000', 0.35)} stroke-width 2 line 0,${i * p.cell} ${w},${i * p.cell}`),
-        ...Array.from({ length: Math.ceil(w / p.cell) }, (_, i) => `stroke ${rgba('#ffffff', 0.15)} stroke-width 1 line ${i * p.cell + 2},0 ${i * p.cell + 2},${h}`),
-      ]), ')',
+        ...Array.from(
+          { length: Math.ceil(w / p.cell) },
+          (_, i) => `stroke ${rgba('#000000', 0.35)} stroke-width 2 line ${i * p.cell},0 ${i * p.cell},${h}`,
+        ),
+        ...Array.from(
+          { length: Math.ceil(h / p.cell) },
+          (_, i) => `stroke ${rgba('#000000', 0.35)} stroke-width 2 line 0,${i * p.cell} ${w},${i * p.cell}`,
+        ),
+        ...Array.from(
+          { length: Math.ceil(w / p.cell) },
+          (_, i) => `stroke ${rgba('#ffffff', 0.15)} stroke-width 1 line ${i * p.cell + 2},0 ${i * p.cell + 2},${h}`,
+        ),
+      ]),
+      ')',
     ];
   }
   const prims: string[] = [];
@@ -117,7 +181,9 @@ export function tiles(c: Ctx, p: { palette: readonly string[]; cell: number; gro
     for (let x = 0; x < w; x += p.cell) {
       const colour = rng() < 0.08 ? at(p.palette, -1) : jitter(rng, at(p.palette, Math.floor(rng() * (p.palette.length - 1))), 0.05);
       prims.push(roundRect(x + g / 2, y + g / 2, x + p.cell - g / 2, y + p.cell - g / 2, g, colour));
-      prims.push(`fill ${rgba('#ffffff', 0.18)} stroke none roundrectangle ${f1(x + g)},${f1(y + g)} ${f1(x + p.cell * 0.55)},${f1(y + p.cell * 0.3)} ${f1(g)},${f1(g)}`);
+      prims.push(
+        `fill ${rgba('#ffffff', 0.18)} stroke none roundrectangle ${f1(x + g)},${f1(y + g)} ${f1(x + p.cell * 0.55)},${f1(y + p.cell * 0.3)} ${f1(g)},${f1(g)}`,
+      );
     }
   }
   return [...flat(w, h, p.grout ?? '#dcd6cc'), ...draws(prims)];
@@ -180,8 +246,10 @@ export function tartan(c: Ctx, p: { base: string; bands: readonly (readonly [str
     }
   }
   return [
-    ...flat(w, h, p.base), ...draws(prims),
-    ...pattern(c, { name: 'hs_bdiagonal', scale: 2, dark: '#5a5a5a', light: '#8a8a8a' }), ...compose('soft-light'),
+    ...flat(w, h, p.base),
+    ...draws(prims),
+    ...pattern(c, { name: 'hs_bdiagonal', scale: 2, dark: '#5a5a5a', light: '#8a8a8a' }),
+    ...compose('soft-light'),
   ];
 }
 

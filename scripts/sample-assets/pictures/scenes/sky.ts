@@ -6,7 +6,10 @@ import { mix, ramp, rgba } from '../colour';
 import { compose, type Ctx, draws, flat, glow, glowDisc, layer, masked, plasmaMask, size, softBlur, vgrad } from '../draw';
 import { circle, closeBelow, polygon, rect, ridge, ring, stars } from '../shapes';
 
-export function cloudscape(c: Ctx, p: { sky: readonly string[]; light: string; shade: string; lo: number; hi: number; stretch: number; sun?: string }): Args {
+export function cloudscape(
+  c: Ctx,
+  p: { sky: readonly string[]; light: string; shade: string; lo: number; hi: number; stretch: number; sun?: string },
+): Args {
   const { w, h } = c;
   const a: Args = [...vgrad(w, h, p.sky)];
   if (p.sun) a.push(...glowDisc(w, h, w * 0.72, h * 0.62, h * 0.08, p.sun, 4), ...compose('screen'));
@@ -14,22 +17,55 @@ export function cloudscape(c: Ctx, p: { sky: readonly string[]; light: string; s
   const lift = Math.max(2, Math.round(h * 0.014));
   a.push('(', ...plasmaMask(w, h, p.lo, p.hi, p.stretch, 2, true), '-write', 'mpr:cloudmask', '+delete', ')');
   a.push(...masked(w, h, flat(w, h, p.shade), ['mpr:cloudmask']), ...compose('over'));
-  a.push(...masked(w, h, ['-size', size(w, h), `gradient:${p.light}-${mix(p.light, p.shade, 0.35)}`], ['mpr:cloudmask']), '-geometry', `+0-${lift}`, ...compose('over'), '-geometry', '+0+0');
-  a.push(...masked(w, h, flat(w, h, p.light), plasmaMask(w, h, p.hi - 5, p.hi + 25, p.stretch * 1.5, 1, true)), '-geometry', `+0-${lift}`, ...compose('over'), '-geometry', '+0+0');
+  a.push(
+    ...masked(w, h, ['-size', size(w, h), `gradient:${p.light}-${mix(p.light, p.shade, 0.35)}`], ['mpr:cloudmask']),
+    '-geometry',
+    `+0-${lift}`,
+    ...compose('over'),
+    '-geometry',
+    '+0+0',
+  );
+  a.push(
+    ...masked(w, h, flat(w, h, p.light), plasmaMask(w, h, p.hi - 5, p.hi + 25, p.stretch * 1.5, 1, true)),
+    '-geometry',
+    `+0-${lift}`,
+    ...compose('over'),
+    '-geometry',
+    '+0+0',
+  );
   return a;
 }
 
-export function starfield(c: Ctx, p: { bg: readonly string[]; count: number; nebula?: { colours: string; lo: number; hi: number }; band?: boolean; galaxy?: boolean }): Args {
+export function starfield(
+  c: Ctx,
+  p: { bg: readonly string[]; count: number; nebula?: { colours: string; lo: number; hi: number }; band?: boolean; galaxy?: boolean },
+): Args {
   const { w, h, rng } = c;
   const a: Args = [...vgrad(w, h, p.bg)];
   const prims: string[] = [];
   if (p.band) {
     // A diagonal band, denser in stars, with a dusty glow.
     const mask: Args = [
-      '(', ...plasmaMask(w, h, 25, 90, 1, 2),
-      '(', '-size', size(w, h), 'xc:black', '-stroke', 'white', '-strokewidth', f1(Math.min(w, h) * 0.35),
-      '-draw', `line ${f1(-w * 0.1)},${f1(h * 1.05)} ${f1(w * 1.1)},${f1(-h * 0.05)}`, ...softBlur(w, h, Math.min(w, h) * 0.18), ')',
-      '-compose', 'multiply', '-composite', '-compose', 'over', ')',
+      '(',
+      ...plasmaMask(w, h, 25, 90, 1, 2),
+      '(',
+      '-size',
+      size(w, h),
+      'xc:black',
+      '-stroke',
+      'white',
+      '-strokewidth',
+      f1(Math.min(w, h) * 0.35),
+      '-draw',
+      `line ${f1(-w * 0.1)},${f1(h * 1.05)} ${f1(w * 1.1)},${f1(-h * 0.05)}`,
+      ...softBlur(w, h, Math.min(w, h) * 0.18),
+      ')',
+      '-compose',
+      'multiply',
+      '-composite',
+      '-compose',
+      'over',
+      ')',
     ];
     a.push(...masked(w, h, ['-size', size(w, h), 'plasma:#c9b8ff-#ffd9b3', '-blur', '0x4'], mask), ...compose('screen'));
     a.push(...masked(w, h, flat(w, h, '#05030a'), [...plasmaMask(w, h, 55, 75, 4, 3)]), ...compose('multiply'));
@@ -42,7 +78,15 @@ export function starfield(c: Ctx, p: { bg: readonly string[]; count: number; neb
     }
   }
   if (p.nebula) {
-    a.push(...masked(w, h, ['-size', size(w, h), `plasma:${p.nebula.colours}`, '-blur', '0x5'], plasmaMask(w, h, p.nebula.lo, p.nebula.hi, 1, 8, true)), ...compose('screen'));
+    a.push(
+      ...masked(
+        w,
+        h,
+        ['-size', size(w, h), `plasma:${p.nebula.colours}`, '-blur', '0x5'],
+        plasmaMask(w, h, p.nebula.lo, p.nebula.hi, 1, 8, true),
+      ),
+      ...compose('screen'),
+    );
   }
   if (p.galaxy) {
     const cx = w / 2;
@@ -91,7 +135,23 @@ export function aurora(c: Ctx, p: { sky: readonly string[]; colours: readonly st
   a.push(...layer(w, h, [polygon(closeBelow(hills, w, h), p.ground)]), ...compose('over'));
   if (p.reflect) {
     const wh = c.h - h;
-    a.push('(', '+clone', '+repage', '-flip', '-crop', `${size(w, wh)}+0+0`, '+repage', '-motion-blur', '0x4+90', '-fill', '#020a14', '-colorize', '45%', ')', '-append');
+    a.push(
+      '(',
+      '+clone',
+      '+repage',
+      '-flip',
+      '-crop',
+      `${size(w, wh)}+0+0`,
+      '+repage',
+      '-motion-blur',
+      '0x4+90',
+      '-fill',
+      '#020a14',
+      '-colorize',
+      '45%',
+      ')',
+      '-append',
+    );
   }
   return a;
 }
@@ -109,13 +169,32 @@ export function moonScene(c: Ctx, p: { sky: readonly string[]; crescent?: boolea
     const d = Math.sqrt(rng()) * mr * 0.8;
     craters.push(circle(mx + Math.cos(ang) * d, my + Math.sin(ang) * d, rr(rng, 0.05, 0.2) * mr, rgba('#9a968a', rr(rng, 0.25, 0.5))));
   }
-  const moonMask: Args = ['(', '-size', size(w, h), 'xc:black', '-fill', 'white', '-draw', `circle ${f1(mx)},${f1(my)} ${f1(mx + mr)},${f1(my)}`];
-  if (p.crescent) moonMask.push('-fill', 'black', '-draw', `circle ${f1(mx + mr * 0.45)},${f1(my - mr * 0.2)} ${f1(mx + mr * 0.45 + mr * 0.92)},${f1(my - mr * 0.2)}`);
+  const moonMask: Args = [
+    '(',
+    '-size',
+    size(w, h),
+    'xc:black',
+    '-fill',
+    'white',
+    '-draw',
+    `circle ${f1(mx)},${f1(my)} ${f1(mx + mr)},${f1(my)}`,
+  ];
+  if (p.crescent)
+    moonMask.push(
+      '-fill',
+      'black',
+      '-draw',
+      `circle ${f1(mx + mr * 0.45)},${f1(my - mr * 0.2)} ${f1(mx + mr * 0.45 + mr * 0.92)},${f1(my - mr * 0.2)}`,
+    );
   moonMask.push('-blur', '0x0.8', ')');
   const a: Args = [
-    ...vgrad(w, h, p.sky), ...layer(w, h, stars(w, h, rng, 400, 0.7)), ...compose('over'),
-    ...glowDisc(w, h, mx, my, mr, '#fdf6d8', 2.4), ...compose('screen'),
-    ...masked(w, h, ['-size', size(w, h), 'xc:#f6f1dc', ...draws(craters), '-blur', '0x1'], moonMask), ...compose('over'),
+    ...vgrad(w, h, p.sky),
+    ...layer(w, h, stars(w, h, rng, 400, 0.7)),
+    ...compose('over'),
+    ...glowDisc(w, h, mx, my, mr, '#fdf6d8', 2.4),
+    ...compose('screen'),
+    ...masked(w, h, ['-size', size(w, h), 'xc:#f6f1dc', ...draws(craters), '-blur', '0x1'], moonMask),
+    ...compose('over'),
   ];
   if (p.sea) {
     const prims: string[] = [rect(0, horizon, w, h, p.sea)];
@@ -124,7 +203,9 @@ export function moonScene(c: Ctx, p: { sky: readonly string[]; crescent?: boolea
       const spread = 0.03 + ((y - horizon) / (h - horizon)) * 0.12;
       const x = mx + gauss(rng) * w * spread;
       const len = rr(rng, 6, 40) * (1 + (y - horizon) / (h - horizon));
-      prims.push(`stroke ${rgba('#fff6d5', rr(rng, 0.3, 0.85))} stroke-width ${f1(rr(rng, 1, 2.5))} line ${f1(x - len / 2)},${f1(y)} ${f1(x + len / 2)},${f1(y)}`);
+      prims.push(
+        `stroke ${rgba('#fff6d5', rr(rng, 0.3, 0.85))} stroke-width ${f1(rr(rng, 1, 2.5))} line ${f1(x - len / 2)},${f1(y)} ${f1(x + len / 2)},${f1(y)}`,
+      );
     }
     for (let i = 0; i < 160; i++) {
       const y = horizon + rng() * (h - horizon);
@@ -136,11 +217,23 @@ export function moonScene(c: Ctx, p: { sky: readonly string[]; crescent?: boolea
   if (p.hills) {
     const back = ridge(w, h, 0.8, 0.12, 'smooth', rng);
     const front = ridge(w, h, 0.9, 0.1, 'smooth', rng);
-    a.push(...layer(w, h, [polygon(closeBelow(back, w, h), mix(p.hills, '#3a4a7a', 0.4)), polygon(closeBelow(front, w, h), p.hills)]), ...compose('over'));
+    a.push(
+      ...layer(w, h, [polygon(closeBelow(back, w, h), mix(p.hills, '#3a4a7a', 0.4)), polygon(closeBelow(front, w, h), p.hills)]),
+      ...compose('over'),
+    );
     const trees: string[] = [];
     for (const [x, y] of front.filter((_, i) => i % 9 === 0)) {
       const th = rr(rng, 0.04, 0.09) * h;
-      trees.push(polygon([[x - th * 0.22, y + 2], [x, y - th], [x + th * 0.22, y + 2]], p.hills));
+      trees.push(
+        polygon(
+          [
+            [x - th * 0.22, y + 2],
+            [x, y - th],
+            [x + th * 0.22, y + 2],
+          ],
+          p.hills,
+        ),
+      );
     }
     a.push(...layer(w, h, trees), ...compose('over'));
   }
@@ -149,22 +242,50 @@ export function moonScene(c: Ctx, p: { sky: readonly string[]; crescent?: boolea
 
 export function balloons(c: Ctx): Args {
   const { w, h, rng } = c;
-  const palettes = [['#e63946', '#f1faee'], ['#ffb703', '#fb8500'], ['#2a9d8f', '#e9c46a'], ['#8338ec', '#ff006e'], ['#3a86ff', '#ffbe0b'], ['#06d6a0', '#118ab2']];
+  const palettes = [
+    ['#e63946', '#f1faee'],
+    ['#ffb703', '#fb8500'],
+    ['#2a9d8f', '#e9c46a'],
+    ['#8338ec', '#ff006e'],
+    ['#3a86ff', '#ffbe0b'],
+    ['#06d6a0', '#118ab2'],
+  ];
   const prims: string[] = [];
-  const items = Array.from({ length: 9 }, () => ({ x: rng() * w, y: rr(rng, 0.1, 0.85) * h, r: rr(rng, 0.025, 0.09) * Math.min(w, h) * 1.3 })).sort((a1, b1) => a1.r - b1.r);
+  const items = Array.from({ length: 9 }, () => ({
+    x: rng() * w,
+    y: rr(rng, 0.1, 0.85) * h,
+    r: rr(rng, 0.025, 0.09) * Math.min(w, h) * 1.3,
+  })).sort((a1, b1) => a1.r - b1.r);
   for (const { x, y, r } of items) {
     const [c1, c2] = pick(rng, palettes) as [string, string];
-    prims.push(polygon([[x - r * 0.92, y + r * 0.35], [x - r * 0.22, y + r * 1.35], [x + r * 0.22, y + r * 1.35], [x + r * 0.92, y + r * 0.35]], c1));
+    prims.push(
+      polygon(
+        [
+          [x - r * 0.92, y + r * 0.35],
+          [x - r * 0.22, y + r * 1.35],
+          [x + r * 0.22, y + r * 1.35],
+          [x + r * 0.92, y + r * 0.35],
+        ],
+        c1,
+      ),
+    );
     prims.push(circle(x, y, r, c1));
     prims.push(`fill ${c2} stroke none ellipse ${f1(x)},${f1(y + r * 0.05)} ${f1(r * 0.38)},${f1(r * 1.02)} 0,360`);
-    prims.push(`fill ${rgba('#ffffff', 0.2)} stroke none ellipse ${f1(x - r * 0.45)},${f1(y - r * 0.3)} ${f1(r * 0.18)},${f1(r * 0.45)} 0,360`);
-    prims.push(`stroke ${rgba('#3b2a1a', 0.9)} stroke-width ${f1(Math.max(1, r * 0.03))} line ${f1(x - r * 0.2)},${f1(y + r * 1.35)} ${f1(x - r * 0.13)},${f1(y + r * 1.6)}`);
-    prims.push(`stroke ${rgba('#3b2a1a', 0.9)} stroke-width ${f1(Math.max(1, r * 0.03))} line ${f1(x + r * 0.2)},${f1(y + r * 1.35)} ${f1(x + r * 0.13)},${f1(y + r * 1.6)}`);
+    prims.push(
+      `fill ${rgba('#ffffff', 0.2)} stroke none ellipse ${f1(x - r * 0.45)},${f1(y - r * 0.3)} ${f1(r * 0.18)},${f1(r * 0.45)} 0,360`,
+    );
+    prims.push(
+      `stroke ${rgba('#3b2a1a', 0.9)} stroke-width ${f1(Math.max(1, r * 0.03))} line ${f1(x - r * 0.2)},${f1(y + r * 1.35)} ${f1(x - r * 0.13)},${f1(y + r * 1.6)}`,
+    );
+    prims.push(
+      `stroke ${rgba('#3b2a1a', 0.9)} stroke-width ${f1(Math.max(1, r * 0.03))} line ${f1(x + r * 0.2)},${f1(y + r * 1.35)} ${f1(x + r * 0.13)},${f1(y + r * 1.6)}`,
+    );
     prims.push(rect(x - r * 0.16, y + r * 1.6, x + r * 0.16, y + r * 1.82, '#6b4423'));
   }
   return [
     ...cloudscape(c, { sky: ['#4aa3df', '#9fd3f0', '#fde2c4'], light: '#ffffff', shade: '#dbe6f0', lo: 55, hi: 85, stretch: 3 }),
-    ...layer(w, h, prims), ...compose('over'),
+    ...layer(w, h, prims),
+    ...compose('over'),
   ];
 }
 
@@ -178,8 +299,10 @@ export function rainbow(c: Ctx): Args {
   const front = ridge(w, h, 0.92, 0.1, 'smooth', rng);
   return [
     ...cloudscape(c, { sky: ['#5d7d9a', '#9fb7c9', '#e8efe9'], light: '#f4f6f6', shade: '#8d9aa6', lo: 50, hi: 80, stretch: 3 }),
-    ...layer(w, h, arcs, ['-blur', `0x${f1(sw * 0.35)}`, '-channel', 'A', '-evaluate', 'multiply', '0.6', '+channel']), ...compose('over'),
-    ...layer(w, h, [polygon(closeBelow(back, w, h), '#5b8c3a'), polygon(closeBelow(front, w, h), '#3d6b27')]), ...compose('over'),
+    ...layer(w, h, arcs, ['-blur', `0x${f1(sw * 0.35)}`, '-channel', 'A', '-evaluate', 'multiply', '0.6', '+channel']),
+    ...compose('over'),
+    ...layer(w, h, [polygon(closeBelow(back, w, h), '#5b8c3a'), polygon(closeBelow(front, w, h), '#3d6b27')]),
+    ...compose('over'),
   ];
 }
 
@@ -198,7 +321,9 @@ export function fireworks(c: Ctx): Args {
       const ang = (i / n) * TAU + rng() * 0.05;
       const r0 = R * rr(rng, 0.15, 0.3);
       const r1 = R * rr(rng, 0.75, 1.05);
-      prims.push(`stroke ${rgba(col, 0.85)} stroke-width ${f1(rr(rng, 1.2, 2.6))} stroke-linecap round line ${f1(cx + r0 * Math.cos(ang))},${f1(cy + r0 * Math.sin(ang))} ${f1(cx + r1 * Math.cos(ang))},${f1(cy + r1 * Math.sin(ang) + R * 0.08)}`);
+      prims.push(
+        `stroke ${rgba(col, 0.85)} stroke-width ${f1(rr(rng, 1.2, 2.6))} stroke-linecap round line ${f1(cx + r0 * Math.cos(ang))},${f1(cy + r0 * Math.sin(ang))} ${f1(cx + r1 * Math.cos(ang))},${f1(cy + r1 * Math.sin(ang) + R * 0.08)}`,
+      );
       prims.push(circle(cx + r1 * Math.cos(ang), cy + r1 * Math.sin(ang) + R * 0.08, rr(rng, 1.5, 3.2), rgba('#ffffff', 0.9)));
     }
   }
@@ -210,8 +335,12 @@ export function fireworks(c: Ctx): Args {
     x += bw;
   }
   return [
-    ...vgrad(w, h, ['#03040c', '#0b1030', '#1b1740']), ...layer(w, h, stars(w, h, rng, 150, 0.8)), ...compose('over'),
-    ...glow(layer(w, h, prims), '0x6'), ...compose('screen'),
-    ...layer(w, h, city), ...compose('over'),
+    ...vgrad(w, h, ['#03040c', '#0b1030', '#1b1740']),
+    ...layer(w, h, stars(w, h, rng, 150, 0.8)),
+    ...compose('over'),
+    ...glow(layer(w, h, prims), '0x6'),
+    ...compose('screen'),
+    ...layer(w, h, city),
+    ...compose('over'),
   ];
 }
