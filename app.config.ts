@@ -5,10 +5,14 @@ import type * as PhoneConfig from './scripts/phoneConfig';
 import type * as PhonePlugins from './scripts/phonePlugins';
 
 // Expo compiles this file alone; the helpers it shares with config:check are TypeScript too.
-const { adMobAppIds, configuredAssetPath } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
-const { withAdaptiveIconInset, withSentryUploadGate } = requireTypeScript('./scripts/phonePlugins.ts', __filename) as typeof PhonePlugins;
+const { adMobAppIds, configuredAssetPath, linkSchemes } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
+const { withAdaptiveIconInset, withLinkQueries, withSentryUploadGate } = requireTypeScript(
+  './scripts/phonePlugins.ts',
+  __filename,
+) as typeof PhonePlugins;
 
 const adMob = adMobAppIds(appConfig);
+const schemes = linkSchemes(appConfig);
 // Expo reads this file several times per command: say it once.
 const once = globalThis as { adMobWarned?: boolean };
 if (adMob.warnings.length > 0 && !once.adMobWarned) {
@@ -24,7 +28,8 @@ const background = globalTheme ? `#${globalTheme.colorScheme.background.slice(4)
 
 // The Expo app's identity comes from the generated configuration, like everything else. The Sentry
 // gate is applied ahead of the plugin list, so that its changes follow Sentry's own.
-export default ({ config }: ConfigContext): ExpoConfig => withSentryUploadGate(withAdaptiveIconInset(expoConfig(config)));
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withSentryUploadGate(withLinkQueries(withAdaptiveIconInset(expoConfig(config)), schemes));
 
 const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -38,8 +43,12 @@ const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
     bundleIdentifier: appConfig.appId,
     buildNumber: String(appConfig.versionCode),
     supportsTablet: true,
-    // Playback goes on with the screen off and the app in the background.
-    infoPlist: { UIBackgroundModes: ['audio'] },
+    // Playback goes on with the screen off and the app in the background; iOS answers "can this be
+    // opened" only for the custom schemes declared here (http and https need none).
+    infoPlist: {
+      UIBackgroundModes: ['audio'],
+      LSApplicationQueriesSchemes: schemes.filter((scheme) => scheme !== 'http' && scheme !== 'https'),
+    },
   },
   android: {
     package: appConfig.appId,

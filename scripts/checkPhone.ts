@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
-import { SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
+import { linkSchemes, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
 
 const root = join(__dirname, '..');
 const P = 'android.permission.';
@@ -111,7 +111,7 @@ async function libraryManifests(copy: string): Promise<AndroidLibrary[]> {
   return libraries;
 }
 
-async function checkAndroid(copy: string, configured: { android?: string }): Promise<void> {
+async function checkAndroid(copy: string, configured: { android?: string }, schemes: string[]): Promise<void> {
   const app = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
   const libraries = await libraryManifests(copy);
   const own = permissionsOf(app);
@@ -146,9 +146,21 @@ async function checkAndroid(copy: string, configured: { android?: string }): Pro
   const expected = configured.android ?? SAMPLE_ADMOB_APP_IDS.android;
   const actual = adMeta?.$['android:value'];
   report('Android AdMob app id', actual === expected ? [] : [`the manifest carries ${String(actual)}, the configuration says ${expected}`]);
+
+  // Without a <queries> entry, Android 11+ says a configured link cannot be opened.
+  const queried = new Set(
+    ((app.manifest as { queries?: { intent?: { data?: { $: Record<string, string> }[] }[] }[] }).queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => intent.data ?? [])
+      .map((data) => data.$['android:scheme']),
+  );
+  report(
+    'Android link queries',
+    schemes.filter((scheme) => !queried.has(scheme)).map((scheme) => `no <queries> intent for the links' scheme "${scheme}"`),
+  );
 }
 
-function checkIos(copy: string, configured: { ios?: string }): void {
+function checkIos(copy: string, configured: { ios?: string }, schemes: string[]): void {
   const iosDir = join(copy, 'ios');
   const target = readdirSync(iosDir).find((name) => existsSync(join(iosDir, name, 'Info.plist')));
   if (!target) {
@@ -161,6 +173,13 @@ function checkIos(copy: string, configured: { ios?: string }): void {
   const expected = configured.ios ?? SAMPLE_ADMOB_APP_IDS.ios;
   const actual = info.GADApplicationIdentifier;
   report('iOS AdMob app id', actual === expected ? [] : [`Info.plist carries ${String(actual)}, the configuration says ${expected}`]);
+  const declared = Array.isArray(info.LSApplicationQueriesSchemes) ? (info.LSApplicationQueriesSchemes as unknown[]) : [];
+  report(
+    'iOS link schemes',
+    schemes
+      .filter((scheme) => scheme !== 'http' && scheme !== 'https' && !declared.includes(scheme))
+      .map((scheme) => `LSApplicationQueriesSchemes has no "${scheme}"`),
+  );
 }
 
 function filesUnder(folder: string, extension: string): string[] {
@@ -272,14 +291,16 @@ function checkBundles(): void {
 }
 
 async function main(): Promise<void> {
-  const configured =
-    (JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as { adMobAppIds?: { android?: string; ios?: string } })
-      .adMobAppIds ?? {};
+  const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as {
+    adMobAppIds?: { android?: string; ios?: string };
+  };
+  const configured = json.adMobAppIds ?? {};
+  const schemes = linkSchemes(json);
   const copy = projectCopy();
   try {
     run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', 'all'], copy);
-    await checkAndroid(copy, configured);
-    checkIos(copy, configured);
+    await checkAndroid(copy, configured, schemes);
+    checkIos(copy, configured, schemes);
     checkLocalModules(copy);
   } finally {
     rmSync(copy, { recursive: true, force: true });

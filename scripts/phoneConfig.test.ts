@@ -1,4 +1,4 @@
-import { adMobAppIds, configuredAssetPath, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
+import { adMobAppIds, configuredAssetPath, linkSchemes, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
 
 const OWN = { android: 'ca-app-pub-1234567890123456~1111111111', ios: 'ca-app-pub-1234567890123456~2222222222' };
 
@@ -31,5 +31,33 @@ describe('configured asset paths', () => {
     [undefined, undefined],
   ])('%j is %j', (path, expected) => {
     expect(configuredAssetPath(path)).toBe(expected);
+  });
+});
+
+describe('the link schemes a phone build declares', () => {
+  const withLinks = (cardUrls: unknown[], developerPageUrl?: unknown) => ({
+    activities: [
+      { kind: 'dashboard', cards: Object.fromEntries(cardUrls.map((url, i) => [`linkcard_${i}`, { kind: 'link', url }])) },
+      { kind: 'dashboard', cards: { nativeadcard_1: { kind: 'nativeAd', url: 'ignored://x' } } },
+      { kind: 'about', developerPageUrl },
+    ],
+  });
+
+  it.each([
+    [
+      'store, mail and web links, each scheme once',
+      ['market://details?id=a', 'HTTPS://x.example', 'mailto:a@b.example'],
+      'https://y.example',
+      ['https', 'mailto', 'market'],
+    ],
+    ['no links', [], undefined, []],
+    ['texts that are no URL', ['not a url', 42, null], '', []],
+  ])('%s', (_case, cardUrls, developerPageUrl, schemes) => {
+    expect(linkSchemes(withLinks(cardUrls, developerPageUrl))).toEqual(schemes);
+  });
+
+  it('reads nothing from a configuration without activities', () => {
+    expect(linkSchemes(null)).toEqual([]);
+    expect(linkSchemes({ activities: 'x' })).toEqual([]);
   });
 });

@@ -54,3 +54,27 @@ export function configuredAssetPath(assetPath: unknown): string | undefined {
   if (typeof assetPath !== 'string' || !assetPath.startsWith('downloaded_assets/') || assetPath.split('/').includes('..')) return undefined;
   return `./config/assets/${assetPath}`;
 }
+
+/**
+ * The URL schemes the configured links open (link cards, the About developer page), lower-cased
+ * and sorted. From Android 11 and on iOS, a phone answers "can this be opened" only for schemes
+ * the app declares, so the build declares these.
+ */
+export function linkSchemes(json: unknown): string[] {
+  const schemes = new Set<string>();
+  const add = (url: unknown) => {
+    const scheme = typeof url === 'string' ? /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1] : undefined;
+    if (scheme) schemes.add(scheme.toLowerCase());
+  };
+  const activities = (json as { activities?: unknown } | null)?.activities;
+  for (const activity of Array.isArray(activities) ? (activities as Record<string, unknown>[]) : []) {
+    add(activity?.developerPageUrl);
+    const cards = activity?.cards;
+    if (cards && typeof cards === 'object') {
+      for (const card of Object.values(cards as Record<string, { kind?: unknown; url?: unknown } | null>)) {
+        if (card?.kind === 'link') add(card.url);
+      }
+    }
+  }
+  return [...schemes].sort();
+}

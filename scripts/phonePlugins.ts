@@ -1,7 +1,7 @@
 // The config plugins that app.config.ts adds to Expo's own.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { withAppBuildGradle, withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withAppBuildGradle, withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 /** Android's adaptive icon is masked to its middle two thirds; this fraction of each side is outside. */
 const ADAPTIVE_MARGIN = '16.667%';
@@ -58,3 +58,20 @@ export const withSentryUploadGate: ConfigPlugin = (config) => {
     return mod;
   });
 };
+
+/**
+ * Android 11 and later hide other apps from this one unless the manifest names what it asks for:
+ * without a <queries> entry for a link's scheme, "can this link be opened" answers no and the
+ * link card fails. One VIEW intent per configured scheme.
+ */
+export const withLinkQueries: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (mod) => {
+    if (schemes.length === 0) return mod;
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & { queries?: unknown[] };
+    const intents = schemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
