@@ -21,7 +21,10 @@ function escapeHtml(text: string): string {
 
 /** A value for an inline script: JSON that cannot end the script element. */
 function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 // The first ping decides when the splash hands over; sent from here it travels while the scripts
@@ -89,7 +92,10 @@ export function generateWebShell(): void {
     splashFile = `splash${extname(source).toLowerCase()}`;
     copyFileSync(source, join(publicDir, splashFile));
   }
-  writeFileSync(join(publicDir, 'index.html'), webShell({ title: config.appName ?? '', splashFile, pingUrlStart: pingUrlStartOf(config.reporting) }));
+  writeFileSync(
+    join(publicDir, 'index.html'),
+    webShell({ title: config.appName ?? '', splashFile, pingUrlStart: pingUrlStartOf(config.reporting) }),
+  );
 }
 
 /** Only a configuration whose reporting service can be pinged gets the early ping; the app pings anyway. */
