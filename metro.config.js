@@ -3,6 +3,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Every bundle (expo export, the phone builds' export:embed, expo start) is made right after the
+// configuration check, which records its verdict for the app: release builds carry that verdict
+// instead of the validator. A rejected configuration is bundled with its report, which the app
+// shows in place of its screens; the npm scripts stop on it before bundling.
+{
+  const { require: requireTypeScript } = require('tsx/cjs/api');
+  const { runConfigCheck } = requireTypeScript('./scripts/configCheckRun.ts', __filename);
+  for (const line of runConfigCheck().err) console.warn(line);
+}
+
 // Left out of both bundles: the error-reporting SDK's session replay (with its canvas recorder)
 // and user-feedback widget, which the app never turns on, and the validator's translated error
 // messages (the app's reports are in English, the validator's built-in language). What imports
