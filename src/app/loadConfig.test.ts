@@ -98,6 +98,34 @@ describe('a configuration the build did not check', () => {
   });
 });
 
+describe('a configuration nested too deep to stamp', () => {
+  const deep = () => {
+    let value: unknown = 'x';
+    for (let i = 0; i < 20000; i++) value = { a: value };
+    return { ...valid(), extra: value };
+  };
+
+  it.each([
+    [
+      'the validator, where the build has one',
+      true,
+      null,
+      /^The app configuration is not valid \(\d+ problems?\):\n {2}extra\.a\.a.*nested more than 64 levels deep/,
+    ],
+    ["the build's report, in a release build", false, rejection, /^The app configuration is not valid \(1 problem\):\n {2}appName: /],
+    [
+      'a failure report, in a release build whose check found nothing wrong',
+      false,
+      null,
+      /^The configuration could not be checked: the check itself failed\.\n {2}RangeError/,
+    ],
+  ])('gets %s, never a crash', async (_name, withValidator, verdict, report) => {
+    mockBundled = deep();
+    mockRecorded = { stamp: configStamp(valid()), verdict };
+    expect(summary(await loadConfig(withValidator ? validator() : null))).toMatch(report);
+  });
+});
+
 it('a development build (as the tests run) carries the validator by default', async () => {
   mockBundled = faulty();
   mockRecorded = { stamp: '', verdict: null };

@@ -37,7 +37,17 @@ export async function loadConfig(fullCheck: FullCheck | null = bundledFullCheck)
 }
 
 function checkedConfig(json: unknown, final: boolean): ConfigCheck | undefined {
-  if (checkedConfigStamp === '' || configStamp(json) !== checkedConfigStamp) return undefined;
+  if (checkedConfigStamp === '') return undefined;
+  let stamp: string;
+  try {
+    stamp = configStamp(json);
+  } catch (error) {
+    // Nested too deep to stamp here, so no valid configuration: a build without the validator
+    // shows what its check found (bundling follows the check), or the failure.
+    if (!final) return undefined;
+    return checkedConfigVerdict ? { ok: false, ...checkedConfigVerdict } : checkerFailure(error);
+  }
+  if (stamp !== checkedConfigStamp) return undefined;
   if (checkedConfigVerdict) return { ok: false, ...checkedConfigVerdict };
   try {
     return { ok: true, config: buildRecords(json as AppConfigJson) };
