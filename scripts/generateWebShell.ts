@@ -1,6 +1,7 @@
 // Writes public/index.html, the web build's page, with the configuration's splash picture drawn by
 // the page itself: a browser shows it at its first paint, before the app's code has loaded, as a
-// phone shows its launch screen. The app's splash screen then draws the same picture over it.
+// phone shows its launch screen. The app's splash screen then draws the same picture over it. The
+// web export's last step (finishWebExport.ts) hands the page the picture's smaller copies.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { firstPingUrlStart, PING_PATH } from '../src/features/ads/reportingService';
@@ -47,9 +48,9 @@ function earlyPing(pingUrlStart: string): string {
 
 export function webShell({ title, splashFile, pingUrlStart }: Shell): string {
   const splash = splashFile
-    ? `    <link rel="preload" as="image" href="/${splashFile}" />
+    ? `    <link rel="preload" as="image" href="/${splashFile}" fetchpriority="high" />
     <style>
-      #static-splash { position: fixed; inset: 0; z-index: 0; background: #000 url("/${splashFile}") center / cover no-repeat; }
+      #static-splash { position: fixed; inset: 0; z-index: 0; width: 100%; height: 100%; object-fit: cover; object-position: center; background: #000; }
       #root { position: relative; z-index: 1; }
     </style>
 `
@@ -71,7 +72,7 @@ export function webShell({ title, splashFile, pingUrlStart }: Shell): string {
 ${splash}${pingUrlStart ? earlyPing(pingUrlStart) : ''}  </head>
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
-${splashFile ? '    <div id="static-splash" elementtiming="splash-picture"></div>\n' : ''}    <div id="root"></div>
+${splashFile ? `    <img id="static-splash" src="/${splashFile}" alt="" fetchpriority="high" elementtiming="splash-picture" />\n` : ''}    <div id="root"></div>
   </body>
 </html>
 `;

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { imageSourceFor } from '#/core/assets';
+import { pictureSourceFor } from '#/core/assets';
 import type { ImageSource } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
@@ -48,7 +48,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
     >
       {headerImage ? (
         <Image
-          source={imageSourceFor(headerImage)}
+          source={pictureSourceFor(headerImage)}
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}

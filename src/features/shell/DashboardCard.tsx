@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { imageSourceFor } from '#/core/assets';
+import { pictureSourceFor } from '#/core/assets';
 import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig } from '#/core/config/types';
 import { textStyleFrom } from '#/core/theme';
@@ -9,8 +9,19 @@ import { useTheme } from '#/core/ThemeScope';
 /**
  * A picture card with its caption strip; a tap runs `onTap`. A card on the first screen
  * (`firstScreen`) fetches its picture at once and ahead of others; the rest when near the view.
+ * `drawnWidth` (logical pixels) picks the picture's copy on the web.
  */
-export function DashboardCard({ card, onTap, firstScreen = false }: { card: CardConfig; onTap?: () => void; firstScreen?: boolean }) {
+export function DashboardCard({
+  card,
+  onTap,
+  firstScreen = false,
+  drawnWidth,
+}: {
+  card: CardConfig;
+  onTap?: () => void;
+  firstScreen?: boolean;
+  drawnWidth?: number;
+}) {
   const theme = useTheme();
   const onSurface = theme.colors.onSurface;
   const titleStyle = card.titleStyle
@@ -47,7 +58,8 @@ export function DashboardCard({ card, onTap, firstScreen = false }: { card: Card
         {card.picture ? (
           // The card's own label names it; the picture is decoration (empty alternative text).
           <Image
-            source={imageSourceFor(card.picture)}
+            source={pictureSourceFor(card.picture)}
+            sizes={drawnWidth ? `${Math.ceil(drawnWidth)}px` : undefined}
             contentFit="cover"
             contentPosition="center"
             style={StyleSheet.absoluteFill}

@@ -125,7 +125,12 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
                 {card.kind === 'nativeAd' ? (
                   <NativeAdCardView card={card} onRemove={remove} />
                 ) : (
-                  <DashboardCard card={card} onTap={() => tap(card)} firstScreen={p.row * cell < windowHeight} />
+                  <DashboardCard
+                    card={card}
+                    onTap={() => tap(card)}
+                    firstScreen={p.row * cell < windowHeight}
+                    drawnWidth={p.columnSpan * cell}
+                  />
                 )}
               </View>
             );

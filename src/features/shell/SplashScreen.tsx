@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
-import { imageSourceFor } from '#/core/assets';
+import { packagedPictureSize, pictureSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
 import { argbToCss, parseArgb } from '#/core/color';
 import type { AnyActivity, SplashConfig } from '#/core/config/types';
@@ -10,6 +10,7 @@ import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } fr
 import { Spinner } from '#/ui/Spinner';
 import type { TimerHandle } from '#/platform/clock/types';
 import { removeStaticSplash } from './staticSplash';
+import { coverSizes } from './pictureSizes';
 
 /** The splash picture with its progress indicator; hands over to the start activity after the delay. */
 export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {
@@ -51,11 +52,13 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
   }, [platform, splashDelays, opener, navigation, splash, startActivity]);
 
   const size = splash.indicatorSize;
+  const pictureSize = packagedPictureSize(splash.image);
   const offset = alignedOffset(indicatorAlignment(splash, width, height), size, width, height);
   return (
     <View style={styles.screen} testID="splash">
       <Image
-        source={imageSourceFor(splash.image)}
+        source={pictureSourceFor(splash.image)}
+        sizes={pictureSize ? coverSizes(pictureSize.width, pictureSize.height) : undefined}
         contentFit="cover"
         contentPosition="center"
         style={StyleSheet.absoluteFill}
