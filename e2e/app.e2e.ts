@@ -18,6 +18,35 @@ import {
 } from './harness';
 import { releaseText } from '../src/features/engagement/errorReporting';
 
+test('the start fetches each picture once, and each drawn picture at the smallest copy its drawn size needs', async ({ page, openApp }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && new URL(r.url()).hostname === '127.0.0.1') fetched.push(new URL(r.url()).pathname);
+  });
+  await openApp(page);
+  const cards = page.locator('[data-testid="dashboard-grid"] img');
+  await expect(cards.first()).toBeVisible();
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).every((i) => i.complete));
+  expect(fetched.filter((p, i) => fetched.indexOf(p) !== i)).toEqual([]);
+  const drawn = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('img[srcset]')).map((img) => ({
+      need: img.getBoundingClientRect().width * devicePixelRatio,
+      chosen: new URL(img.currentSrc).pathname,
+      widths: img.srcset
+        .split(', ')
+        .map((c) => ({ path: new URL(c.split(' ')[0]!, location.href).pathname, width: parseInt(c.split(' ')[1]!, 10) })),
+    })),
+  );
+  for (const { need, chosen, widths } of drawn) {
+    const width = widths.find((w) => w.path === chosen)!.width;
+    const largest = widths[widths.length - 1]!.width;
+    // As sharp as the picture allows, and no larger than needed: the width named is the card's
+    // cell, a little wider than its picture inside the margins.
+    expect(width).toBeGreaterThanOrEqual(Math.min(need, largest));
+    expect(width).toBeLessThanOrEqual(widths.find((w) => w.width >= need * 1.2)?.width ?? largest);
+  }
+});
+
 test('the splash hands over to the dashboard with its cards in the staggered layout', async ({ page, openApp }) => {
   await page.route(`${REPORTING.baseUrl}/v3/ping/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) }),

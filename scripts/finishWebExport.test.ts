@@ -56,7 +56,8 @@ describe('the finished web export', () => {
     ]);
     // The header spans the window, each card its columns' share of it.
     expect(firstScreenPictures(fixtureJson())[0]!.sizes).toBe('100vw');
-    for (const p of firstScreenPictures(fixtureJson()).slice(1)) expect(p.sizes).toMatch(/^\d+(\.\d+)?vw$/);
+    for (const p of firstScreenPictures(fixtureJson()).slice(1))
+      expect(p.sizes).toMatch(/^(\d+(\.\d+)?vw|calc\(\d+(\.\d+)?vw - \d+(\.\d+)?px\))$/);
   });
 
   it('points the splash at its exported URL, adds the preloads and drops the copy nothing names', () => {

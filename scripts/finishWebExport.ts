@@ -11,7 +11,7 @@ import type { ImageSource } from '../src/core/config/types';
 import { startActivity } from '../src/core/routes';
 import { resolveCards } from '../src/features/shell/dashboardCards';
 import { staggeredLayout } from '../src/features/shell/staggeredLayout';
-import { coverSizes } from '../src/features/shell/pictureSizes';
+import { cardPictureInset, coverSizes } from '../src/features/shell/pictureSizes';
 import { readVariantIndex, type PictureVariants } from './pictureVariants';
 
 const root = join(__dirname, '..');
@@ -65,7 +65,7 @@ const packaged = (image: ImageSource | undefined) => (image && 'asset' in image 
 /**
  * The packaged pictures the start screen shows at once, with the width each is drawn at as an
  * HTML `sizes` value: a dashboard's header (the window's width) and its cards mostly on the first
- * screen (their share of it).
+ * screen (their share of it, inside their margins).
  */
 export function firstScreenPictures(json: AppConfigJson): { asset: string; sizes: string }[] {
   const config = buildRecords(json);
@@ -85,8 +85,10 @@ export function firstScreenPictures(json: AppConfigJson): { asset: string; sizes
     const top = p.row * cell;
     const height = p.rowSpan * cell;
     const shown = Math.min(top + height, gridHeight) - top;
-    // The grid spans the window; a card is its columns' share of it.
-    const sizes = `${+((100 * p.columnSpan) / columns).toFixed(4)}vw`;
+    // The grid spans the window; a card's picture is its columns' share of it inside its margins.
+    const share = `${+((100 * p.columnSpan) / columns).toFixed(4)}vw`;
+    const inset = card.kind === 'nativeAd' ? 0 : cardPictureInset(card);
+    const sizes = inset > 0 ? `calc(${share} - ${inset}px)` : share;
     return card.kind !== 'nativeAd' && shown >= height / 2 ? packaged(card.picture).map((asset) => ({ asset, sizes })) : [];
   });
   const seen = new Set<string>();

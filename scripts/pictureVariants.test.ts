@@ -26,10 +26,10 @@ async function picture(key: string, width: number, height: number, format: 'jpeg
 
 describe('the pictures’ smaller copies', () => {
   it.each([
-    [1080, [480, 960]],
-    [960, [480]],
-    [500, [480]],
-    [480, []],
+    [1080, [320, 480, 720, 960]],
+    [960, [320, 480, 720]],
+    [500, [320, 480]],
+    [320, []],
     [200, []],
   ])('a picture %i wide gets copies %j wide, never wider than itself', (width, widths) => {
     expect(variantWidths(width)).toEqual(widths);
@@ -37,7 +37,7 @@ describe('the pictures’ smaller copies', () => {
 
   it('makes WebP copies at those widths, keeps the aspect, and lists the original as the largest', async () => {
     await picture('downloaded_assets/a/wide.jpg', 1000, 600);
-    await picture('downloaded_assets/small.png', 300, 300, 'png');
+    await picture('downloaded_assets/small.png', 320, 320, 'png');
     const made = await writePictureVariants(
       assets,
       ['downloaded_assets/a/wide.jpg', 'downloaded_assets/small.png', 'downloaded_assets/a/t.mp3'],
@@ -48,7 +48,9 @@ describe('the pictures’ smaller copies', () => {
     const wide = made['downloaded_assets/a/wide.jpg']!;
     expect(wide).toMatchObject({ width: 1000, height: 600 });
     expect(wide.variants.map((v) => [v.width, v.height])).toEqual([
+      [320, 192],
       [480, 288],
+      [720, 432],
       [960, 576],
     ]);
     for (const v of wide.variants) {

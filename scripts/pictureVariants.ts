@@ -13,7 +13,7 @@ const projectRoot = join(__dirname, '..');
 export const VARIANT_DIR = join('assets', 'picture-variants');
 
 /** The widths of the copies, in pixels. */
-export const VARIANT_WIDTHS = [480, 960] as const;
+export const VARIANT_WIDTHS = [320, 480, 720, 960] as const;
 /** WebP quality: no visible loss for photographs at the sizes drawn. */
 const WEBP_QUALITY = 80;
 const SETTINGS = JSON.stringify({ widths: VARIANT_WIDTHS, quality: WEBP_QUALITY, format: 'webp' });

@@ -5,22 +5,23 @@ import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig } from '#/core/config/types';
 import { textStyleFrom } from '#/core/theme';
 import { useTheme } from '#/core/ThemeScope';
+import { cardPictureSizes } from './pictureSizes';
 
 /**
  * A picture card with its caption strip; a tap runs `onTap`. A card on the first screen
  * (`firstScreen`) fetches its picture at once and ahead of others; the rest when near the view.
- * `drawnWidth` (logical pixels) picks the picture's copy on the web.
+ * `cellWidth` (logical pixels, the card's margins included) picks the picture's copy on the web.
  */
 export function DashboardCard({
   card,
   onTap,
   firstScreen = false,
-  drawnWidth,
+  cellWidth,
 }: {
   card: CardConfig;
   onTap?: () => void;
   firstScreen?: boolean;
-  drawnWidth?: number;
+  cellWidth?: number;
 }) {
   const theme = useTheme();
   const onSurface = theme.colors.onSurface;
@@ -59,7 +60,7 @@ export function DashboardCard({
           // The card's own label names it; the picture is decoration (empty alternative text).
           <Image
             source={pictureSourceFor(card.picture)}
-            sizes={drawnWidth ? `${Math.ceil(drawnWidth)}px` : undefined}
+            sizes={cellWidth ? cardPictureSizes(card, cellWidth) : undefined}
             contentFit="cover"
             contentPosition="center"
             style={StyleSheet.absoluteFill}

@@ -129,7 +129,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
                     card={card}
                     onTap={() => tap(card)}
                     firstScreen={p.row * cell < windowHeight}
-                    drawnWidth={p.columnSpan * cell}
+                    cellWidth={p.columnSpan * cell}
                   />
                 )}
               </View>
