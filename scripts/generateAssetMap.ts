@@ -5,7 +5,7 @@ import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from '
 import { join, relative, sep } from 'node:path';
 import { ensureCheckedStamp } from './checkedStamp';
 import { generateWebShell } from './generateWebShell';
-import { writePictureVariants, type PictureVariants } from './pictureVariants';
+import { picturesWithCopies, writePictureVariants, type PictureVariants } from './pictureVariants';
 import { writeFontSubsets } from './subsetFonts';
 
 const root = join(__dirname, '..');
@@ -62,7 +62,20 @@ ensureCheckedStamp();
 generateWebShell();
 console.log(`asset map: ${files.length} files`);
 async function writeWebParts(): Promise<void> {
-  const variants = await writePictureVariants(assetRoot, keys, (message) => console.warn(message));
+  const warn = (message: string) => console.warn(message);
+  let drawn: string[] = [];
+  try {
+    drawn = picturesWithCopies(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')));
+  } catch (error) {
+    // The configuration check reports what is wrong with it; the pictures keep their originals.
+    warn(`picture variants: none, the configuration cannot be read (${String(error)})`);
+  }
+  const packaged = new Set(keys);
+  const variants = await writePictureVariants(
+    assetRoot,
+    drawn.filter((k) => packaged.has(k)),
+    warn,
+  );
   writeIfChanged(out.replace(/\.ts$/, '.web.ts'), mapText(variants));
   console.log(`picture variants: ${Object.keys(variants).length} pictures`);
   await writeFontSubsets();

@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { readVariantIndex, variantWidths, writePictureVariants } from './pictureVariants';
+import { fixtureJson } from '../src/testing/fixtureConfig';
+import { picturesWithCopies, readVariantIndex, variantWidths, writePictureVariants } from './pictureVariants';
 
 let root: string;
 let assets: string;
@@ -33,6 +34,16 @@ describe('the pictures’ smaller copies', () => {
     [200, []],
   ])('a picture %i wide gets copies %j wide, never wider than itself', (width, widths) => {
     expect(variantWidths(width)).toEqual(widths);
+  });
+
+  it("are made for the splash, the headers and the cards' pictures, not a gallery's", () => {
+    const pictures = picturesWithCopies(fixtureJson());
+    expect(pictures).toContain('downloaded_assets/fixture/splash.jpg');
+    expect(pictures).toContain('downloaded_assets/fixture/header.jpg');
+    expect(pictures).toContain('downloaded_assets/fixture/morning.jpg');
+    expect(pictures.some((p) => p.includes('picture-1.jpg'))).toBe(false);
+    expect(picturesWithCopies(null)).toEqual([]);
+    expect(picturesWithCopies({ splash: { image: { network: 'https://x/y.jpg' } }, cards: [{ picture: 'odd' }] })).toEqual([]);
   });
 
   it('makes WebP copies at those widths, keeps the aspect, and lists the original as the largest', async () => {

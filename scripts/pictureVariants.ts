@@ -36,6 +36,30 @@ export interface PictureVariants extends PictureSize {
 
 const STILL_FORMATS = new Set(['jpeg', 'png', 'webp']);
 
+/**
+ * The packaged pictures of a configuration that views drawing copies show: the splash, the app
+ * bars' headers and the cards' pictures. Others (a gallery's, which may be thousands) get none, as
+ * every copy the web map names adds to the start script's asset table.
+ */
+export function picturesWithCopies(json: unknown): string[] {
+  const found = new Set<string>();
+  const add = (image: unknown) => {
+    const asset = (image as { asset?: unknown } | null | undefined)?.asset;
+    if (typeof asset === 'string') found.add(asset);
+  };
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!node || typeof node !== 'object') return;
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'picture' || key === 'headerImage') add(value);
+      walk(value);
+    }
+  };
+  add((json as { splash?: { image?: unknown } } | null)?.splash?.image);
+  walk(json);
+  return [...found].sort();
+}
+
 export function isVariantCandidate(path: string): boolean {
   return /\.(jpe?g|png|webp)$/i.test(path);
 }
