@@ -3,6 +3,7 @@
 // phone shows its launch screen. The app's splash screen then draws the same picture over it.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { appConfigFile } from './appConfigFile';
 
 const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
@@ -49,7 +50,7 @@ ${splashFile ? '    <div id="static-splash" elementtiming="splash-picture"></div
 }
 
 export function generateWebShell(): void {
-  const config = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as {
+  const config = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as {
     appName?: string;
     splash?: { image?: { asset?: string } };
   };
