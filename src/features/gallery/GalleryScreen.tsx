@@ -23,7 +23,6 @@ import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStat
 import { HeroFlight } from './HeroFlight';
 import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './heroFlight';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
-import { preloadViewer } from './pages';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 import { repositoryFor } from './repositoryFor';
@@ -92,8 +91,6 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
     [tiles],
   );
   useEffect(() => () => setLandingTag(undefined), []);
-  // The viewer's code is fetched while the grid shows, so a tapped picture flies at once.
-  useEffect(() => preloadViewer(), []);
 
   // The pictures are loaded when the screen starts; a redraw of the frame does not reload them
   // (that would throw away the scroll position the user comes back to from the viewer).
