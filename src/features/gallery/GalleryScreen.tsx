@@ -25,6 +25,7 @@ import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } f
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
+import type { TileFrame } from './tileButtonTypes';
 import { repositoryFor } from './repositoryFor';
 import { handOffPictures, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
 
@@ -63,7 +64,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const savedOffset = useRef(0);
   const bar = useMessageBar();
   const root = useRef<View>(null);
-  const tiles = useRef(new Map<string, View>()).current;
+  const tiles = useRef(new Map<string, TileFrame>()).current;
   const [returning, setReturning] = useState<{ flight: Flight; to?: Rect; origin?: { x: number; y: number } }>();
 
   /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
@@ -238,7 +239,7 @@ export interface PictureGridProps {
   readonly pictures: readonly Picture[];
   readonly onOpen: (index: number, from: Rect | undefined) => void;
   /** The tiles on screen by hero tag, for the flight back from the viewer. */
-  readonly tiles?: Map<string, View>;
+  readonly tiles?: Map<string, TileFrame>;
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly refreshControl?: React.ReactElement<RefreshControlProps>;
   readonly listRef?: React.RefObject<FlatList<Picture> | null>;

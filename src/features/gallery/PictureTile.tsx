@@ -1,10 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { rememberPictureSize, useIsLanding, type Rect } from './heroFlight';
 import { preloadViewer } from './pages';
+import { TileButton } from './TileButton';
+import type { TileFrame } from './tileButtonTypes';
 import { TilePicture } from './TilePicture';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import type { DownloadProgress } from '#/platform/imageCache/types';
@@ -25,7 +27,7 @@ export interface PictureTileProps {
   /** A tap: the tile's frame in the window goes with it, for the flight into the viewer. */
   readonly onOpen: (index: number, from: Rect | undefined) => void;
   /** Where the grid finds its tiles on screen, by hero tag. */
-  readonly tiles?: Map<string, View>;
+  readonly tiles?: Map<string, TileFrame>;
 }
 
 /** The hero tag of picture `index`: shared by its tile and its viewer page. */
@@ -45,7 +47,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   const failed = drawable.failed || viewFailed;
   const progress = drawable.viewLoads ? viewProgress : drawable.progress;
   const tag = heroTag(index);
-  const box = useRef<View>(null);
+  const box = useRef<TileFrame>(null);
   // A picture flying back to this tile stands in for its own until it lands.
   const landing = useIsLanding(tag);
   useEffect(() => {
@@ -63,17 +65,16 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   };
 
   return (
-    <Pressable
-      ref={box}
+    <TileButton
       testID={`tile-${tag}`}
-      accessibilityRole="button"
-      accessibilityLabel={picture.title}
+      label={picture.title}
+      size={size}
+      hidden={landing}
       onPress={open}
       // The viewer's code is fetched when a tile is touched or focused, not with the grid: a user
       // who only scrolls the grid does not hold it.
-      onPressIn={preloadViewer}
-      onFocus={preloadViewer}
-      style={[styles.tile, { width: size, height: size }, landing ? styles.landing : null]}
+      onPrepare={preloadViewer}
+      frameRef={box}
     >
       {failed ? (
         <View style={styles.centre} testID={`tile-error-${tag}`}>
@@ -96,12 +97,10 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
           onError={() => setViewFailed(true)}
         />
       )}
-    </Pressable>
+    </TileButton>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { overflow: 'hidden' },
-  landing: { opacity: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 import { Spinner } from '#/ui/Spinner';
-import { IMAGE_FADE_MS, SPINNER_FADE_MS, type TilePictureProps } from './tilePictureTypes';
+import { IMAGE_FADE_MS, type TilePictureProps } from './tilePictureTypes';
 import type { DrawableSource } from './useDrawablePicture';
 
 function uriOf(source: DrawableSource): string {
@@ -10,19 +10,15 @@ function uriOf(source: DrawableSource): string {
 
 /**
  * The tile's picture in a browser: one <img> covering the square, faded in by a CSS transition,
- * and a spinner only until the picture is drawn and its fade has ended. Scrolling the grid draws
- * many tiles a second, so nothing here runs a script per frame, and a drawn tile is two elements.
+ * and a spinner only until the picture is drawn. Scrolling the grid draws many tiles a second, so
+ * nothing here runs a script per frame, and a drawn tile is two elements.
  */
 export function TilePicture({ tag, source, seen, progress, spinnerColor, onLoad, onError }: TilePictureProps) {
   const [ready, setReady] = useState(seen);
-  const [spinnerGone, setSpinnerGone] = useState(seen);
   return (
     <>
-      {spinnerGone ? null : (
-        <div
-          style={{ ...centre, opacity: ready ? 0 : 1, transition: `opacity ${SPINNER_FADE_MS}ms ease-out` }}
-          onTransitionEnd={() => setSpinnerGone(true)}
-        >
+      {ready ? null : (
+        <div style={centre}>
           <Spinner testID={`tile-spinner-${tag}`} color={spinnerColor} strokeWidth={4} progress={progress} />
         </div>
       )}
@@ -33,7 +29,7 @@ export function TilePicture({ tag, source, seen, progress, spinnerColor, onLoad,
           alt=""
           draggable={false}
           decoding="async"
-          style={{ ...cover, opacity: ready ? 1 : 0, transition: seen ? undefined : `opacity ${IMAGE_FADE_MS}ms ease-in` }}
+          style={seen ? cover : { ...cover, opacity: ready ? 1 : 0, transition: `opacity ${IMAGE_FADE_MS}ms ease-in` }}
           onLoad={(e) => {
             const img = e.currentTarget;
             onLoad({ width: img.naturalWidth, height: img.naturalHeight });

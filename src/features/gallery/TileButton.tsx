@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet } from 'react-native';
+import type { TileButtonProps } from './tileButtonTypes';
+
+/** A tile on phones: a Pressable, whose view measures itself. */
+export function TileButton({ testID, label, size, hidden, onPress, onPrepare, frameRef, children }: TileButtonProps) {
+  return (
+    <Pressable
+      ref={frameRef as never}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onPressIn={onPrepare}
+      onFocus={onPrepare}
+      style={[styles.tile, { width: size, height: size }, hidden ? styles.hidden : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});
