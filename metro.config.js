@@ -1,6 +1,17 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Every bundle (expo export, the phone builds' export:embed, expo start) is made right after the
+// configuration check, which records its verdict for the app: release builds carry that verdict
+// instead of the validator. A rejected configuration is bundled with its report, which the app
+// shows in place of its screens; the npm scripts stop on it before bundling.
+{
+  const { require: requireTypeScript } = require('tsx/cjs/api');
+  const { runConfigCheck } = requireTypeScript('./scripts/configCheckRun.ts', __filename);
+  for (const line of runConfigCheck().err) console.warn(line);
+}
 
 // Left out of both bundles: the error-reporting SDK's session replay (with its canvas recorder)
 // and user-feedback widget, which the app never turns on, and the validator's translated error
@@ -16,6 +27,11 @@ const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (unused.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
+  // The error-reporting SDK takes a few names from @sentry/react, whose re-export of the whole
+  // browser SDK the tree shaking does not narrow; they come from a short list instead.
+  if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
+  }
   // Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
   // so each of the fallback's three module names resolves to the MaterialIcons set instead of
   // pulling the font in (Expo maps "react-native-vector-icons" to its own copy).

@@ -22,7 +22,7 @@ function main(): void {
     baseline: `bare Expo app ${mb(bare)}`,
     ratio: app / bare,
     goal: '<= 3',
-    how: 'size of the .hbc files of expo export -p android (offline), same flags on both sides',
+    how: 'size of the .hbc files of expo export -p android (offline, tree-shaken), same flags on both sides',
   });
 }
 

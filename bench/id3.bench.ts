@@ -3,6 +3,8 @@
 // beside a plain copy of the picture bytes, in the same process. Each contender allocates its
 // megabyte, so garbage is collected before every sample; a sample repeats the work until it
 // lasts a few milliseconds; rounds are interleaved. The readers must give the copy's bytes.
+// readId3Picture hands out a view into the file (music-metadata a copy); the player reads only the
+// tag's bytes from the file, so the view holds no audio.
 import { parseBuffer } from 'music-metadata';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -118,7 +120,7 @@ async function main(): Promise<void> {
     baseline: `music-metadata ${mmVersion}, tag only ${shown(m, ' ms', 3)}`,
     ratio: m.median / o.median,
     goal: '>= 10',
-    how: 'picture of an 8 MB MP3 with a 1 MB APIC frame (ratio: times faster), GC before each sample, interleaved rounds',
+    how: 'picture of an 8 MB MP3 with a 1 MB APIC frame (ratio: times faster), GC before each sample, interleaved rounds; ours is a view into the bytes, theirs a copy',
   });
   record({
     what: 'ID3 picture vs plain copy',

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runConfigCheck } from './configCheckRun';
+import { packagedAssetsOnDisk } from './packagedAssets';
 
 const root = join(__dirname, '..');
 // Written files stay in the repository's ignored output folder.
@@ -125,4 +126,37 @@ describe('npm run config:check', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('expected JSON text');
   }, 60_000);
+
+  it.each([
+    ['a valid configuration, with no verdict', (json: Record<string, unknown>) => json, undefined],
+    [
+      'a rejected one, with the report the app shows',
+      (json: Record<string, unknown>) => ({ ...json, appName: '' }),
+      expect.objectContaining({
+        checkerFailed: false,
+        report: expect.stringMatching(/^The app configuration is not valid \(1 problem\):\n {2}appName: /),
+      }),
+    ],
+  ])("records the app's own configuration as checked: %s", (_name, change, verdict) => {
+    const json = change(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')));
+    const stamp = jest.fn();
+    runConfigCheck(join(root, 'config', 'app-config.json'), {
+      read: () => JSON.stringify(json),
+      packaged: packagedAssetsOnDisk,
+      stamp,
+      warnings: () => [],
+    });
+    expect(stamp.mock.calls).toEqual([[json, verdict]]);
+  });
+
+  it('records nothing as checked for text that is no JSON, which cannot be bundled', () => {
+    const stamp = jest.fn();
+    runConfigCheck(join(root, 'config', 'app-config.json'), {
+      read: () => '{ "appName": ',
+      packaged: () => new Set(),
+      stamp,
+      warnings: () => [],
+    });
+    expect(stamp.mock.calls).toEqual([[undefined, undefined]]);
+  });
 });

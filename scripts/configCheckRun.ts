@@ -5,7 +5,7 @@ import { checkConfigText } from '../src/app/configCheck';
 import { contrastWarnings } from '../src/app/contrastCheck';
 import type { AppConfigJson } from '../src/core/config/schema';
 import { packagedAssetsOnDisk } from './packagedAssets';
-import { writeCheckedStamp } from './checkedStamp';
+import { writeCheckedStamp, type CheckedVerdict } from './checkedStamp';
 import { adMobAppIds } from './phoneConfig';
 
 export interface CheckRun {
@@ -19,7 +19,8 @@ export interface CheckRun {
 export interface CheckDeps {
   readonly read: (file: string) => string;
   readonly packaged: () => ReadonlySet<string>;
-  readonly stamp: (json: unknown) => void;
+  /** Records the app's own configuration as checked, with the check's verdict when it was rejected. */
+  readonly stamp: (json: unknown, verdict?: CheckedVerdict) => void;
   /** What only weakens a build of a valid configuration. */
   readonly warnings: (json: unknown) => readonly string[];
 }
@@ -42,6 +43,14 @@ function failed(file: string, error: unknown): CheckRun {
   };
 }
 
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Checks `file` (the app's own configuration by default) the way the app does at start. */
 export function runConfigCheck(file: string = appConfigFile(), deps: CheckDeps = diskDeps): CheckRun {
   let text: string;
@@ -60,7 +69,12 @@ export function runConfigCheck(file: string = appConfigFile(), deps: CheckDeps =
       if (own) deps.stamp(json);
       return { code: 0, out: [`${file}: the configuration is valid.`], warnings, err: [] };
     }
-    if (own) deps.stamp(undefined);
+    // A build that goes on past a rejection shows this report instead of starting; text that is
+    // no JSON at all cannot be bundled, so it records nothing.
+    if (own) {
+      const json = parsedOrUndefined(text);
+      deps.stamp(json, json === undefined ? undefined : result);
+    }
     return { code: result.checkerFailed ? 2 : 1, out: [], warnings: [], err: [`${file}: ${result.report}`] };
   } catch (error) {
     return failed(file, error);

@@ -7,7 +7,8 @@ import { outDir } from './report';
 
 export const root = join(__dirname, '..', '..');
 const benchDir = join(root, 'bench');
-// The app's export flags (package.json's export:web), used for the baselines too.
+// The app's export flags (package.json's export scripts; .env gives the phone builds the same), used
+// for the baselines too.
 const webEnv = { EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
@@ -58,13 +59,11 @@ export const bareWeb = () =>
 export const appAndroid = () =>
   cached('app-android', (out) => {
     run('npm', ['run', 'assets:map'], root);
-    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], root, { EXPO_OFFLINE: '1' });
+    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], root, webEnv);
   });
 
 export const bareAndroid = () =>
-  cached('bare-android', (out) =>
-    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], join(benchDir, 'bare'), { EXPO_OFFLINE: '1' }),
-  );
+  cached('bare-android', (out) => run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], join(benchDir, 'bare'), webEnv));
 
 /** The packaged pictures of the sample's gallery. */
 export function galleryPictures(folder: string): { dir: string; files: string[] } {

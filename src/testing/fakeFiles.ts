@@ -1,4 +1,4 @@
-import type { Files } from '#/platform/files/types';
+import type { ByteRange, Files } from '#/platform/files/types';
 import { pathSegments } from '#/platform/files/paths';
 
 /** Files in memory: a temporary directory, the files written there and packaged assets by path. */
@@ -38,9 +38,13 @@ export class FakeFiles implements Files {
     return `file://${path}`;
   }
 
-  async readAssetBytes(assetPath: string): Promise<Uint8Array> {
+  /** Asset reads so far, with the range each asked for. */
+  readonly assetReads: { assetPath: string; range?: ByteRange }[] = [];
+
+  async readAssetBytes(assetPath: string, range?: ByteRange): Promise<Uint8Array> {
+    this.assetReads.push({ assetPath, range });
     const found = this.assets.get(assetPath);
     if (!found) throw new Error(`files: no packaged file ${assetPath}`);
-    return found.slice();
+    return range ? found.slice(range.start, range.end) : found.slice();
   }
 }

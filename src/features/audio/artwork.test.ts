@@ -41,6 +41,41 @@ describe('readArtwork', () => {
     await expect(ops.readArtwork()).resolves.toBeUndefined();
   });
 
+  it('reads only the tag of a file that starts with one, never the audio after it', async () => {
+    const { files, ops } = setUp(item('asset:///downloaded_assets/a.mp3'));
+    const mp3 = taggedMp3();
+    const audio = new Uint8Array(100_000).fill(0xfb);
+    const whole = new Uint8Array(mp3.length + audio.length);
+    whole.set(mp3);
+    whole.set(audio, mp3.length);
+    files.assets.set('downloaded_assets/a.mp3', whole);
+    expect(await ops.readArtwork()).toEqual(PICTURE);
+    const tagEnd = mp3.length - 4; // the four bytes after the tag are an audio frame header
+    expect(files.assetReads.map((r) => r.range)).toEqual([
+      { start: 0, end: 10 },
+      { start: 0, end: tagEnd },
+    ]);
+  });
+
+  it.each<[string, (tagged: Uint8Array) => Uint8Array]>([
+    // A v2.4 tag appended after the audio, with its footer: only the whole file shows it.
+    [
+      'a tag appended at the end',
+      (tagged) => {
+        const body = tagged.subarray(10, tagged.length - 4);
+        const header = [0x49, 0x44, 0x33, 4, 0, 0x10, 0, 0, 0, body.length];
+        const footer = [0x33, 0x44, 0x49, 4, 0, 0x10, 0, 0, 0, body.length];
+        return Uint8Array.from([0xff, 0xfb, 0x90, 0x64, ...header, ...body, ...footer]);
+      },
+    ],
+    // The tag claims more bytes than the file holds: the read stops at the file's end.
+    ['a file cut inside its tag', (tagged) => Uint8Array.from([...tagged.subarray(0, 6), 0, 0, 0x7f, 0x7f, ...tagged.subarray(10)])],
+  ])('still finds the picture in %s', async (_name, shape) => {
+    const { files, ops } = setUp(item('asset:///downloaded_assets/a.mp3'));
+    files.assets.set('downloaded_assets/a.mp3', shape(taggedMp3()));
+    expect(await ops.readArtwork()).toEqual(PICTURE);
+  });
+
   it('gives nothing when the parse fails', async () => {
     const files = new FakeFiles();
     files.assets.set('downloaded_assets/a.mp3', taggedMp3());

@@ -1,6 +1,7 @@
 import { errorText, logToSink } from '#/core/logSink';
 import type { AudioServiceClient } from '#/platform/audioService/types';
 import type { Files } from '#/platform/files/types';
+import { ID3_HEADER_LENGTH, leadingTagLength } from './id3';
 import type { ArtworkOperations } from './artworkLoader';
 import { CustomAction } from './serviceProtocol';
 import type { PictureParser } from './tagWorker/types';
@@ -55,6 +56,16 @@ export function assetPathOf(mediaId: string): string {
   return mediaId.split('asset:///').join('');
 }
 
+/**
+ * The bytes the picture reader needs: only the tag when the file starts with one (a picture is
+ * usually a fraction of a track), else the whole file, whose tag may be appended at its end.
+ */
+async function tagBytes(files: Files, assetPath: string): Promise<Uint8Array> {
+  const head = await files.readAssetBytes(assetPath, { start: 0, end: ID3_HEADER_LENGTH });
+  const length = leadingTagLength(head);
+  return files.readAssetBytes(assetPath, length > 0 ? { start: 0, end: length } : undefined);
+}
+
 export interface ArtworkDependencies {
   readonly service: Pick<AudioServiceClient, 'currentMediaItem' | 'customAction'>;
   readonly files: Files;
@@ -67,7 +78,7 @@ export function createArtworkOperations({ service, files, parsePicture }: Artwor
       const id = service.currentMediaItem?.id;
       if (!id) return undefined;
       try {
-        const bytes = await files.readAssetBytes(assetPathOf(id));
+        const bytes = await tagBytes(files, assetPathOf(id));
         const picture = await parsePicture(bytes);
         return picture && picture.length > 0 ? picture : undefined;
       } catch {

@@ -1,4 +1,4 @@
-import { readId3Picture } from './id3';
+import { ownedPicture, readId3Picture } from './id3';
 
 // ---- small builders of hand-made tags ----
 /** UTF-8 bytes of a text (jsdom has no TextEncoder). */
@@ -185,13 +185,19 @@ describe('readId3Picture reads', () => {
     expect(same).toBe(true);
   });
 
-  it('returns a copy that shares nothing with the input', () => {
-    const input = file(tag(3, frame23('APIC', apic(PICTURE))));
+  it('hands out a view into the input, and an array of its own where it keeps the picture apart', () => {
+    const large = new Uint8Array(4096).fill(0x42);
+    const input = file(tag(3, frame23('APIC', apic(large))));
     const picture = readId3Picture(input)!;
-    expect(picture.buffer).not.toBe(input.buffer);
-    expect(picture.byteLength).toBe(picture.buffer.byteLength);
-    picture[0] = 0;
-    expect(readId3Picture(input)![0]).toBe(0xff);
+    expect(picture.buffer).toBe(input.buffer);
+    expect(ownedPicture(picture)).toBe(picture); // the picture is most of the file
+    const inLargeFile = new Uint8Array(input.length * 4);
+    inLargeFile.set(file(tag(3, frame23('APIC', apic(PICTURE)))));
+    const view = readId3Picture(inLargeFile)!;
+    const owned = ownedPicture(view);
+    expect(owned.buffer).not.toBe(inLargeFile.buffer);
+    expect(owned.byteLength).toBe(owned.buffer.byteLength);
+    expect(owned).toEqual(PICTURE);
   });
 
   it('reads a tag held in a view into a larger buffer', () => {

@@ -93,7 +93,7 @@ export function createId3Reader(): (bytes: Uint8Array) => Uint8Array | undefined
     if (at > end) return undefined;
     const dataStart = skipText(b, at, end, encoding);
     if (dataStart < 0 || dataStart >= end) return undefined;
-    return b.slice(dataStart, end);
+    return b.subarray(dataStart, end);
   }
 
   function readTag(b: Uint8Array, tagStart: number): Uint8Array | undefined {
@@ -192,7 +192,33 @@ export function createId3Reader(): (bytes: Uint8Array) => Uint8Array | undefined
 }
 
 /**
- * The image data of the first attached picture of the file's first ID3v2 tag, as a new array, or
- * undefined. Never throws; allocates no more than the input's size, whatever the tag claims.
+ * The image data of the first attached picture of the file's first ID3v2 tag, or undefined. The
+ * result is a view into the input's bytes (no copy), except where unsynchronisation had to be
+ * undone, which makes a new array. Never throws; allocates no more than the input's size, whatever
+ * the tag claims.
  */
 export const readId3Picture = createId3Reader();
+
+/** Bytes the reader needs to see of a file to find a tag at its start. */
+export const ID3_HEADER_LENGTH = 10;
+
+/**
+ * The length of the ID3v2 tag at the start of a file (header, body and any footer), from the
+ * file's first bytes; 0 when the file does not start with a tag.
+ */
+export function leadingTagLength(head: Uint8Array): number {
+  if (head.length < ID3_HEADER_LENGTH || head[0] !== 0x49 || head[1] !== 0x44 || head[2] !== 0x33) return 0;
+  const major = head[3]!;
+  if (major < 2 || major > 4 || head[4] === 0xff || ((head[6]! | head[7]! | head[8]! | head[9]!) & 0x80) !== 0) return 0;
+  const size = ((head[6]! & 0x7f) << 21) | ((head[7]! & 0x7f) << 14) | ((head[8]! & 0x7f) << 7) | (head[9]! & 0x7f);
+  const footer = major === 4 && (head[5]! & 0x10) !== 0 ? 10 : 0;
+  return ID3_HEADER_LENGTH + size + footer;
+}
+
+/**
+ * The picture in an array of its own when it is a small view into a large file, so keeping the
+ * picture does not keep the whole file in memory.
+ */
+export function ownedPicture(picture: Uint8Array): Uint8Array {
+  return picture.byteLength * 2 < picture.buffer.byteLength ? picture.slice() : picture;
+}

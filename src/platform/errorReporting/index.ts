@@ -1,4 +1,12 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports, so that the bundler's tree shaking leaves out what the app does not call.
+import {
+  addBreadcrumb as sentryAddBreadcrumb,
+  captureException as sentryCaptureException,
+  flush as sentryFlush,
+  init as sentryInit,
+  setTag as sentrySetTag,
+  setUser as sentrySetUser,
+} from '@sentry/react-native';
 import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import type { ErrorReportingClient } from './types';
 import { withStack } from './withStack';
@@ -9,25 +17,25 @@ const ownHandlers = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
 
 export const errorReporting = {
   init(options) {
-    Sentry.init({
+    sentryInit({
       dsn: options.dsn,
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as SentryBreadcrumb | null,
       integrations: (defaults) => defaults.filter((i) => !ownHandlers.has(i.name)),
     });
   },
-  setUser: (user) => Sentry.setUser(user),
-  setTag: (key, value) => Sentry.setTag(key, value),
+  setUser: (user) => sentrySetUser(user),
+  setTag: (key, value) => sentrySetTag(key, value),
   captureException(error, stack) {
-    Sentry.captureException(withStack(error, stack));
+    sentryCaptureException(withStack(error, stack));
   },
   recordNavigation(from, to) {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    sentryAddBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
   },
   // The SDK is part of the bundle here and set up at once.
   firstScreenShown: () => undefined,
   flush: async () => {
-    await Sentry.flush();
+    await sentryFlush();
     return true;
   },
 } satisfies ErrorReportingClient;

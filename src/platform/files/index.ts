@@ -40,7 +40,17 @@ export const files = {
   async uriFor(path) {
     return fileAt(path).uri;
   },
-  async readAssetBytes(assetPath) {
-    return (await localAssetFile(assetPath)).bytes();
+  async readAssetBytes(assetPath, range) {
+    const file = await localAssetFile(assetPath);
+    if (!range) return file.bytes();
+    const handle = file.open();
+    try {
+      const size = handle.size ?? file.size;
+      const start = Math.min(Math.max(range.start, 0), size);
+      handle.offset = start;
+      return handle.readBytes(Math.max(Math.min(range.end, size) - start, 0));
+    } finally {
+      handle.close();
+    }
   },
 } satisfies Files;

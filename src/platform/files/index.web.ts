@@ -113,11 +113,19 @@ export const files = {
     objectUrls.set(path, url);
     return url;
   },
-  async readAssetBytes(assetPath) {
+  async readAssetBytes(assetPath, range) {
     const module = assetModule(assetPath);
     if (module === undefined) throw new Error(`files: no packaged file ${assetPath}`);
-    const response = await fetch(Asset.fromModule(module).uri);
+    const start = range ? Math.max(range.start, 0) : 0;
+    const wanted = range && range.end > start;
+    if (range && !wanted) return new Uint8Array();
+    const headers: Record<string, string> = wanted ? { Range: `bytes=${start}-${range.end - 1}` } : {};
+    const response = await fetch(Asset.fromModule(module).uri, { headers });
+    // A range past the end of the file has no bytes.
+    if (response.status === 416) return new Uint8Array();
     if (!response.ok) throw new Error(`files: packaged file ${assetPath} answered ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // A server that ignores ranges sends the whole file (200); a partial answer is the range itself.
+    return wanted && response.status !== 206 ? bytes.slice(start, range.end) : bytes;
   },
 } satisfies Files;

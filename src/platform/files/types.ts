@@ -10,6 +10,14 @@ export interface Files {
   readBytes(path: string): Promise<Uint8Array>;
   /** A URI under which views and platform components can load the file at `path`. */
   uriFor(path: string): Promise<string>;
-  /** The bytes of a packaged file, by its "downloaded_assets/..." path. */
-  readAssetBytes(assetPath: string): Promise<Uint8Array>;
+  /**
+   * The bytes of a packaged file, by its "downloaded_assets/..." path; with a range, only the
+   * bytes from `start` up to `end` (exclusive), cut to the file's length.
+   */
+  readAssetBytes(assetPath: string, range?: ByteRange): Promise<Uint8Array>;
+}
+
+export interface ByteRange {
+  readonly start: number;
+  readonly end: number;
 }

@@ -1,4 +1,4 @@
-import { createId3Reader, readId3Picture } from '#/features/audio/id3';
+import { createId3Reader, ownedPicture, readId3Picture } from '#/features/audio/id3';
 import type { PictureParser } from './types';
 
 const WORKER_TIMEOUT_MS = 15_000;
@@ -8,7 +8,8 @@ const workerSource = `var readId3Picture = (${createId3Reader.toString()})();
 onmessage = function (event) {
   var picture;
   try { picture = readId3Picture(new Uint8Array(event.data)); } catch (e) { picture = undefined; }
-  if (picture) postMessage(picture.buffer, [picture.buffer]); else postMessage(null);
+  // The picture is a view into the file: copied here, off the page's thread, so only it travels back.
+  if (picture) { picture = picture.slice(); postMessage(picture.buffer, [picture.buffer]); } else postMessage(null);
 };`;
 
 let workerUrl: string | undefined;
@@ -28,7 +29,8 @@ export const parsePicture = (async (bytes) => {
   const worker = startWorker();
   if (!worker) {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return readId3Picture(bytes);
+    const picture = readId3Picture(bytes);
+    return picture && ownedPicture(picture);
   }
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
   const buffer = whole ? bytes.buffer : bytes.slice().buffer;
