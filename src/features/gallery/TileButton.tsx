@@ -1,11 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import type { TileButtonProps } from './tileButtonTypes';
 
 /** A tile on phones: a Pressable, whose view measures itself. */
 export function TileButton({ testID, label, size, hidden, onPress, onPrepare, frameRef, children }: TileButtonProps) {
+  const ref = useCallback(
+    (view: View | null) => {
+      frameRef.current = view;
+    },
+    [frameRef],
+  );
   return (
     <Pressable
-      ref={frameRef as never}
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
