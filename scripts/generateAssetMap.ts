@@ -4,6 +4,7 @@ import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from '
 import { join, relative, sep } from 'node:path';
 import { ensureCheckedStamp } from './checkedStamp';
 import { generateWebShell } from './generateWebShell';
+import { writeFontSubsets } from './subsetFonts';
 
 const root = join(__dirname, '..');
 const assetRoot = join(root, 'config', 'assets');
@@ -37,3 +38,7 @@ if (!existsSync(out) || readFileSync(out, 'utf8') !== text) writeFileSync(out, t
 ensureCheckedStamp();
 generateWebShell();
 console.log(`asset map: ${files.length} files`);
+writeFontSubsets().catch((error: unknown) => {
+  console.error(`font subsets: ${String(error)}`);
+  process.exit(1);
+});

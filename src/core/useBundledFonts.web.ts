@@ -1,5 +1,8 @@
 import { Asset } from 'expo-asset';
 import { bundledFonts } from './fontAssets';
+import { fontSubsetModules } from './fontSubsetAssets';
+import { LATIN_RANGES, subsetFontSources, unicodeRange } from './fontSubsets';
+import { templateMaterialCodePoints } from './materialCodePoints';
 
 // Icon glyphs are private code points: drawn in a fallback font they would show as boxes.
 const iconFonts = new Set(['material', 'FontAwesome5_Solid']);
@@ -14,9 +17,16 @@ let declared = false;
 function declareFonts(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
-  const rules = Object.entries(bundledFonts).map(([name, module]) => {
-    const display = iconFonts.has(name) ? 'block' : 'swap';
-    return `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("truetype");font-display:${display}}`;
+  const face = (name: string, module: number, range?: string) =>
+    `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("truetype");font-display:${iconFonts.has(name) ? 'block' : 'swap'}${range ? `;unicode-range:${range}` : ''}}`;
+  // A subset is declared after its whole font: for a character in the subset's range the browser
+  // tries the later face first, so it fetches the whole font only for text outside the subset.
+  const rules = Object.entries(bundledFonts).flatMap(([name, module]) => {
+    const subset = fontSubsetModules[name];
+    const source = subsetFontSources[name];
+    if (subset === undefined || !source) return [face(name, module)];
+    const ranges = source.kind === 'icon' ? templateMaterialCodePoints().map((c) => [c, c] as const) : LATIN_RANGES;
+    return [face(name, module), face(name, subset, unicodeRange(ranges))];
   });
   const style = document.createElement('style');
   style.id = 'bundled-fonts';

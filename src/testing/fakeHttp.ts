@@ -1,5 +1,12 @@
 import { encodeUtf8 } from '#/features/ads/utf8';
-import { DEFAULT_MAX_BODY_BYTES, ResponseTooLarge, type HttpClient, type HttpGetOptions, type HttpResponse } from '#/platform/http/types';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  ResponseTooLarge,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+  type StartedRequest,
+} from '#/platform/http/types';
 
 export type FakeAnswer = HttpResponse | Error;
 
@@ -24,11 +31,30 @@ export class FakeHttp implements HttpClient {
     this.answers.push(...answers);
   }
 
+  /** Requests the page sent before the app ran, by path, with their answers; taken once. */
+  readonly started = new Map<string, { readonly url: string; readonly answer: FakeAnswer }>();
+  /** The URLs of started requests the app dropped. */
+  readonly discarded: string[] = [];
+
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     const limit = options.maxBytes ?? DEFAULT_MAX_BODY_BYTES;
     this.requests.push(url);
     this.limits.push(limit);
-    const answer = this.answers.shift() ?? this.defaultAnswer;
+    return this.answer(this.answers.shift() ?? this.defaultAnswer, limit);
+  }
+
+  takeStarted(path: string): StartedRequest | undefined {
+    const request = this.started.get(path);
+    if (!request) return undefined;
+    this.started.delete(path);
+    return {
+      url: request.url,
+      response: (options: HttpGetOptions = {}) => this.answer(request.answer, options.maxBytes ?? DEFAULT_MAX_BODY_BYTES),
+      discard: () => this.discarded.push(request.url),
+    };
+  }
+
+  private async answer(answer: FakeAnswer, limit: number): Promise<HttpResponse> {
     if (this.hold) await new Promise<void>((ok) => this.held.push(ok));
     if (answer instanceof Error) throw answer;
     if (answer.body.byteLength > limit) {

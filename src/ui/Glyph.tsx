@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { IconFamily } from '#/core/fonts';
-import { materialFontCodePoint } from './materialIcons';
+import { materialFontCodePoint } from '#/core/materialCodePoints';
 
 export interface GlyphProps {
   readonly codePoint: number;
@@ -42,11 +42,4 @@ export function Glyph({ codePoint, family = 'material', size = 24, color, mirror
   );
 }
 
-/** Glyphs the template draws itself, by the font's code points. */
-export const MaterialGlyph = {
-  about: 0xe88e,
-  search: 0xe8b6,
-  back: 0xe5c4,
-  menu: 0xe5d2,
-  moreVert: 0xe5d4,
-} as const;
+export { MaterialGlyph } from '#/core/materialCodePoints';

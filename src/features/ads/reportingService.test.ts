@@ -7,6 +7,8 @@ import { adConfig } from '#/testing/adFixtures';
 import type { HttpClient } from '#/platform/http/types';
 import {
   createReportingService,
+  firstPingUrlStart,
+  isFirstPingUrl,
   PING_ANSWER_LIMIT_BYTES,
   PING_PERIOD_MS,
   processSplashDelays,
@@ -21,9 +23,10 @@ const START = 1_700_000_000_000;
 /** A 10 MB answer of nested opening brackets. */
 const brackets = () => jsonAnswer('['.repeat(10 * 1024 * 1024));
 
-function start(firstAnswer?: FakeAnswer) {
+function start(firstAnswer?: FakeAnswer, started?: { url: string; answer: FakeAnswer }) {
   const http = new FakeHttp();
   if (firstAnswer) http.answerNext(firstAnswer);
+  if (started) http.started.set('/v3/ping/', started);
   const clock = new FakeClock(START);
   const lifecycle = new FakeAppLifecycle();
   const interstitials = { intervalMs: 45_000 };
@@ -264,6 +267,49 @@ describe('ReportingService ping', () => {
     const s = start({ status: 200, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0xc3, 0x7d]) });
     await flush();
     expect(s.sink[0]).toMatch(/^reporting: ping failed: Error: response: malformed UTF-8/);
+  });
+});
+
+describe('the first ping sent by the page', () => {
+  const early = `${firstPingUrlStart(config)}${START - 800}`;
+
+  it('is taken over: its URL is logged, its answer applied, and no second first ping leaves', async () => {
+    const s = start(undefined, { url: early, answer: jsonAnswer('{"isEnabled":false,"splashDelayMin":0,"splashDelayMax":0}') });
+    s.service.listenSplashDelays((d) => s.delays.push(d));
+    await flush();
+    expect(s.http.requests).toEqual([]);
+    expect(s.consoleLines()).toContain(`Ping url -> ${early}`);
+    expect(s.service.adsEnabled).toBe(false);
+    expect(s.delays).toEqual([0]);
+    s.clock.advance(PING_PERIOD_MS);
+    await flush();
+    expect(s.query(0)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it.each([
+    ['a network failure', new Error('offline'), 'offline'],
+    ['an answer past the limit', jsonAnswer(' '.repeat(PING_ANSWER_LIMIT_BYTES + 1)), 'http: the answer is longer than'],
+  ])('that fails (%s) is logged like any ping; the next one follows the period', async (_name, answer, logged) => {
+    const s = start(undefined, { url: early, answer });
+    await flush();
+    expect(s.sink.join('\n')).toContain(logged);
+    expect(s.service.adsEnabled).toBe(true);
+    expect(s.http.requests).toEqual([]);
+    expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it.each([
+    ['another app', early.replace(config.appUuid, '00000000-0000-4000-8000-000000000000')],
+    ['another host', early.replace('https://', 'https://other.')],
+    ['no time stamp', firstPingUrlStart(config)],
+    ['a later ping', early.replace('l=1', 'l=0')],
+  ])('for %s is dropped and the app sends its own', async (_name, url) => {
+    expect(isFirstPingUrl(url, config)).toBe(false);
+    const s = start(undefined, { url, answer: jsonAnswer('{"isEnabled":false}') });
+    await flush();
+    expect(s.http.discarded).toEqual([url]);
+    expect(s.query(0)).toMatchObject({ l: '1', f: '0', _cb: String(START) });
+    expect(s.service.adsEnabled).toBe(true);
   });
 });
 

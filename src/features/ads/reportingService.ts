@@ -71,6 +71,27 @@ function httpsUrl(authority: string, path: string, query: readonly (readonly [st
   return `https://${authority}${path}?${query.map(([k, v]) => `${formComponent(k)}=${formComponent(v)}`).join('&')}`;
 }
 
+function pingUrl(config: Pick<ReportingConfig, 'baseUrl' | 'appUuid'>, first: boolean, returned: boolean, cacheBuster: string): string {
+  return httpsUrl(authorityOf(config.baseUrl), PING_PATH, [
+    ['_v', '3'],
+    ['a', config.appUuid],
+    ['l', first ? '1' : '0'],
+    ['f', returned ? '1' : '0'],
+    ['_cb', cacheBuster],
+  ]);
+}
+
+/** The first ping's URL up to its time stamp, which the sender appends ("…&_cb=" + milliseconds). */
+export function firstPingUrlStart(config: Pick<ReportingConfig, 'baseUrl' | 'appUuid'>): string {
+  return pingUrl(config, true, false, '');
+}
+
+/** Whether `url` is this configuration's first ping, sent at some time. */
+export function isFirstPingUrl(url: string, config: Pick<ReportingConfig, 'baseUrl' | 'appUuid'>): boolean {
+  const start = firstPingUrlStart(config);
+  return url.startsWith(start) && /^\d+$/.test(url.slice(start.length));
+}
+
 /**
  * Talks to the builder's reporting service: a ping at start, every 30 minutes in the foreground
  * and on each return to it, whose answer tunes the ads and the splash; and a signed event per
@@ -103,9 +124,15 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
 
   async ping(): Promise<void> {
     try {
-      const url = this.pingUrl();
+      const started = this.firstPingPending ? this.deps.http.takeStarted?.(PING_PATH) : undefined;
+      let url = this.pingUrl();
+      // The page may have sent this very first ping while the scripts loaded: its answer is taken.
+      const early = started && isFirstPingUrl(started.url, this.config) ? started : undefined;
+      if (started && !early) started.discard();
+      if (early) url = early.url;
       console.log(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url, { maxBytes: PING_ANSWER_LIMIT_BYTES });
+      const options = { maxBytes: PING_ANSWER_LIMIT_BYTES };
+      const response = await (early ? early.response(options) : this.deps.http.get(url, options));
       // Held to the limit here too, whatever the client read.
       if (response.body.byteLength > PING_ANSWER_LIMIT_BYTES) throw new ResponseTooLarge(PING_ANSWER_LIMIT_BYTES);
       const text = responseText(response);
@@ -138,13 +165,7 @@ export class ReportingService implements SplashDelaySource, InterstitialReportin
     this.firstPingPending = false;
     const returned = this.returnedFromBackground;
     this.returnedFromBackground = false;
-    return httpsUrl(authorityOf(this.config.baseUrl), PING_PATH, [
-      ['_v', '3'],
-      ['a', this.config.appUuid],
-      ['l', first ? '1' : '0'],
-      ['f', returned ? '1' : '0'],
-      ['_cb', String(this.now())],
-    ]);
+    return pingUrl(this.config, first, returned, String(this.now()));
   }
 
   private scheduleNextPing(): void {

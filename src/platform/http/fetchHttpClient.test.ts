@@ -1,4 +1,4 @@
-import { createFetchHttpClient } from './fetchHttpClient';
+import { createFetchHttpClient, type PageStartedFetch } from './fetchHttpClient';
 import { ResponseTooLarge } from './types';
 
 function answering(body: string, headers: Record<string, string> = {}, status = 200): typeof fetch {
@@ -79,5 +79,76 @@ describe('fetch HTTP client', () => {
   it('passes a network failure on', async () => {
     const down: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
     await expect(createFetchHttpClient(down).get('https://h/')).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('a request the page started', () => {
+  const URL_SENT = 'https://reporting.example.com/v3/ping/?_v=3&l=1&_cb=1';
+  const unused: typeof fetch = () => Promise.reject(new Error('no request expected'));
+
+  function pageStarted(response: Promise<Response>, startedAtMs = 1000) {
+    const abort = new AbortController();
+    const requests: Record<string, PageStartedFetch | undefined> = {
+      '/v3/ping/': { url: URL_SENT, startedAtMs, response, abort },
+    };
+    return { abort, requests };
+  }
+
+  it('is taken once, with its URL and its answer', async () => {
+    const { requests } = pageStarted(answering('{"isEnabled":false}', { 'content-type': 'application/json' })(URL_SENT));
+    const client = createFetchHttpClient(
+      unused,
+      30_000,
+      () => requests,
+      () => 1000,
+    );
+    const started = client.takeStarted('/v3/ping/');
+    expect(started?.url).toBe(URL_SENT);
+    expect(client.takeStarted('/v3/ping/')).toBeUndefined();
+    expect(client.takeStarted('/v3/event/')).toBeUndefined();
+    const response = await started!.response();
+    expect(Buffer.from(response.body).toString('utf8')).toBe('{"isEnabled":false}');
+    expect(response.contentType).toBe('application/json');
+  });
+
+  it('is held to the limit the caller gives', async () => {
+    const { abort, requests } = pageStarted(answering('x'.repeat(1000))(URL_SENT));
+    const started = createFetchHttpClient(unused, 30_000, () => requests).takeStarted('/v3/ping/');
+    await expect(started!.response({ maxBytes: 999 })).rejects.toBeInstanceOf(ResponseTooLarge);
+    expect(abort.signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['whose time is up already', 1000, 31_000],
+    ['that left long before the app ran', 0, 1_000_000],
+  ])('fails, %s, as a request with no answer in time', async (_name, startedAtMs, now) => {
+    const abort = new AbortController();
+    const response = new Promise<Response>((_ok, fail) => abort.signal.addEventListener('abort', () => fail(new Error('aborted'))));
+    const requests = { '/v3/ping/': { url: URL_SENT, startedAtMs, response, abort } };
+    const started = createFetchHttpClient(
+      unused,
+      30_000,
+      () => requests,
+      () => now,
+    ).takeStarted('/v3/ping/');
+    await expect(started!.response()).rejects.toThrow('http: no answer within 30000 ms');
+  });
+
+  it('passes its network failure on, and a dropped one is cancelled', async () => {
+    const failed = pageStarted(Promise.reject(new TypeError('Failed to fetch')));
+    await expect(
+      createFetchHttpClient(unused, 30_000, () => failed.requests)
+        .takeStarted('/v3/ping/')!
+        .response(),
+    ).rejects.toThrow('Failed to fetch');
+    const dropped = pageStarted(new Promise<Response>(() => undefined));
+    createFetchHttpClient(unused, 30_000, () => dropped.requests)
+      .takeStarted('/v3/ping/')!
+      .discard();
+    expect(dropped.abort.signal.aborted).toBe(true);
+  });
+
+  it('is none where the page started nothing', () => {
+    expect(createFetchHttpClient(unused).takeStarted('/v3/ping/')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { createFetchHttpClient } from './fetchHttpClient';
+import { createFetchHttpClient, HTTP_TIMEOUT_MS } from './fetchHttpClient';
 import type { HttpClient } from './types';
 
-export const http = createFetchHttpClient() satisfies HttpClient;
+// The page itself sends the reporting service's first ping while the scripts load; the app takes it over.
+export const http = createFetchHttpClient(undefined, HTTP_TIMEOUT_MS, () => globalThis.__startedRequests) satisfies HttpClient;

@@ -21,7 +21,21 @@ export class ResponseTooLarge extends Error {
   }
 }
 
+/** A GET the page sent before the app's code ran, taken over by the app. */
+export interface StartedRequest {
+  readonly url: string;
+  /** Its answer, on the same terms as `get`'s; the time-out counts from when the request left. */
+  response(options?: HttpGetOptions): Promise<HttpResponse>;
+  /** Drops a request the app does not want after all. */
+  discard(): void;
+}
+
 /** Plain GET requests. Rejects on a network failure, a time-out or a too long answer; any HTTP status resolves. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  /**
+   * The request to `path` that the web page started while the scripts loaded, once; undefined
+   * when there is none (always on phones).
+   */
+  takeStarted?(path: string): StartedRequest | undefined;
 }

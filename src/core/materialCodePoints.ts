@@ -31,3 +31,17 @@ const builderToFont: Readonly<Record<number, number>> = {
 export function materialFontCodePoint(codePoint: number): number {
   return builderToFont[codePoint] ?? codePoint;
 }
+
+/** Glyphs the template draws itself, by the font's code points. */
+export const MaterialGlyph = {
+  about: 0xe88e,
+  search: 0xe8b6,
+  back: 0xe5c4,
+  menu: 0xe5d2,
+  moreVert: 0xe5d4,
+} as const;
+
+/** Every Material code point the template names: its own glyphs and the builder's points mapped. */
+export function templateMaterialCodePoints(): number[] {
+  return [...new Set([...Object.values(MaterialGlyph), ...Object.values(builderToFont)])].sort((a, b) => a - b);
+}

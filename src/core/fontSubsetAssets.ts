@@ -1,0 +1,2 @@
+/** Phones load whole fonts: no subsets there. */
+export const fontSubsetModules: Readonly<Record<string, number>> = {};
