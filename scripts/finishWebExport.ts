@@ -12,6 +12,7 @@ import { startActivity } from '../src/core/routes';
 import { resolveCards } from '../src/features/shell/dashboardCards';
 import { staggeredLayout } from '../src/features/shell/staggeredLayout';
 import { cardPictureInset, coverSizes } from '../src/features/shell/pictureSizes';
+import { appConfigFile } from './appConfigFile';
 import { readVariantIndex, type PictureVariants } from './pictureVariants';
 
 const root = join(__dirname, '..');
@@ -146,7 +147,7 @@ export function finishWebExport(dist: string, json: AppConfigJson, variants: Rec
 
 if (require.main === module) {
   const dist = process.argv[2] ?? join(root, 'dist-web');
-  const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as AppConfigJson;
+  const json = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as AppConfigJson;
   finishWebExport(dist, json);
   console.log(`web export finished: ${dist}`);
 }

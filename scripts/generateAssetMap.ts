@@ -3,6 +3,7 @@
 // build's map (assetMap.generated.web.ts) adds each picture's smaller copies (scripts/pictureVariants.ts).
 import { readdirSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { appConfigFile } from './appConfigFile';
 import { ensureCheckedStamp } from './checkedStamp';
 import { generateWebShell } from './generateWebShell';
 import { picturesWithCopies, writePictureVariants, type PictureVariants } from './pictureVariants';
@@ -65,7 +66,7 @@ async function writeWebParts(): Promise<void> {
   const warn = (message: string) => console.warn(message);
   let drawn: string[] = [];
   try {
-    drawn = picturesWithCopies(JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')));
+    drawn = picturesWithCopies(JSON.parse(readFileSync(appConfigFile(), 'utf8')));
   } catch (error) {
     // The configuration check reports what is wrong with it; the pictures keep their originals.
     warn(`picture variants: none, the configuration cannot be read (${String(error)})`);
