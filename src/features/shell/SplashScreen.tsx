@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSourceFor } from '#/core/assets';
@@ -20,7 +20,8 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
   // hand-over that is due at once (the delay already answered) never pays for picture and spinner.
   const [staying, setStaying] = useState(false);
 
-  useEffect(() => {
+  // Started before the first paint: a hand-over due at once is drawn in the same frame.
+  useLayoutEffect(() => {
     const { clock, systemBars } = platform;
     void systemBars.hide();
     let timer: TimerHandle | undefined;
