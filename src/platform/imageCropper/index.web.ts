@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImageCropper } from './types';
 
 function decodeSize(uri: string): Promise<{ width: number; height: number }> {
@@ -9,7 +10,7 @@ function decodeSize(uri: string): Promise<{ width: number; height: number }> {
   });
 }
 
-// The manipulator crops on a canvas in the browser; it loads with the first crop, not at start.
+// The manipulator crops on a canvas in the browser.
 export const imageCropper = {
   async open(bytes) {
     const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -22,7 +23,6 @@ export const imageCropper = {
     }
   },
   async cropToJpeg(picture, rect) {
-    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const image = await ImageManipulator.manipulate(picture.uri).crop(rect).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
     const bytes = new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
