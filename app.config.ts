@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
-import appConfig from './config/app-config.json';
+import { readFileSync } from 'node:fs';
 import type * as PhoneConfig from './scripts/phoneConfig';
 import type * as PhonePlugins from './scripts/phonePlugins';
+import type * as AppConfigFile from './scripts/appConfigFile';
 
 // Expo compiles this file alone; the helpers it shares with config:check are TypeScript too.
 const { adMobAppIds, configuredAssetPath, linkSchemes } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
@@ -10,6 +11,9 @@ const { withAdaptiveIconInset, withLinkQueries, withSentryUploadGate } = require
   './scripts/phonePlugins.ts',
   __filename,
 ) as typeof PhonePlugins;
+
+const { appConfigFile } = requireTypeScript('./scripts/appConfigFile.ts', __filename) as typeof AppConfigFile;
+const appConfig = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as typeof import('./config/app-config.json');
 
 const adMob = adMobAppIds(appConfig);
 const schemes = linkSchemes(appConfig);

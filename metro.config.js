@@ -22,6 +22,7 @@ const unused = [
   { module: /^\.\.\/locales\/index\.js$/, from: /zod\/v4\/(classic\/external|core\/index|mini\/external)\.js$/ },
 ];
 
+const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
@@ -40,7 +41,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return resolve(context, '@expo/vector-icons/MaterialIcons', platform);
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  // The app's configuration module is the build's configuration file (APP_CONFIG_FILE, see
+  // scripts/appConfigFile.ts), so a build on another configuration leaves config/ alone.
+  if (resolved.type === 'sourceFile' && resolved.filePath === defaultAppConfigFile) return { ...resolved, filePath: appConfigFile() };
+  return resolved;
 };
 
 // A build for the end-to-end tests (EXPO_PUBLIC_TEST_HOOKS=1) keeps the test hooks other builds

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { appConfigFile } from './appConfigFile';
 import { checkConfigText } from '../src/app/configCheck';
 import { contrastWarnings } from '../src/app/contrastCheck';
 import type { AppConfigJson } from '../src/core/config/schema';
 import { packagedAssetsOnDisk } from './packagedAssets';
 import { writeCheckedStamp, type CheckedVerdict } from './checkedStamp';
 import { adMobAppIds } from './phoneConfig';
-
-const appConfigFile = resolve(__dirname, '..', 'config', 'app-config.json');
 
 export interface CheckRun {
   /** 0 valid, 1 rejected with a report, 2 the check itself failed. */
@@ -53,7 +52,7 @@ function parsedOrUndefined(text: string): unknown {
 }
 
 /** Checks `file` (the app's own configuration by default) the way the app does at start. */
-export function runConfigCheck(file: string = appConfigFile, deps: CheckDeps = diskDeps): CheckRun {
+export function runConfigCheck(file: string = appConfigFile(), deps: CheckDeps = diskDeps): CheckRun {
   let text: string;
   try {
     text = deps.read(file);
@@ -62,7 +61,7 @@ export function runConfigCheck(file: string = appConfigFile, deps: CheckDeps = d
   }
   try {
     const result = checkConfigText(text, deps.packaged());
-    const own = resolve(file) === appConfigFile;
+    const own = resolve(file) === appConfigFile();
     if (result.ok) {
       const json = JSON.parse(text) as unknown;
       const warnings = deps.warnings(json).map((warning) => `${file}: warning: ${warning}`);

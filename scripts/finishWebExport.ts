@@ -9,6 +9,7 @@ import type { ImageSource } from '../src/core/config/types';
 import { startActivity } from '../src/core/routes';
 import { resolveCards } from '../src/features/shell/dashboardCards';
 import { staggeredLayout } from '../src/features/shell/staggeredLayout';
+import { appConfigFile } from './appConfigFile';
 
 const root = join(__dirname, '..');
 
@@ -81,7 +82,7 @@ export function finishWebExport(dist: string, json: AppConfigJson): void {
 
 if (require.main === module) {
   const dist = process.argv[2] ?? join(root, 'dist-web');
-  const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as AppConfigJson;
+  const json = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as AppConfigJson;
   finishWebExport(dist, json);
   console.log(`web export finished: ${dist}`);
 }

@@ -4,6 +4,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { firstPingUrlStart, PING_PATH } from '../src/features/ads/reportingService';
+import { appConfigFile } from './appConfigFile';
 
 const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
@@ -78,7 +79,7 @@ ${splashFile ? '    <div id="static-splash" elementtiming="splash-picture"></div
 }
 
 export function generateWebShell(): void {
-  const config = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as {
+  const config = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as {
     appName?: string;
     splash?: { image?: { asset?: string } };
     reporting?: { baseUrl?: unknown; appUuid?: unknown };

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { appConfigFile, defaultAppConfigFile } from './appConfigFile';
 
 /** What the web export reads, relative to the repository. */
 export const EXPORT_INPUTS = [
@@ -44,6 +45,10 @@ export function inputsDigest(root: string, env: Readonly<Record<string, string |
       hash.update(`${rel}\0`).update(readFileSync(file)).update('\0');
     }
   }
+  // A build on another configuration file (APP_CONFIG_FILE) bundles that file instead.
+  const configFile = appConfigFile(env);
+  if (configFile !== defaultAppConfigFile)
+    hash.update(`APP_CONFIG_FILE=${configFile}\0`).update(existsSync(configFile) ? readFileSync(configFile) : '');
   // Expo inlines EXPO_PUBLIC_* variables into the bundle.
   for (const key of Object.keys(env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))

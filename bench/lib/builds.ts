@@ -37,17 +37,16 @@ export const appWebTestHooks = () => cached('app-web-e2e', (out) => run('npm', [
 /**
  * The app's web export built on another configuration, as a builder would make it: the
  * configuration is checked and bundled, so the app starts on it without re-validating it. The
- * sample configuration is put back afterwards.
+ * file is the export's APP_CONFIG_FILE; config/app-config.json is never written.
  */
 export function appWebWithConfig(name: string, config: unknown): string {
   return cached(name, (out) => {
-    const file = join(root, 'config', 'app-config.json');
-    const original = readFileSync(file, 'utf8');
+    const file = join(outDir, 'builds', `${name}.config.json`);
+    writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
     try {
-      writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
-      run('npm', ['run', 'export:web'], root, { WEB_DIST: out });
+      run('npm', ['run', 'export:web'], root, { WEB_DIST: out, APP_CONFIG_FILE: file });
     } finally {
-      writeFileSync(file, original);
+      // The check stamped the other configuration; the sample's own builds are checked again.
       run('npm', ['run', 'config:check'], root);
     }
   });

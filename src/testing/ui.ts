@@ -27,6 +27,8 @@ export interface Ui {
   scroll(scrollView: UiElement, at: { y: number; contentHeight: number; viewportHeight: number }): void;
   /** A key pressed in a text input, by its key name ("Escape", "a"). */
   keyPress(input: UiElement, key: string): void;
+  /** An image reports its picture, of the given size, loaded. */
+  load(image: UiElement, size: { width: number; height: number }): void;
   unmount(): void;
 }
 
@@ -147,6 +149,9 @@ function renderNative(element: ReactElement): Ui {
         },
       }),
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
+    // expo-image's native load event: the source with its size.
+    load: (e, size) =>
+      lib.fireEvent(node(e), 'load', { nativeEvent: { source: { ...size, url: '', mediaType: null }, cacheType: 'none' } }),
     unmount: () => rendered.unmount(),
   };
 }
@@ -192,6 +197,13 @@ function renderWeb(element: ReactElement): Ui {
       element.dispatchEvent(new Event('scroll'));
     },
     keyPress: (e, key) => lib.fireEvent.keyDown(node(e), { key }),
+    load: (e, { width, height }) => {
+      // jsdom decodes nothing: the element reports the given size, then its load.
+      const element = node(e);
+      Object.defineProperty(element, 'naturalWidth', { configurable: true, get: () => width });
+      Object.defineProperty(element, 'naturalHeight', { configurable: true, get: () => height });
+      element.dispatchEvent(new Event('load'));
+    },
     unmount: () => r.unmount(),
   };
 }

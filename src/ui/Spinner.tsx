@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// A browser turns the ring with a CSS animation, off the script's thread: a screen of loading
+// tiles then costs no work per frame. Elsewhere Animated turns it.
+const cssSpin = Platform.OS === 'web';
 
 export interface SpinnerProps {
   readonly size?: number;
@@ -17,7 +21,7 @@ export interface SpinnerProps {
 export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, testID, label = 'Loading' }: SpinnerProps) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (progress !== undefined) return;
+    if (progress !== undefined || cssSpin) return;
     const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
@@ -50,16 +54,26 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
       />
     );
   }
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const arc = [StyleSheet.absoluteFill, ring, { borderColor: 'transparent', borderTopColor: color, borderRightColor: color }];
   return (
     <View testID={testID} role="progressbar" aria-label={label} aria-busy style={[{ width: size, height: size }, style]}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          ring,
-          { borderColor: 'transparent', borderTopColor: color, borderRightColor: color, transform: [{ rotate }] },
-        ]}
-      />
+      {cssSpin ? (
+        <View style={[arc, styles.cssSpin]} />
+      ) : (
+        <Animated.View
+          style={[arc, { transform: [{ rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] }]}
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // react-native-web's keyframes style; its types are React Native's, which have no such key.
+  cssSpin: {
+    animationKeyframes: [{ from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } }],
+    animationDuration: '1000ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

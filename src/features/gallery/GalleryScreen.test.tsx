@@ -90,6 +90,23 @@ describe('GalleryScreen', () => {
     expect(ui.queryByTestId('tile-error-1')).not.toBeNull();
   });
 
+  it('shows a spinner on a tile until its picture is drawn, and none on a later tile of a picture drawn before', async () => {
+    // Pictures of their own: which pictures were drawn is remembered for the session.
+    const pictures = remotePictures(2).map((p, i) => ({ ...p, image: { network: `https://media.example.com/spinner/s${i}.jpg` } }));
+    const ctx = setUp(pictures);
+    const first = await renderGallery(ctx);
+    expect(first.queryByTestId('tile-spinner-0')).not.toBeNull();
+    await act(async () => first.load(first.byTestId('tile-image-0'), { width: 40, height: 30 }));
+    expect(first.queryByTestId('tile-spinner-0')).toBeNull();
+    expect(first.queryByTestId('tile-image-0')).not.toBeNull();
+    expect(first.queryByTestId('tile-spinner-1')).not.toBeNull();
+    first.unmount();
+
+    const again = await renderGallery(ctx);
+    expect(again.queryByTestId('tile-spinner-0')).toBeNull();
+    expect(again.queryByTestId('tile-spinner-1')).not.toBeNull();
+  });
+
   it('shows the error icon for a picture that is not packaged', async () => {
     const ctx = setUp([
       { image: { asset: 'downloaded_assets/missing/file_1.jpg' }, title: 'missing', description: '', fileName: 'missing.jpg' },

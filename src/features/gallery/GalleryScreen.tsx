@@ -23,9 +23,9 @@ import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStat
 import { HeroFlight } from './HeroFlight';
 import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './heroFlight';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
-import { preloadViewer } from './pages';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
+import type { TileFrame } from './tileButtonTypes';
 import { repositoryFor } from './repositoryFor';
 import { handOffPictures, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
 
@@ -64,7 +64,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const savedOffset = useRef(0);
   const bar = useMessageBar();
   const root = useRef<View>(null);
-  const tiles = useRef(new Map<string, View>()).current;
+  const tiles = useRef(new Map<string, TileFrame>()).current;
   const [returning, setReturning] = useState<{ flight: Flight; to?: Rect; origin?: { x: number; y: number } }>();
 
   /** The flight back from the viewer lands on its tile, once the grid is back where it was. */
@@ -92,8 +92,6 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
     [tiles],
   );
   useEffect(() => () => setLandingTag(undefined), []);
-  // The viewer's code is fetched while the grid shows, so a tapped picture flies at once.
-  useEffect(() => preloadViewer(), []);
 
   // The pictures are loaded when the screen starts; a redraw of the frame does not reload them
   // (that would throw away the scroll position the user comes back to from the viewer).
@@ -241,7 +239,7 @@ export interface PictureGridProps {
   readonly pictures: readonly Picture[];
   readonly onOpen: (index: number, from: Rect | undefined) => void;
   /** The tiles on screen by hero tag, for the flight back from the viewer. */
-  readonly tiles?: Map<string, View>;
+  readonly tiles?: Map<string, TileFrame>;
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly refreshControl?: React.ReactElement<RefreshControlProps>;
   readonly listRef?: React.RefObject<FlatList<Picture> | null>;

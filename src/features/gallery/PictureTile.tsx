@@ -1,11 +1,13 @@
-import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
-import { Spinner } from '#/ui/Spinner';
 import { rememberPictureSize, useIsLanding, type Rect } from './heroFlight';
+import { preloadViewer } from './pages';
+import { TileButton } from './TileButton';
+import type { TileFrame } from './tileButtonTypes';
+import { TilePicture } from './TilePicture';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import type { DownloadProgress } from '#/platform/imageCache/types';
 
@@ -17,7 +19,6 @@ const drawnBefore = new Set<string>();
 function keyOf(picture: Picture): string {
   return 'asset' in picture.image ? picture.image.asset : picture.image.network;
 }
-const nativeDriver = Platform.OS !== 'web';
 
 export interface PictureTileProps {
   readonly picture: Picture;
@@ -26,7 +27,7 @@ export interface PictureTileProps {
   /** A tap: the tile's frame in the window goes with it, for the flight into the viewer. */
   readonly onOpen: (index: number, from: Rect | undefined) => void;
   /** Where the grid finds its tiles on screen, by hero tag. */
-  readonly tiles?: Map<string, View>;
+  readonly tiles?: Map<string, TileFrame>;
 }
 
 /** The hero tag of picture `index`: shared by its tile and its viewer page. */
@@ -42,21 +43,11 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   const [seen] = useState(() => drawnBefore.has(keyOf(picture)));
   const [ready, setReady] = useState(seen);
   const [viewFailed, setViewFailed] = useState(false);
-  const [imageOpacity] = useState(() => new Animated.Value(seen ? 1 : 0));
-  const [spinnerOpacity] = useState(() => new Animated.Value(seen ? 0 : 1));
-
-  useEffect(() => {
-    if (!ready || seen) return;
-    Animated.parallel([
-      Animated.timing(imageOpacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: nativeDriver }),
-      Animated.timing(spinnerOpacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }),
-    ]).start();
-  }, [ready, seen, imageOpacity, spinnerOpacity]);
 
   const failed = drawable.failed || viewFailed;
   const progress = drawable.viewLoads ? viewProgress : drawable.progress;
   const tag = heroTag(index);
-  const box = useRef<View>(null);
+  const box = useRef<TileFrame>(null);
   // A picture flying back to this tile stands in for its own until it lands.
   const landing = useIsLanding(tag);
   useEffect(() => {
@@ -74,55 +65,42 @@ export const PictureTile = memo(function PictureTile({ picture, index, size, onO
   };
 
   return (
-    <Pressable
-      ref={box}
+    <TileButton
       testID={`tile-${tag}`}
-      accessibilityRole="button"
-      accessibilityLabel={picture.title}
+      label={picture.title}
+      size={size}
+      hidden={landing}
       onPress={open}
-      style={[styles.tile, { width: size, height: size }, landing ? styles.landing : null]}
+      // The viewer's code is fetched when a tile is touched or focused, not with the grid: a user
+      // who only scrolls the grid does not hold it.
+      onPrepare={preloadViewer}
+      frameRef={box}
     >
       {failed ? (
         <View style={styles.centre} testID={`tile-error-${tag}`}>
           <Glyph codePoint={ERROR_ICON} color={theme.colors.error} size={24} />
         </View>
       ) : (
-        <>
-          <Animated.View style={[styles.centre, { opacity: spinnerOpacity }]} pointerEvents="none">
-            {ready ? null : (
-              <Spinner testID={`tile-spinner-${tag}`} color={theme.colors.primary} strokeWidth={4} progress={progressValue(progress)} />
-            )}
-          </Animated.View>
-          {drawable.source !== undefined ? (
-            <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
-              <Image
-                testID={`tile-image-${tag}`}
-                source={drawable.source}
-                alt=""
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                contentPosition="center"
-                cachePolicy={drawable.viewLoads ? 'disk' : 'memory-disk'}
-                recyclingKey={tag}
-                allowDownscaling
-                onProgress={(e: ImageProgressEventData) => setViewProgress({ loaded: e.loaded, total: e.total > 0 ? e.total : undefined })}
-                onLoad={(e: ImageLoadEventData) => {
-                  rememberPictureSize(picture, { width: e.source.width, height: e.source.height });
-                  drawnBefore.add(keyOf(picture));
-                  setReady(true);
-                }}
-                onError={() => setViewFailed(true)}
-              />
-            </Animated.View>
-          ) : null}
-        </>
+        <TilePicture
+          tag={tag}
+          source={drawable.source}
+          viewLoads={drawable.viewLoads}
+          seen={seen}
+          progress={progressValue(progress)}
+          spinnerColor={theme.colors.primary}
+          onProgress={setViewProgress}
+          onLoad={(size) => {
+            rememberPictureSize(picture, size);
+            drawnBefore.add(keyOf(picture));
+            setReady(true);
+          }}
+          onError={() => setViewFailed(true)}
+        />
       )}
-    </Pressable>
+    </TileButton>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { overflow: 'hidden' },
-  landing: { opacity: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
