@@ -187,14 +187,19 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   await expect.poll(() => element(page, (e) => !e.paused)).toBe(true);
   await page.getByTestId('sleep-timer-button').click();
   await expect(page.getByTestId('sleep-timer-sheet')).toBeVisible();
-  await page.getByTestId('picker-sec-3').click();
+  await page.getByTestId('picker-sec-6').click();
+  await expect(page.getByTestId('picker-sec-wheel')).toHaveAttribute('aria-valuenow', '6');
+  const playedAtStart = (await element(page, (e) => e.currentTime))!;
   // Ok at once, while the wheel still turns to the tapped value.
   await page.getByTestId('sleep-timer-ok').click();
-  await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 3 sec');
+  // The label counts down; which second it shows first depends on how busy the machine is.
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText(/^0 min : [0-6] sec$/);
   await shot(page, 'audio-sleep-running', { ignore: PLAYING });
-  await expect(page.getByTestId('sleep-timer-label')).toHaveText('0 min : 2 sec');
-  await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 8000 });
+  await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer', { timeout: 20_000 });
   await expect.poll(() => element(page, (e) => e.paused)).toBe(true);
+  // The timer ran the six seconds picked (not a value a late scroll of the closed wheel left): the
+  // track played on meanwhile, in real time.
+  expect((await element(page, (e) => e.currentTime))! - playedAtStart).toBeGreaterThan(5);
   await expect(page.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
   // Cancel keeps no timer; the picker showed the time left over.
   await page.getByTestId('sleep-timer-button').click();

@@ -255,6 +255,25 @@ describe('PlayerPage', () => {
     ui.unmount();
   });
 
+  it('keeps the picked time of a started timer when the closing wheel still reports a scroll', async () => {
+    const { ui, clock } = await renderPage([track(1)]);
+    await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
+    await act(async () => ui.press(ui.byTestId('picker-sec-6')));
+    const wheel = ui.byTestId('picker-sec');
+    const geometry = { contentHeight: 60 * 36 + 144, viewportHeight: 180 };
+    // The wheel has turned to the tapped value.
+    await act(async () => ui.scroll(wheel, { y: 6 * 36, ...geometry }));
+    await act(async () => {
+      ui.press(ui.byTestId('sleep-timer-ok'));
+      // In the same turn as the press, before the sheet is gone: the wheel clamped near its top.
+      ui.scroll(wheel, { y: 36, ...geometry });
+    });
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 6 sec');
+    await act(async () => clock.advance(2000));
+    expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 4 sec');
+    ui.unmount();
+  });
+
   it('shows the sheet\'s buttons as "Cancel" and "Ok", and "Cancel" closes it without starting a timer', async () => {
     const { ui } = await renderPage([track(1)]);
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));

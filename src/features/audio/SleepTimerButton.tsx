@@ -43,6 +43,16 @@ class WheelTurn {
     this.view?.scrollTo({ y: index * ROW, animated: true });
   }
 
+  /**
+   * Opens the wheel at `index` at once; until it reports that value, what it reports (a browser's
+   * scroll events of the new view at its top) is not a pick.
+   */
+  openAt(index: number): void {
+    if (index === 0) return;
+    this.turningTo = index;
+    this.view?.scrollTo({ y: index * ROW, animated: false });
+  }
+
   /** The user takes the wheel: its values are picks again. */
   release(): void {
     this.turningTo = undefined;
@@ -67,6 +77,9 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
   const scroll = useRef<ScrollView>(null);
   const [turn] = useState(() => new WheelTurn());
   useLayoutEffect(() => turn.follow(scroll.current));
+  // The wheel opens on the value it holds (the time left over), not on 0.
+  const opened = useRef(value);
+  useLayoutEffect(() => turn.openAt(opened.current), [turn]);
   useEffect(() => () => turn.hide(), [turn]);
   const values = Array.from({ length: count }, (_, i) => i);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -161,8 +174,15 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
   const insets = useSafeAreaInsets();
   const state = useHolderState(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Set at once when the sheet closes: its wheels can still report a scroll before they are gone
+  // (a browser clamps a closing scroll view), and that must not change the time of a started timer.
+  const picking = useRef(false);
+  const openSheet = (open: boolean) => {
+    picking.current = open;
+    setSheetOpen(open);
+  };
   const color = theme.iconTheme.color;
-  const onPress = () => (state.running ? timer.stop() : setSheetOpen(true));
+  const onPress = () => (state.running ? timer.stop() : openSheet(true));
   return (
     <>
       <Pressable
@@ -177,7 +197,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
           {state.running ? sleepLabel(state.remainingMs) : 'Sleep timer'}
         </Text>
       </Pressable>
-      <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => setSheetOpen(false)}>
+      <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => openSheet(false)}>
         {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
         <View style={styles.sheetLayer}>
           {/* Sheets lie on the page's canvas colour, like the page itself. */}
@@ -185,20 +205,20 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
             style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]}
             testID="sleep-timer-sheet"
           >
-            <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => timer.setRemaining(ms)} />
+            <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => picking.current && timer.setRemaining(ms)} />
             <View style={styles.actions}>
-              <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => setSheetOpen(false)} />
+              <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => openSheet(false)} />
               <TextButton
                 label="Ok"
                 testID="sleep-timer-ok"
                 onPress={() => {
+                  openSheet(false);
                   timer.start();
-                  setSheetOpen(false);
                 }}
               />
             </View>
           </View>
-          <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} accessibilityLabel="Close" tabIndex={-1} />
+          <Pressable style={styles.scrim} onPress={() => openSheet(false)} accessibilityLabel="Close" tabIndex={-1} />
         </View>
       </Modal>
     </>

@@ -96,10 +96,14 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
   // A hidden grid (under search results) measures 0 wide; it keeps the width it was drawn with.
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const measuredWidth = e.nativeEvent.layout.width;
-    if (measuredWidth > 0) setWidth(measuredWidth);
-  }, []);
+  // A measure equal to the window's width keeps the frame already drawn: no second pass.
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const measuredWidth = e.nativeEvent.layout.width;
+      if (measuredWidth > 0) setWidth(measuredWidth === windowWidth ? undefined : measuredWidth);
+    },
+    [windowWidth],
+  );
 
   const tap = (card: CardConfig) => {
     if (card.kind === 'activity') {

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { renderUi } from '#/testing/ui';
 import { Text } from 'react-native';
 import { testServices, InScreen } from '#/testing/servicesFixture';
 import type { AnyActivity } from '#/core/config/types';
@@ -8,7 +9,7 @@ import { SplashScreen } from './SplashScreen';
 import { startActivity } from '#/core/routes';
 import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
-function setUp() {
+function setUp(answered: readonly number[] = []) {
   const services = testServices();
   const config = services.config;
   const start = startActivity(config);
@@ -19,6 +20,7 @@ function setUp() {
     splashDelays: {
       listenSplashDelays(l: (ms: number) => void) {
         listener = l;
+        for (const ms of answered) listener?.(ms);
         return () => (listener = undefined);
       },
     },
@@ -32,7 +34,7 @@ function setUp() {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   const Stack = createNativeStackNavigator();
   const splash = config.splash!;
-  render(
+  const ui = renderUi(
     <InScreen services={s}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -51,6 +53,7 @@ function setUp() {
     routes,
     bars: services.platform.systemBars.calls,
     start,
+    ui,
   };
 }
 
@@ -108,5 +111,28 @@ describe('SplashScreen', () => {
     act(() => t.send(1000));
     advance(t.clock, 0);
     expect(t.opened).toHaveLength(1);
+  });
+
+  it('draws its indicator while it waits', () => {
+    const t = setUp();
+    expect(t.ui.byTestId('splash-indicator')).toBeTruthy();
+  });
+
+  it.each([
+    ['answered before the screen starts', [0], 0],
+    ['answered before the screen starts, after a longer value', [3000, 0], 0],
+    ['arriving while it waits', [], 0],
+    ['arriving after it has been spent', [], 800],
+  ])('hands over with no timer and no indicator drawn for a delay of nothing left, %s', (_name, answered, spentMs) => {
+    const t = setUp(answered);
+    if (answered.length === 0) {
+      advance(t.clock, spentMs);
+      act(() => t.send(spentMs));
+    }
+    expect(t.opened).toEqual([t.start]);
+    expect(t.routes()).toEqual([t.start.routeId]);
+    expect(t.hasListener()).toBe(false);
+    expect(t.bars).toEqual(['hide', 'show']);
+    if (answered.length > 0) expect(t.ui.queryByTestId('splash-indicator')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { packagedPictureSize, pictureSourceFor } from '#/core/assets';
@@ -17,8 +17,12 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
   const { platform, splashDelays, opener } = useServices();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
+  // The page's own splash picture lies beneath, so the first frame draws nothing over it: a
+  // hand-over that is due at once (the delay already answered) never pays for picture and spinner.
+  const [staying, setStaying] = useState(false);
 
-  useEffect(() => {
+  // Started before the first paint: a hand-over due at once is drawn in the same frame.
+  useLayoutEffect(() => {
     const { clock, systemBars } = platform;
     void systemBars.hide();
     let timer: TimerHandle | undefined;
@@ -38,10 +42,17 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       const remaining = remainingDelayMs(d, now, scheduledAtMs);
       scheduledAtMs = now;
       if (timer) clock.clearTimeout(timer);
+      timer = undefined;
+      // Nothing left to wait for: hand over now rather than a task (and a frame) later.
+      if (remaining === 0) return fire();
       timer = clock.setTimeout(fire, remaining);
+      setStaying(true);
     };
     schedule(randomDelayMs(splash.minDelayMs, splash.maxDelayMs, () => clock.random()));
-    unsubscribe = splashDelays.listenSplashDelays(schedule);
+    const stop = splashDelays.listenSplashDelays(schedule);
+    // A buffered value may already have handed over while subscribing.
+    if (done) stop();
+    else unsubscribe = stop;
     return () => {
       done = true;
       if (timer) clock.clearTimeout(timer);
@@ -51,6 +62,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
     };
   }, [platform, splashDelays, opener, navigation, splash, startActivity]);
 
+  if (!staying) return <View style={styles.screen} testID="splash" />;
   const size = splash.indicatorSize;
   const pictureSize = packagedPictureSize(splash.image);
   const offset = alignedOffset(indicatorAlignment(splash, width, height), size, width, height);
