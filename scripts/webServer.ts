@@ -20,28 +20,38 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+export function contentTypeOf(file: string): string {
+  return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file of the export at `root` that a request URL names: unknown paths get its index.html
+ * (one-page app); 400 for a path that cannot be decoded, 403 for one that climbs out of the export.
+ */
+export function exportFileFor(root: string, requestUrl: string | undefined): string | 400 | 403 {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(new URL(requestUrl ?? '/', 'http://localhost').pathname);
+  } catch {
+    return 400;
+  }
+  const file = normalize(join(root, rel));
+  if (file !== root && !file.startsWith(root + sep)) return 403;
+  return existsSync(file) && !statSync(file).isDirectory() ? file : join(root, 'index.html');
+}
+
 /** Answers requests with the files of `dir`; unknown paths get its index.html (one-page app). */
 export function filesOf(dir: string): RequestListener {
   const root = resolve(dir);
   return (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let rel: string;
-    try {
-      rel = decodeURIComponent(url.pathname);
-    } catch {
-      res.writeHead(400).end();
+    const file = exportFileFor(root, req.url);
+    if (typeof file === 'number') {
+      res.writeHead(file).end();
       return;
     }
-    // Stay inside the export: no path may climb out of it.
-    let file = normalize(join(root, rel));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const size = statSync(file).size;
     const headers: Record<string, string> = {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Accept-Ranges': 'bytes',
       'Cache-Control': extname(file) === '.html' ? 'no-cache' : 'public, max-age=3600',
     };
