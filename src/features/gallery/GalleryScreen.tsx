@@ -278,7 +278,9 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
         ItemSeparatorComponent={RowGap}
         getItemLayout={getItemLayout}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        // The list's own default: each notification costs the browser a layout read while it scrolls,
+        // and the pagination rule and the kept offset need no more (the last one comes as it stops).
+        scrollEventThrottle={50}
         refreshControl={refreshControl}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
