@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { packagedPictureSize, pictureSourceFor } from '#/core/assets';
@@ -33,7 +33,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       done = true;
       unsubscribe?.();
       unsubscribe = undefined;
-      void opener.openActivity(startActivity, () => navigation.replaceAll(startActivity.routeId));
+      void opener.openActivity(startActivity, () => startTransition(() => navigation.replaceAll(startActivity.routeId)));
     };
     const schedule = (d: number) => {
       // A delay that is no number at all cannot be counted down; the pending timer stands.
