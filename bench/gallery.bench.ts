@@ -11,9 +11,10 @@
 // The app is built on the sample configuration with a gallery of 10,000 pictures (the packaged
 // ones repeated), checked at build like any configuration.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { configUnderTest, DASHBOARD, GALLERY } from '../e2e/harness';
+import { configUnderTest, GALLERY } from '../e2e/harness';
 import { appWebWithConfig, bareGalleryWeb, galleryPictures } from './lib/builds';
 import { launch, phoneContext } from './lib/browser';
+import { appGallery, bareGallery, markScroller, scrollToEnd, usedHeap, type GallerySide } from './lib/gallerySteps';
 import { record } from './lib/report';
 import { serveCompressed } from './lib/server';
 import { interleaved, mb, shown, spread } from './lib/stats';
@@ -84,26 +85,6 @@ async function timedTap(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
-
-/** The grid's scroll container, marked for the steps below. */
-async function markScroller(page: Page, gridSelector: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((sel) => {
-    const grid = document.querySelector(sel);
-    const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
-    const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-    if (!scroller) throw new Error('no scroll container');
-    scroller.setAttribute('data-bench-scroller', '');
-    const box = scroller.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height * 0.8 };
-  }, gridSelector);
-}
-
 /** Dropped frames of a wheel scroll under 4x CPU throttling. */
 async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<number> {
   await page.evaluate(() => {
@@ -140,22 +121,6 @@ async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: nu
   });
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const scroller = document.querySelector('[data-bench-scroller]') as HTMLElement;
-        const step = () => {
-          scroller.scrollTop += scroller.clientHeight;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) resolve();
-          else requestAnimationFrame(step);
-        };
-        step();
-      }),
-  );
-  await page.waitForTimeout(1500);
-}
-
 interface Figures {
   firstRowMs: number;
   heapFirstRow: number;
@@ -163,45 +128,7 @@ interface Figures {
   dropped: number;
 }
 
-interface Side {
-  /** Opens the app until the opener (card or button) is on screen. */
-  open(page: Page): Promise<void>;
-  opener: string;
-  grid: string;
-  /** Leaves the grid back to the opener. */
-  close(page: Page): Promise<void>;
-  loaded(page: Page): Promise<void>;
-}
-
-const app: Side = {
-  opener: '[data-testid="card-Picture Gallery"]',
-  grid: '[data-testid="gallery-grid"]',
-  async open(page) {
-    await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
-  },
-  async loaded(page) {
-    await page.getByTestId('gallery-loaded').waitFor();
-  },
-  async close(page) {
-    await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
-  },
-};
-
-const bare: Side = {
-  opener: '[data-testid="open-grid"]',
-  grid: '[data-testid="bare-grid"]',
-  async open(page) {
-    await page.getByTestId('open-grid').waitFor();
-  },
-  async loaded(page) {
-    await page.getByTestId('tile-image-1').waitFor();
-  },
-  async close(page) {
-    await page.getByTestId('close-grid').click();
-  },
-};
-
-async function measure(browser: Browser, url: string, side: Side): Promise<Figures> {
+async function measure(browser: Browser, url: string, side: GallerySide): Promise<Figures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -241,8 +168,8 @@ async function main(): Promise<void> {
   const seen: Record<'app' | 'bare', Figures[]> = { app: [], bare: [] };
   try {
     await interleaved(rounds, {
-      app: async () => (seen.app.push(await measure(browser, servers.app.url, app)), 0),
-      bare: async () => (seen.bare.push(await measure(browser, servers.bare.url, bare)), 0),
+      app: async () => (seen.app.push(await measure(browser, servers.app.url, appGallery)), 0),
+      bare: async () => (seen.bare.push(await measure(browser, servers.bare.url, bareGallery)), 0),
     });
   } finally {
     await browser.close();

@@ -7,73 +7,23 @@
 // Chromium's devtools (Memory tab, "Load").
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
-import { DASHBOARD, GALLERY } from '../e2e/harness';
 import { launch, phoneContext } from './lib/browser';
+import { appGallery, bareGallery, markScroller, scrollToEnd, usedHeap, type GallerySide } from './lib/gallerySteps';
 import { outDir } from './lib/report';
 import { serveCompressed } from './lib/server';
 
-interface Side {
-  readonly name: 'app' | 'bare';
-  readonly opener: string;
-  readonly grid: string;
-  ready(page: Page): Promise<void>;
-  loaded(page: Page): Promise<void>;
-  close(page: Page): Promise<void>;
-}
+const sides = [
+  { name: 'app', side: appGallery },
+  { name: 'bare', side: bareGallery },
+] as const;
 
-const sides: readonly Side[] = [
-  {
-    name: 'app',
-    opener: '[data-testid="card-Picture Gallery"]',
-    grid: '[data-testid="gallery-grid"]',
-    ready: (page) => page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 }),
-    loaded: (page) => page.getByTestId('gallery-loaded').waitFor(),
-    close: (page) => page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click(),
-  },
-  {
-    name: 'bare',
-    opener: '[data-testid="open-grid"]',
-    grid: '[data-testid="bare-grid"]',
-    ready: (page) => page.getByTestId('open-grid').waitFor(),
-    loaded: (page) => page.getByTestId('tile-image-1').waitFor(),
-    close: (page) => page.getByTestId('close-grid').click(),
-  },
-];
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-}
-
-async function scrollToEnd(page: Page, grid: string): Promise<void> {
-  await page.evaluate(
-    (sel) =>
-      new Promise<void>((resolve, reject) => {
-        const root = document.querySelector(sel);
-        const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-        const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
-        if (!scroller) return reject(new Error('no scroll container'));
-        const step = () => {
-          scroller.scrollTop += scroller.clientHeight;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) resolve();
-          else requestAnimationFrame(step);
-        };
-        step();
-      }),
-    grid,
-  );
-  await page.waitForTimeout(1500);
-}
-
-async function snapshot(dir: string, side: Side, dashboardOnly: boolean): Promise<{ used: number; text: string }> {
+async function snapshot(dir: string, side: GallerySide, dashboardOnly: boolean): Promise<{ used: number; text: string }> {
   const server = await serveCompressed(dir);
   const browser = await launch();
   try {
     const page = await (await phoneContext(browser)).newPage();
     await page.goto(server.url);
-    await side.ready(page);
+    await side.open(page);
     const cdp = await page.context().newCDPSession(page);
     if (!dashboardOnly) {
       await page.locator(side.opener).click();
@@ -83,7 +33,8 @@ async function snapshot(dir: string, side: Side, dashboardOnly: boolean): Promis
       await page.locator(side.opener).click();
       await side.loaded(page);
       await page.waitForTimeout(1200);
-      await scrollToEnd(page, side.grid);
+      await markScroller(page, side.grid);
+      await scrollToEnd(page);
     } else {
       await page.waitForTimeout(1500);
     }
@@ -131,11 +82,11 @@ async function main(): Promise<void> {
   const out = join(outDir, 'heap');
   mkdirSync(out, { recursive: true });
   const sums: Record<string, Map<string, number>> = {};
-  for (const side of sides) {
-    const { used, text } = await snapshot(dirs[side.name], side, dashboardOnly);
-    writeFileSync(join(out, `${side.name}${dashboardOnly ? '-dashboard' : ''}.heapsnapshot`), text);
-    sums[side.name] = tally(text);
-    console.log(`${side.name}: used heap ${(used / 1048576).toFixed(2)} MiB`);
+  for (const { name, side } of sides) {
+    const { used, text } = await snapshot(dirs[name], side, dashboardOnly);
+    writeFileSync(join(out, `${name}${dashboardOnly ? '-dashboard' : ''}.heapsnapshot`), text);
+    sums[name] = tally(text);
+    console.log(`${name}: used heap ${(used / 1048576).toFixed(2)} MiB`);
   }
   const app = sums.app!;
   const bare = sums.bare!;

@@ -1,0 +1,80 @@
+// The steps the gallery benchmark and the heap-snapshot tool take on both sides: the app's gallery
+// and the bare list, opened, scrolled and weighed the same way.
+import type { CDPSession, Page } from 'playwright-core';
+import { DASHBOARD, GALLERY } from '../../e2e/harness';
+
+export interface GallerySide {
+  /** Opens the app until the opener (card or button) is on screen. */
+  open(page: Page): Promise<void>;
+  opener: string;
+  grid: string;
+  /** Leaves the grid back to the opener. */
+  close(page: Page): Promise<void>;
+  loaded(page: Page): Promise<void>;
+}
+
+export const appGallery: GallerySide = {
+  opener: '[data-testid="card-Picture Gallery"]',
+  grid: '[data-testid="gallery-grid"]',
+  async open(page) {
+    await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
+  },
+  async loaded(page) {
+    await page.getByTestId('gallery-loaded').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back' }).click();
+  },
+};
+
+export const bareGallery: GallerySide = {
+  opener: '[data-testid="open-grid"]',
+  grid: '[data-testid="bare-grid"]',
+  async open(page) {
+    await page.getByTestId('open-grid').waitFor();
+  },
+  async loaded(page) {
+    await page.getByTestId('tile-image-1').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId('close-grid').click();
+  },
+};
+
+/** Used JS heap after two forced collections. */
+export async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** The grid's scroll container, marked for the steps below; returns a point inside it. */
+export async function markScroller(page: Page, gridSelector: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((sel) => {
+    const grid = document.querySelector(sel);
+    const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
+    const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    if (!scroller) throw new Error('no scroll container');
+    scroller.setAttribute('data-bench-scroller', '');
+    const box = scroller.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height * 0.8 };
+  }, gridSelector);
+}
+
+/** Scrolls the marked grid from where it stands to its end, a screen per frame. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector('[data-bench-scroller]') as HTMLElement;
+        const step = () => {
+          scroller.scrollTop += scroller.clientHeight;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) resolve();
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
+  await page.waitForTimeout(1500);
+}
