@@ -49,7 +49,7 @@ export function TilePicture({ tag, source, seen, progress, spinnerColor, onLoad,
       where.current = now;
       setOnScreen(now);
       // A picture that arrived before the first report waits for it: at most a frame.
-      if (loaded.current) setShown(now ? 'fading in' : 'at once');
+      if (loaded.current) show(now);
     });
   }, [ready, canObserve]);
   return (
