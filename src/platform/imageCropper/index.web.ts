@@ -1,5 +1,20 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { errorText } from '#/core/logSink';
 import type { ImageCropper } from './types';
+
+type Manipulator = typeof import('expo-image-manipulator');
+
+// The manipulator is only needed once a crop is made, so it is a chunk of its own rather than part
+// of the start script. Opening a picture starts fetching it; a failed fetch is tried again at the
+// next crop.
+let loading: Promise<Manipulator> | undefined;
+
+function manipulator(): Promise<Manipulator> {
+  loading ??= import('expo-image-manipulator').catch((error: unknown) => {
+    loading = undefined;
+    throw new Error(`crop: the cropping code could not be loaded (${errorText(error)})`);
+  });
+  return loading;
+}
 
 function decodeSize(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
@@ -13,6 +28,7 @@ function decodeSize(uri: string): Promise<{ width: number; height: number }> {
 // The manipulator crops on a canvas in the browser.
 export const imageCropper = {
   async open(bytes) {
+    manipulator().catch(() => undefined);
     const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     try {
       const { width, height } = await decodeSize(uri);
@@ -23,6 +39,7 @@ export const imageCropper = {
     }
   },
   async cropToJpeg(picture, rect) {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const image = await ImageManipulator.manipulate(picture.uri).crop(rect).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
     const bytes = new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
