@@ -1,5 +1,6 @@
 // The audio task in the service host, over a fake backend: the host's message handling as the
 // page and the task see it.
+import { deferredBackend } from '#/platform/audioService/deferredBackend';
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
 import type { AudioServiceStart, BackgroundTask, MediaItemMap, PlaybackState, TaskContext } from '#/platform/audioService/types';
 import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
@@ -271,5 +272,77 @@ describe('audio service host', () => {
     expect(await service.start({ ...start(), entryPoint: broken })).toBe(false);
     expect(service.running.value).toBe(false);
     expect(logs[0]).toContain('no player');
+  });
+});
+
+describe('audio service host over a backend fetched at the first start', () => {
+  /** Each fetch waits until the test settles it, as a chunk on the network does. */
+  function setUpDeferred() {
+    const base = setUp();
+    const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const backend = deferredBackend(
+      'web',
+      () => new Promise((resolve, reject) => fetches.push({ resolve: () => resolve(base.backend), reject })),
+    );
+    const service = createAudioServiceHost(backend, base.timers, (t) => base.logs.push(t));
+    return { ...base, service, fetches };
+  }
+
+  it('fetches nothing until a start, then plays through what it fetched', async () => {
+    const { service, backend, fetches, start } = setUpDeferred();
+    await service.stop();
+    expect(fetches).toHaveLength(0);
+    const started = service.start(start());
+    await flush();
+    expect(fetches).toHaveLength(1);
+    fetches[0]!.resolve();
+    expect(await started).toBe(true);
+    await service.play();
+    expect(backend.player!.playing).toBe(true);
+    expect(backend.shownState?.playing).toBe(true);
+    await service.stop();
+    expect(await service.start(start())).toBe(true);
+    expect(fetches).toHaveLength(1);
+    expect(backend.players).toHaveLength(2);
+  });
+
+  it('answers false and logs when the fetch fails, keeps no service, and fetches again at the next start', async () => {
+    const { service, backend, fetches, logs, start } = setUpDeferred();
+    const running: (boolean | undefined)[] = [];
+    service.running.subscribe((r) => running.push(r));
+    const first = service.start(start());
+    await flush();
+    fetches[0]!.reject(new Error('Loading chunk failed'));
+    expect(await first).toBe(false);
+    expect(logs).toEqual(['audio service: the player could not be loaded: Error: Loading chunk failed']);
+    // It never ran: the page sees no running service come and go.
+    expect(running).toEqual([]);
+    expect(service.running.value).toBe(false);
+    expect(backend.players).toHaveLength(0);
+    await expect(service.play()).rejects.toThrow('not running');
+    await service.stop();
+
+    const second = service.start(start());
+    await flush();
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve();
+    expect(await second).toBe(true);
+    expect(service.running.value).toBe(true);
+  });
+
+  it('keeps the order of calls made while the fetch is under way', async () => {
+    const { service, backend, fetches, start } = setUpDeferred();
+    const started = service.start(start());
+    // The service is not running until the start is over, as with any start.
+    await expect(service.play()).rejects.toThrow('not running');
+    const stopped = service.stop();
+    const restarted = service.start(start([item(1)]));
+    await flush();
+    fetches[0]!.resolve();
+    expect(await started).toBe(true);
+    await stopped;
+    expect(await restarted).toBe(true);
+    expect(backend.detachCount).toBe(1);
+    expect(service.queue.value?.map((i) => i.title)).toEqual(['Track 1']);
   });
 });

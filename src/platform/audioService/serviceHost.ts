@@ -219,6 +219,12 @@ export function createAudioServiceHost(
     start(start) {
       return serialLifecycle(async () => {
         if (session && !session.ended) return false;
+        try {
+          await backend.prepare?.();
+        } catch (error) {
+          log(`audio service: the player could not be loaded: ${String(error)}`);
+          return false;
+        }
         // The context exists before the task, which the entry point creates with it.
         const ref: { session?: Session } = {};
         const context = contextFor(() => ref.session, start);

@@ -240,6 +240,11 @@ export interface AudioPlayer {
 /** What a platform gives the service host: its player, session, and the surface that shows the media. */
 export interface ServiceBackend {
   readonly os: TaskContext['os'];
+  /**
+   * Readies the backend before a start creates its task (code fetched on first use, say); a
+   * rejection fails that start, and the next start calls it again.
+   */
+  prepare?(): Promise<void>;
   createPlayer(): AudioPlayer;
   configureAudioSession(config: AudioSessionConfig): Promise<void>;
   /** The service started: show the notification / media session and route its buttons to `controls`. */
