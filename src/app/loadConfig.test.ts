@@ -1,4 +1,7 @@
+import type { AppConfig, GalleryActivity } from '#/core/config/types';
 import { configUnderTestJson } from '#/testing/configs';
+import { fixtureJson } from '#/testing/fixtureConfig';
+import { bundledConfigJson } from './bundledConfig';
 import type { ConfigCheck } from './configCheck';
 import { configStamp } from './configStamp';
 import { loadConfig, type FullCheck } from './loadConfig';
@@ -61,6 +64,40 @@ describe('the configuration the build checked', () => {
     mockBundled = json;
     mockRecorded = { stamp: configStamp(json), verdict: rejection };
     await expect(loadConfig(null)).resolves.toEqual({ ok: false, ...rejection });
+  });
+});
+
+describe("the build's packed form of a configuration", () => {
+  const galleryOf = (config: AppConfig) =>
+    config.activityRoutes.map((r) => r.activity).find((a): a is GalleryActivity => a.kind === 'photogallery')!;
+
+  // The fixture has a gallery, which the configuration under test need not have.
+  const withGallery = () => fixtureJson() as unknown as Record<string, unknown>;
+
+  it('starts with the same pictures as the plain form', async () => {
+    const plain = withGallery();
+    const json = bundledConfigJson(plain);
+    mockBundled = json;
+    mockRecorded = { stamp: configStamp(json), verdict: null };
+    const check = await loadConfig(null);
+    if (!check.ok) throw new Error(check.report);
+    mockBundled = plain;
+    mockRecorded = { stamp: configStamp(plain), verdict: null };
+    const again = await loadConfig(null);
+    if (!again.ok) throw new Error(again.report);
+    expect([...galleryOf(check.config).pictures.pictures]).toEqual([...galleryOf(again.config).pictures.pictures]);
+    expect(galleryOf(check.config).pictures.pictures.length).toBeGreaterThan(0);
+  });
+
+  it('that does not add up is reported, never a crash', async () => {
+    const json = bundledConfigJson(withGallery()) as { activities: { kind: string; pictures: { pictures: { text: string } } }[] };
+    const gallery = json.activities.find((a) => a.kind === 'photogallery')!;
+    gallery.pictures.pictures.text += 'x';
+    mockBundled = json;
+    mockRecorded = { stamp: configStamp(json), verdict: null };
+    expect(summary(await loadConfig(null))).toMatch(
+      /^The configuration could not be checked: the check itself failed\.\n {2}Error: packed pictures/,
+    );
   });
 });
 

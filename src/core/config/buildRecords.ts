@@ -1,6 +1,7 @@
 import { buildTheme, type ThemeConfig } from '#/core/theme';
 import type { ActivityJson, AppConfigJson } from './schema';
-import type { ActivityRoute, AnyActivity, AppConfig, CardConfig, DashboardActivity, DrawerItem } from './types';
+import { isPackedPictures, PictureList } from './pictureList';
+import type { ActivityRoute, AnyActivity, AppConfig, CardConfig, DashboardActivity, DrawerItem, GalleryActivity, Picture } from './types';
 
 export interface ConfigIssue {
   /** JSON path of the bad field, such as "activities[2].routeId". */
@@ -46,7 +47,8 @@ export function pathText(path: readonly PropertyKey[]): string {
 }
 
 function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
-  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+  // A typed array cannot be frozen, and a picture list only reads its own.
+  if (value === null || typeof value !== 'object' || seen.has(value) || ArrayBuffer.isView(value)) return value;
   seen.add(value);
   for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key], seen);
   return Object.freeze(value);
@@ -156,6 +158,12 @@ export function buildRecords(data: AppConfigJson): AppConfig {
     const { cards: _cards, activityTheme, ...fields } = a;
     const theme = activityTheme === undefined ? undefined : themeNamed(activityTheme, `activities[${index}].activityTheme`);
     const record = { ...fields, ...(theme ? { activityTheme: theme } : {}) } as AnyActivity;
+    if (record.kind === 'photogallery') {
+      // Packed by the build, or a plain list validated at start.
+      const given: unknown = (a as { pictures: { pictures: unknown } }).pictures.pictures;
+      const pictures = isPackedPictures(given) ? PictureList.unpack(given) : PictureList.of(given as readonly Picture[]);
+      (record as { pictures: GalleryActivity['pictures'] }).pictures = { pictures };
+    }
     if (!byRouteId.has(record.routeId)) byRouteId.set(record.routeId, record);
     return record;
   });

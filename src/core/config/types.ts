@@ -1,4 +1,5 @@
 import type { ThemeConfig } from '#/core/theme';
+import type { PictureList } from './pictureList';
 import type { ActivityCommonJson, AppConfigJson, CardJson, ImageJson, PictureJson, TrackJson } from './schema';
 
 export type ImageSource = ImageJson;
@@ -38,7 +39,7 @@ export interface AudioPlayerActivity extends Activity {
 export type Picture = Readonly<PictureJson>;
 export interface GalleryActivity extends Activity {
   readonly kind: 'photogallery';
-  readonly pictures: { readonly pictures: readonly Picture[] };
+  readonly pictures: { readonly pictures: PictureList };
   readonly generatedA: number;
   readonly generatedB: number;
   readonly tileStyle: 'imageOnly';

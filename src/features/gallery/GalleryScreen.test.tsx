@@ -1,3 +1,4 @@
+import { PictureList } from '#/core/config/pictureList';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
@@ -154,7 +155,7 @@ describe('GalleryScreen', () => {
     const ctx = setUp([]);
     const ui = renderUi(
       <InScreen services={ctx.services}>
-        <PictureGrid pictures={remotePictures(10_000)} onOpen={() => {}} />
+        <PictureGrid pictures={PictureList.of(remotePictures(10_000))} onOpen={() => {}} />
       </InScreen>,
     );
     await act(async () => {});

@@ -11,7 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
-import type { GalleryActivity, Picture } from '#/core/config/types';
+import type { PictureList } from '#/core/config/pictureList';
+import type { GalleryActivity } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
@@ -59,7 +60,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const theme = useTheme();
   const [holder] = useState(() => new GalleryStateHolder(repositoryFor(activity), { connectivity: services.platform.connectivity }));
   const state = useHolderState(holder);
-  const list = useRef<FlatList<Picture>>(null);
+  const list = useRef<FlatList<number>>(null);
   const offset = useRef(0);
   const savedOffset = useRef(0);
   const bar = useMessageBar();
@@ -150,7 +151,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
     (index: number, from: Rect | undefined) => {
       const pictures = picturesOf(holder.state);
       const params: ViewerParams = { routeId: activity.routeId, index, handoff: handOffPictures(pictures) };
-      const picture = pictures[index];
+      const picture = pictures.at(index);
       void services.opener.openActivity(activity, () => {
         // The tapped tile's picture flies into the viewer; an interstitial before it does not change that.
         if (from && picture) departToViewer({ tag: heroTag(index), picture, from });
@@ -236,13 +237,13 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
 }
 
 export interface PictureGridProps {
-  readonly pictures: readonly Picture[];
+  readonly pictures: PictureList;
   readonly onOpen: (index: number, from: Rect | undefined) => void;
   /** The tiles on screen by hero tag, for the flight back from the viewer. */
   readonly tiles?: Map<string, TileFrame>;
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly refreshControl?: React.ReactElement<RefreshControlProps>;
-  readonly listRef?: React.RefObject<FlatList<Picture> | null>;
+  readonly listRef?: React.RefObject<FlatList<number> | null>;
 }
 
 /** Two columns of square tiles, 4 px apart; only the tiles near the screen exist (virtualised). */
@@ -259,12 +260,12 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
   const rowLength = size + GAP;
   const getItemLayout = useCallback((_: unknown, row: number) => ({ length: rowLength, offset: rowLength * row, index: row }), [rowLength]);
   const renderItem = useCallback(
-    ({ item, index }: { item: Picture; index: number }) => (
-      <PictureTile picture={item} index={index} size={size} onOpen={onOpen} tiles={tiles} />
-    ),
-    [size, onOpen, tiles],
+    ({ item }: { item: number }) => <PictureTile picture={pictures.at(item)!} index={item} size={size} onOpen={onOpen} tiles={tiles} />,
+    [pictures, size, onOpen, tiles],
   );
-  const data = useMemo(() => (width > 0 ? pictures : []), [pictures, width]);
+  // The list holds indices: a picture's record is built (and kept while on screen) only for the
+  // tiles drawn.
+  const data = useMemo(() => (width > 0 ? Array.from({ length: pictures.length }, (_, i) => i) : []), [pictures.length, width]);
   return (
     <View style={styles.fill} onLayout={onLayout} testID="gallery-grid">
       <FlatList
@@ -292,8 +293,8 @@ export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRe
   );
 }
 
-function keyOf(_: Picture, index: number): string {
-  return heroTag(index);
+function keyOf(item: number): string {
+  return heroTag(item);
 }
 
 function RowGap() {

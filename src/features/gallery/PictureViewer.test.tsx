@@ -1,4 +1,5 @@
 import '#/testing/matchMedia';
+import { PictureList } from '#/core/config/pictureList';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { GalleryActivity } from '#/core/config/types';
@@ -25,7 +26,7 @@ const GALLERY = FIXTURE_IDS.gallery;
 function setUp(os: DeviceInfo['os']) {
   const config = fixtureConfig();
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
-  const pictures = activity.pictures.pictures.slice(0, 12);
+  const pictures = [...activity.pictures.pictures].slice(0, 12);
   const files = new FakeFiles(new Map(pictures.map((p) => [(p.image as { asset: string }).asset, textBytes(p.fileName)])), '/data/tmp');
   const shareSheet = new FakeShareSheet();
   const wallpaper = new FakeWallpaper();
@@ -50,7 +51,7 @@ async function renderViewer(ctx: ReturnType<typeof setUp>, index: number): Promi
             {() => (
               // As the viewer's page puts it: in the gallery's theme, with Paper's portal host.
               <ThemeScope theme={ctx.activity.activityTheme ?? ctx.services.config.theme}>
-                <PictureViewer activity={ctx.activity} pictures={ctx.pictures} index={index} />
+                <PictureViewer activity={ctx.activity} pictures={PictureList.of(ctx.pictures)} index={index} />
               </ThemeScope>
             )}
           </Stack.Screen>

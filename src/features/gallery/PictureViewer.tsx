@@ -2,7 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
-import type { GalleryActivity, Picture } from '#/core/config/types';
+import type { PictureList } from '#/core/config/pictureList';
+import type { GalleryActivity } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
@@ -57,7 +58,7 @@ export function PictureViewerPage() {
 
 export interface PictureViewerProps {
   readonly activity: GalleryActivity;
-  readonly pictures: readonly Picture[];
+  readonly pictures: PictureList;
   readonly index: number;
 }
 
@@ -138,7 +139,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   // Leaving by the back button or the back key flies the picture on screen back to its tile;
   // a back gesture leaves without a flight.
   const depart = () => {
-    const picture = pictures[currentIndex];
+    const picture = pictures.at(currentIndex);
     // Only from the normal view, with the picture's frame known.
     const normalView = cropState.kind !== 'pictureLoaded' && cropState.kind !== 'cropping';
     if (!picture || !areaRect || !normalView) return;
@@ -171,7 +172,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   );
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
-  const current = pictures[currentIndex];
+  const current = pictures.at(currentIndex);
 
   const buttons = (
     <View style={styles.buttons} pointerEvents="box-none" testID="viewer-buttons">

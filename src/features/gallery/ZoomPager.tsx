@@ -3,6 +3,7 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo,
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import type { PictureList } from '#/core/config/pictureList';
 import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
@@ -34,7 +35,7 @@ export interface ZoomPagerHandle {
 }
 
 export interface ZoomPagerProps {
-  readonly pictures: readonly Picture[];
+  readonly pictures: PictureList;
   readonly initialIndex: number;
   /** The size the pages and the zoom are measured against (the screen's). */
   readonly screen: Size;
@@ -227,7 +228,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
             <View key={heroTag(index)} style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}>
               <View style={{ width: screen.width, height: screen.height }}>
                 <ViewerPicture
-                  picture={pictures[index]!}
+                  picture={pictures.at(index)!}
                   index={index}
                   hidden={index === hiddenIndex}
                   zoom={index === active && zoomable ? { scale, tx, ty } : undefined}

@@ -16,7 +16,7 @@ describe('FeedPictureRepository', () => {
   it('asks for the page it is given and gives its pictures', async () => {
     const { fetchFn, requests } = answering({ pictures: [picture] });
     const feed = new FeedPictureRepository('https://feed.example.com/pictures?gallery=1', fetchFn);
-    expect(await feed.loadPictures(2)).toEqual({ pictures: [picture] });
+    expect([...(await feed.loadPictures(2)).pictures]).toEqual([picture]);
     expect(requests).toEqual(['https://feed.example.com/pictures?gallery=1&page=2']);
   });
 

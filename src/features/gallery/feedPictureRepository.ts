@@ -1,3 +1,4 @@
+import { PictureList } from '#/core/config/pictureList';
 import type { Picture } from '#/core/config/types';
 import type { PictureBatch, PictureRepository } from './pictureRepository';
 
@@ -38,6 +39,6 @@ export class FeedPictureRepository implements PictureRepository {
     const entries = isRecord(body) && Array.isArray(body.pictures) ? body.pictures : undefined;
     const pictures = entries?.map(pictureFrom);
     if (!pictures || pictures.some((p) => p === undefined)) throw new Error(`picture feed: malformed page ${page}`);
-    return { pictures: pictures as Picture[] };
+    return { pictures: PictureList.of(pictures as Picture[]) };
   }
 }

@@ -1,4 +1,5 @@
 // Test fixtures for the gallery's tests: pictures, a paged repository the test drives, deferreds.
+import { PictureList } from '#/core/config/pictureList';
 import type { Picture } from '#/core/config/types';
 import type { PictureBatch, PictureRepository } from './pictureRepository';
 
@@ -43,7 +44,7 @@ export class PagedFakeRepository implements PictureRepository {
 
   /** Answers the oldest open request (or the one asking for `page`) with `pictures`. */
   answer(list: readonly Picture[], page?: number): void {
-    this.take(page).answer.resolve({ pictures: list });
+    this.take(page).answer.resolve({ pictures: PictureList.of(list) });
   }
 
   fail(error: unknown, page?: number): void {

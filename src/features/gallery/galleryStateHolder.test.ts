@@ -1,3 +1,4 @@
+import { PictureList } from '#/core/config/pictureList';
 import { installLogSink } from '#/core/logSink';
 import { NetworkFailure } from '#/platform/connectivity/types';
 import { FakeConnectivity } from '#/testing/fakeConnectivity';
@@ -25,7 +26,7 @@ afterEach(() => installLogSink());
 
 describe('GalleryStateHolder with the configured repository', () => {
   it('loads every picture at once and never asks for a further page', async () => {
-    const list = pictures(100);
+    const list = PictureList.of(pictures(100));
     const { holder, kinds } = setUp(new ConfiguredPictureRepository({ pictures: list }));
     expect(holder.state.kind).toBe('initial');
 
@@ -42,7 +43,7 @@ describe('GalleryStateHolder with the configured repository', () => {
   });
 
   it('shows "No pictures found" for an empty gallery, again on every load, each a change', async () => {
-    const { holder, seen, kinds } = setUp(new ConfiguredPictureRepository({ pictures: [] }));
+    const { holder, seen, kinds } = setUp(new ConfiguredPictureRepository({ pictures: PictureList.empty }));
     await holder.load();
     await holder.load();
     expect(kinds()).toEqual(['loading', 'message', 'loading', 'message']);
@@ -56,9 +57,9 @@ describe('GalleryStateHolder with the configured repository', () => {
       { ...pictures(1)[0]!, title: 'same' },
       { ...pictures(1, 2)[0]!, title: 'same' },
     ];
-    const { holder } = setUp(new ConfiguredPictureRepository({ pictures: twins }));
+    const { holder } = setUp(new ConfiguredPictureRepository({ pictures: PictureList.of(twins) }));
     await holder.load();
-    expect(picturesOf(holder.state).map((p) => p.title)).toEqual(['same', 'same']);
+    expect([...picturesOf(holder.state)].map((p) => p.title)).toEqual(['same', 'same']);
   });
 });
 
@@ -90,7 +91,7 @@ describe('GalleryStateHolder failures', () => {
     const refresh = holder.refresh();
     repository.fail(new Error('disk full'));
     await refresh;
-    expect(seen.at(-1)).toEqual({ kind: 'refreshFailed', title: 'Error', message: ERROR_MESSAGE, pictures: first });
+    expect(seen.at(-1)).toEqual({ kind: 'refreshFailed', title: 'Error', message: ERROR_MESSAGE, pictures: PictureList.of(first) });
     expect(logged).toEqual(['Error: disk full']);
     expect(connectivity.listenerCount).toBe(0);
   });
@@ -182,7 +183,7 @@ describe('GalleryStateHolder with a paged repository', () => {
     repository.answer(pictures(8, 101), 0);
     await refresh;
     expect(kinds().at(-1)).toBe('loaded');
-    expect(picturesOf(holder.state)[0]?.title).toBe('picture-101');
+    expect(picturesOf(holder.state).at(0)?.title).toBe('picture-101');
     expect(count()).toBe(8);
   });
 });
@@ -203,7 +204,12 @@ describe('GalleryStateHolder connection watch', () => {
   it.each(['refresh', 'loadMore'] as const)('after %s fails offline, offers a refresh once the look-up works', async (operation) => {
     const { holder, connectivity, seen, kinds } = await failedOffline(operation);
     const failedKind = operation === 'refresh' ? 'refreshFailed' : 'loadMoreFailed';
-    expect(seen.at(-1)).toEqual({ kind: failedKind, title: NETWORK_ERROR_TITLE, message: OFFLINE_MESSAGE, pictures: pictures(8) });
+    expect(seen.at(-1)).toEqual({
+      kind: failedKind,
+      title: NETWORK_ERROR_TITLE,
+      message: OFFLINE_MESSAGE,
+      pictures: PictureList.of(pictures(8)),
+    });
     expect(connectivity.listenerCount).toBe(1);
 
     connectivity.change('none');
@@ -220,7 +226,7 @@ describe('GalleryStateHolder connection watch', () => {
     connectivity.change('mobile');
     await settle();
     expect(connectivity.lookups).toEqual(['check.example.com', 'check.example.com']);
-    expect(seen.at(-1)).toEqual({ kind: 'connectionRestored', pictures: pictures(8) });
+    expect(seen.at(-1)).toEqual({ kind: 'connectionRestored', pictures: PictureList.of(pictures(8)) });
     expect(connectivity.listenerCount).toBe(0);
     expect(holder.watchingConnectivity).toBe(false);
 

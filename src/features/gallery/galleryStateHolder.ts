@@ -1,5 +1,5 @@
 import { errorText, logToSink } from '#/core/logSink';
-import type { Picture } from '#/core/config/types';
+import { PictureList } from '#/core/config/pictureList';
 import { StateHolder } from '#/core/stateHolder';
 import type { Connectivity } from '#/platform/connectivity/types';
 import {
@@ -13,7 +13,7 @@ import {
 } from './failures';
 import { ConfiguredPictureRepository, type PictureRepository } from './pictureRepository';
 
-type Pictures = readonly Picture[];
+type Pictures = PictureList;
 
 export type GalleryState =
   | { readonly kind: 'initial' }
@@ -31,7 +31,7 @@ export type GalleryStateKind = GalleryState['kind'];
 
 /** The pictures a state carries; the states without pictures carry none. */
 export function picturesOf(state: GalleryState): Pictures {
-  return 'pictures' in state ? state.pictures : [];
+  return 'pictures' in state ? state.pictures : PictureList.empty;
 }
 
 /** A well-known public host whose look-up confirms that the internet is back. */
@@ -50,7 +50,7 @@ export interface GalleryStateHolderOptions {
 export class GalleryStateHolder extends StateHolder<GalleryState> {
   static readonly pageSize = 8;
 
-  private pictures: Pictures = [];
+  private pictures: Pictures = PictureList.empty;
   private page = 0;
   private hasMore = true;
   /**
@@ -108,7 +108,7 @@ export class GalleryStateHolder extends StateHolder<GalleryState> {
       const batch = await this.repository.loadPictures(this.page + 1);
       if (epoch !== this.listEpoch) return;
       if (batch.pictures.length < GalleryStateHolder.pageSize) this.hasMore = false;
-      this.pictures = [...this.pictures, ...batch.pictures];
+      this.pictures = this.pictures.concat(batch.pictures);
       this.page += 1;
       this.emit({ kind: 'pageLoaded', pictures: this.pictures });
     } catch (error) {

@@ -1,4 +1,5 @@
-import type { ImageSource, Picture } from '#/core/config/types';
+import type { PictureList } from '#/core/config/pictureList';
+import type { ImageSource } from '#/core/config/types';
 
 /** Where a picture's pixels come from: a packaged asset path or a remote URL. */
 export type PictureSource = ImageSource;
@@ -8,7 +9,7 @@ export type GridTileStyle = 'imageOnly';
 
 /** The result of one `loadPictures`: pictures in configured order. */
 export interface PictureBatch {
-  readonly pictures: readonly Picture[];
+  readonly pictures: PictureList;
 }
 
 /**
@@ -22,10 +23,9 @@ export interface PictureRepository {
 
 /** The repository of this app: the configured picture list, all of it in the first batch. */
 export class ConfiguredPictureRepository implements PictureRepository {
-  constructor(readonly pictureList: { readonly pictures: readonly Picture[] }) {}
+  constructor(readonly pictureList: { readonly pictures: PictureList }) {}
 
   async loadPictures(): Promise<PictureBatch> {
-    // The configured list itself; callers copy before appending.
     return { pictures: this.pictureList.pictures };
   }
 }

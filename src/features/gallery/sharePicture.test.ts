@@ -1,3 +1,4 @@
+import { PictureList } from '#/core/config/pictureList';
 import { installLogSink } from '#/core/logSink';
 import { FakeImageCache } from '#/testing/fakeImageCache';
 import { FakeFiles } from '#/testing/fakeFiles';
@@ -40,7 +41,7 @@ afterEach(() => installLogSink());
 describe('sharePicture', () => {
   it('hands over the file named after the picture with "image/*" behind the "Sharing" dialog', async () => {
     const { deps, dialog, events } = setUp();
-    await sharePicture([cat, dog], 0, deps, dialog);
+    await sharePicture(PictureList.of([cat, dog]), 0, deps, dialog);
     expect(deps.shareSheet.shared).toHaveLength(1);
     const [request] = deps.shareSheet.shared;
     expect(request).toMatchObject({ fileName: 'cat.gif', mimeType: 'image/*', dialogTitle: 'Share' });
@@ -54,13 +55,13 @@ describe('sharePicture', () => {
     [0.8, 'dog.jpg'],
   ])('half way between two pages (position %d) shares the nearer one, %s', async (position, fileName) => {
     const { deps, dialog } = setUp();
-    await sharePicture([cat, dog], position, deps, dialog);
+    await sharePicture(PictureList.of([cat, dog]), position, deps, dialog);
     expect(deps.shareSheet.shared[0]?.fileName).toBe(fileName);
   });
 
   it('shares a remote picture from the image cache', async () => {
     const { deps, dialog } = setUp();
-    await sharePicture([remote], 0, deps, dialog);
+    await sharePicture(PictureList.of([remote]), 0, deps, dialog);
     expect(bytesText(deps.shareSheet.shared[0]?.bytes)).toBe('remote');
   });
 
@@ -76,7 +77,7 @@ describe('sharePicture', () => {
     const { deps, dialog, events } = setUp();
     deps.imageCache.offline = true;
     arrange(deps);
-    await sharePicture(list, 0, deps, dialog);
+    await sharePicture(PictureList.of(list), 0, deps, dialog);
     expect(events).toEqual(['show Sharing', 'hide']);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(line);

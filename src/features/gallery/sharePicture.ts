@@ -1,5 +1,5 @@
 import { errorText, logToSink } from '#/core/logSink';
-import type { Picture } from '#/core/config/types';
+import type { PictureList } from '#/core/config/pictureList';
 import type { Files } from '#/platform/files/types';
 import type { ImageCache } from '#/platform/imageCache/types';
 import type { ShareSheet } from '#/platform/share/types';
@@ -26,15 +26,10 @@ export interface ProgressDialog {
  * The share button: behind the "Sharing" dialog, hands the bytes of the picture on the page
  * nearest to the pager's position to the share sheet. Failures only reach the log.
  */
-export async function sharePicture(
-  pictures: readonly Picture[],
-  pagePosition: number,
-  deps: ShareDeps,
-  dialog: ProgressDialog,
-): Promise<void> {
+export async function sharePicture(pictures: PictureList, pagePosition: number, deps: ShareDeps, dialog: ProgressDialog): Promise<void> {
   await dialog.show(SHARING_MESSAGE);
   try {
-    const picture = pictures[nearestPage(pagePosition, pictures.length)];
+    const picture = pictures.at(nearestPage(pagePosition, pictures.length));
     if (!picture) throw new Error('share: no picture on screen');
     const bytes = await readPictureBytes(picture.image, deps);
     await deps.shareSheet.shareFile({ bytes, fileName: picture.fileName, mimeType: SHARE_MIME_TYPE, dialogTitle: SHARE_TITLE });

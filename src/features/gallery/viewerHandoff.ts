@@ -1,4 +1,4 @@
-import type { Picture } from '#/core/config/types';
+import type { PictureList } from '#/core/config/pictureList';
 
 /** The route of the picture viewer; its params are `ViewerParams`. */
 export const VIEWER_ROUTE = '/photogallery/viewer';
@@ -13,10 +13,10 @@ export interface ViewerParams {
 // Route params must stay serialisable (web URLs, state restoration), so the pictures of the tap
 // wait here under a key. A few recent ones are kept: the viewers still open in the stack.
 const KEEP = 8;
-const handoffs = new Map<string, readonly Picture[]>();
+const handoffs = new Map<string, PictureList>();
 let counter = 0;
 
-export function handOffPictures(pictures: readonly Picture[]): string {
+export function handOffPictures(pictures: PictureList): string {
   counter += 1;
   const key = `h${counter}`;
   handoffs.set(key, pictures);
@@ -28,6 +28,6 @@ export function handOffPictures(pictures: readonly Picture[]): string {
   return key;
 }
 
-export function takeHandOff(key: string | undefined): readonly Picture[] | undefined {
+export function takeHandOff(key: string | undefined): PictureList | undefined {
   return key === undefined ? undefined : handoffs.get(key);
 }
