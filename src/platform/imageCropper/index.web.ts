@@ -1,5 +1,5 @@
 import { errorText } from '#/core/logSink';
-import type { ImageCropper } from './types';
+import type { ImageCropper, OpenedPicture } from './types';
 
 type Manipulator = typeof import('expo-image-manipulator');
 
@@ -16,6 +16,10 @@ function manipulator(): Promise<Manipulator> {
   return loading;
 }
 
+// The crop screen releases its picture as soon as the crop starts; the crop reads the bytes through
+// an address of its own, so it does not depend on how soon that happens.
+const bytesOf = new WeakMap<OpenedPicture, Blob>();
+
 function decodeSize(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const image = new Image();
@@ -29,21 +33,30 @@ function decodeSize(uri: string): Promise<{ width: number; height: number }> {
 export const imageCropper = {
   async open(bytes) {
     manipulator().catch(() => undefined);
-    const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const uri = URL.createObjectURL(blob);
     try {
       const { width, height } = await decodeSize(uri);
-      return { uri, width, height, release: () => URL.revokeObjectURL(uri) };
+      const picture = { uri, width, height, release: () => URL.revokeObjectURL(uri) };
+      bytesOf.set(picture, blob);
+      return picture;
     } catch (error) {
       URL.revokeObjectURL(uri);
       throw error;
     }
   },
   async cropToJpeg(picture, rect) {
+    const blob = bytesOf.get(picture);
     const { ImageManipulator, SaveFormat } = await manipulator();
-    const image = await ImageManipulator.manipulate(picture.uri).crop(rect).renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-    const bytes = new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
-    if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
-    return bytes;
+    const source = blob ? URL.createObjectURL(blob) : picture.uri;
+    try {
+      const image = await ImageManipulator.manipulate(source).crop(rect).renderAsync();
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+      const bytes = new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
+      if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
+      return bytes;
+    } finally {
+      if (blob) URL.revokeObjectURL(source);
+    }
   },
 } satisfies ImageCropper;
