@@ -47,8 +47,9 @@ export function pathText(path: readonly PropertyKey[]): string {
 }
 
 function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
-  // A typed array cannot be frozen, and a picture list only reads its own.
-  if (value === null || typeof value !== 'object' || seen.has(value) || ArrayBuffer.isView(value)) return value;
+  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+  // Immutable by its own means; its index and recent records stay its own.
+  if (value instanceof PictureList) return value;
   seen.add(value);
   for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key], seen);
   return Object.freeze(value);

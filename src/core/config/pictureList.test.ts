@@ -60,24 +60,22 @@ describe('PictureList', () => {
     expect([...PictureList.of([]).concat(PictureList.empty)]).toEqual([]);
   });
 
+  it('picks a separator that no text contains', () => {
+    const tricky = pictures.map((p, i) => ({ ...p, title: `${p.title}\u001f\u0001${i}` }));
+    expect([...PictureList.unpack(JSON.parse(JSON.stringify(PictureList.of(tricky).pack())) as PackedPictures)]).toEqual(tricky);
+  });
+
   const good = PictureList.of(pictures).pack();
-  it.each<[string, PackedPictures]>([
-    ['fewer lengths than pictures', { ...good, lengths: good.lengths.split(',').slice(1).join(',') }],
-    ['lengths that overrun the text', { ...good, text: good.text.slice(1) }],
-    ['an image index out of range', { ...good, imageOf: '0,1,2' }],
+  it.each<[string, unknown]>([
+    ['fewer texts than pictures', { ...good, text: good.text.slice(0, -1) }],
+    ['more texts than pictures', { ...good, text: good.text + good.separator }],
+    ['an image index out of range', { ...good, imageOf: '012' }],
+    ['an image index that is no number', { ...good, imageOf: '0-1' }],
+    ['images that do not match the count', { ...good, imageOf: '01' }],
     ['a count that is no whole number', { ...good, packedPictures: 1.5 }],
-    ['a length that is no number', { ...good, lengths: good.lengths.replace(/^\d+/, 'x') }],
-    [
-      'a negative length',
-      {
-        ...good,
-        lengths: good.lengths.replace(/^\d+,\d+/, (m) => {
-          const [a, b] = m.split(',').map(Number);
-          return `${a! + b! + 1},-1`;
-        }),
-      },
-    ],
+    ['no separator', { ...good, separator: '' }],
+    ['no images', { ...good, images: null }],
   ])('refuses a bundled form with %s', (_name, packed) => {
-    expect(() => PictureList.unpack(packed)).toThrow(/packed pictures/);
+    expect(() => PictureList.unpack(packed as PackedPictures)).toThrow(/packed pictures/);
   });
 });
