@@ -4,6 +4,17 @@ import type { ImageCropper, OpenedPicture } from './types';
 
 let opened = 0;
 
+interface Source {
+  readonly file: File;
+  crops: number;
+  released: boolean;
+}
+const sources = new WeakMap<OpenedPicture, Source>();
+
+function deleteIfDone(source: Source): void {
+  if (source.released && source.crops === 0 && source.file.exists) source.file.delete();
+}
+
 // The manipulator reads files, so the bytes go to a file of their own under the cache directory.
 export const imageCropper = {
   async open(bytes) {
@@ -16,25 +27,40 @@ export const imageCropper = {
     const image = await ImageManipulator.manipulate(file.uri).renderAsync();
     const { width, height } = image;
     image.release();
-    return {
+    const state = { file, crops: 0, released: false };
+    const picture: OpenedPicture = {
       uri: file.uri,
       width,
       height,
       release() {
-        if (file.exists) file.delete();
+        state.released = true;
+        deleteIfDone(state);
       },
     };
+    sources.set(picture, state);
+    return picture;
   },
   async cropToJpeg(picture: OpenedPicture, rect) {
-    const image = await ImageManipulator.manipulate(picture.uri).crop(rect).renderAsync();
+    // The crop screen lets its picture go as soon as a crop starts; the file stays until the
+    // manipulator has read it.
+    const state = sources.get(picture);
+    if (state) state.crops += 1;
     try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-      const file = new File(saved.uri);
-      const bytes = await file.bytes();
-      file.delete();
-      return bytes;
+      const image = await ImageManipulator.manipulate(picture.uri).crop(rect).renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+        const file = new File(saved.uri);
+        const bytes = await file.bytes();
+        file.delete();
+        return bytes;
+      } finally {
+        image.release();
+      }
     } finally {
-      image.release();
+      if (state) {
+        state.crops -= 1;
+        deleteIfDone(state);
+      }
     }
   },
 } satisfies ImageCropper;
