@@ -41,13 +41,13 @@ function jsLiteral(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (Array.isArray(value)) return `[${value.map(jsLiteral).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value).map(([k, v]) => `${k === '__proto__' ? '["__proto__"]' : text(k)}:${jsLiteral(v)}`);
+    const entries = Object.entries(value).map(([k, v]) => `${k === '__proto__' ? '["__proto__"]' : stringLiteral(k)}:${jsLiteral(v)}`);
     return `{${entries.join(',')}}`;
   }
-  return typeof value === 'string' ? text(value) : JSON.stringify(value);
+  return typeof value === 'string' ? stringLiteral(value) : JSON.stringify(value);
 }
 
-function text(value: string): string {
+function stringLiteral(value: string): string {
   return JSON.stringify(value).replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
 }
 

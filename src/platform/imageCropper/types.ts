@@ -12,6 +12,7 @@ export interface OpenedPicture {
   readonly uri: string;
   readonly width: number;
   readonly height: number;
+  /** Frees what opening took; a crop already started still completes. */
   release(): void;
 }
 
