@@ -3,12 +3,14 @@
 // at a phone viewport, in interleaved rounds:
 //   - drawn: navigation start to the frame after the dashboard's first card is on screen with its
 //     picture decoded (the reporting service's ping answered with ads off and no splash delay),
-//     against navigation start to the frame after the bare app's text is in the page;
+//     against navigation start to the frame after the bare app's text is in the page; beside them,
+//     the same for the app's cards alone (bench/cardsOnly: this tree with only its entry changed),
+//     the least a dashboard's first frame can be in this stack;
 //   - start JS: the gzip size of every script fetched before that frame (chunks loaded on the way,
 //     such as error reporting's, included), against the same for the bare app.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { appWeb, bareWeb } from './lib/builds';
+import { appWeb, bareWeb, cardsOnlyWeb } from './lib/builds';
 import { launch, phoneContext } from './lib/browser';
 import { record } from './lib/report';
 import { gzipSize, serveCompressed } from './lib/server';
@@ -74,21 +76,29 @@ async function start(browser: Browser, url: string, kind: 'app' | 'bare'): Promi
 const bytes = (dir: string, paths: readonly string[]) => paths.reduce((n, p) => n + gzipSize(join(dir, p)), 0);
 
 async function main(): Promise<void> {
-  const dirs = { app: appWeb(), bare: bareWeb() };
-  const servers = { app: await serveCompressed(dirs.app), bare: await serveCompressed(dirs.bare) };
+  const dirs = { app: appWeb(), bare: bareWeb(), cards: cardsOnlyWeb() };
+  const servers = {
+    app: await serveCompressed(dirs.app),
+    bare: await serveCompressed(dirs.bare),
+    cards: await serveCompressed(dirs.cards),
+  };
   const browser = await launch();
-  const seen: Record<'app' | 'bare', Start[]> = { app: [], bare: [] };
+  const seen: Record<'app' | 'bare' | 'cards', Start[]> = { app: [], bare: [], cards: [] };
   try {
     await interleaved(rounds, {
       app: async () => (seen.app.push(await start(browser, servers.app.url, 'app')), 0),
       bare: async () => (seen.bare.push(await start(browser, servers.bare.url, 'bare')), 0),
+      cards: async () => (seen.cards.push(await start(browser, servers.cards.url, 'app')), 0),
     });
   } finally {
     await browser.close();
-    servers.app.close();
-    servers.bare.close();
+    for (const server of Object.values(servers)) server.close();
   }
-  const drawn = { app: spread(seen.app.map((s) => s.drawnMs)), bare: spread(seen.bare.map((s) => s.drawnMs)) };
+  const drawn = {
+    app: spread(seen.app.map((s) => s.drawnMs)),
+    bare: spread(seen.bare.map((s) => s.drawnMs)),
+    cards: spread(seen.cards.map((s) => s.drawnMs)),
+  };
   const js = {
     app: spread(seen.app.map((s) => bytes(dirs.app, s.scripts))),
     bare: spread(seen.bare.map((s) => bytes(dirs.bare, s.scripts))),
@@ -106,6 +116,14 @@ async function main(): Promise<void> {
     ratio: drawn.app.median / drawn.bare.median,
     goal: '<= 1.5',
     how: 'navigation start to the frame after the first card is on screen with its picture decoded (ping: ads off, no splash delay), cold load in headless Chromium, gzip-serving 127.0.0.1; bare app: to the frame after its text',
+  });
+  record({
+    what: "dashboard's cards alone drawn (for comparison)",
+    app: shown(drawn.cards, ' ms'),
+    baseline: `bare Expo app's text ${shown(drawn.bare, ' ms')}`,
+    ratio: drawn.cards.median / drawn.bare.median,
+    goal: 'none',
+    how: "as the dashboard, for this tree's web build with only its entry changed (bench/cardsOnly): the configuration loaded as the app does and the first dashboard's cards drawn with the app's own card in a scroll view, nothing else",
   });
   record({
     what: 'start JS',

@@ -2,7 +2,8 @@
 // shared by the benchmarks of that run; a benchmark run alone makes its own.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 import { outDir } from './report';
 
 export const root = join(__dirname, '..', '..');
@@ -51,6 +52,32 @@ export function appWebWithConfig(name: string, config: unknown): string {
     }
   });
 }
+
+/**
+ * The web build of this tree with only its entry changed, to bench/cardsOnly/entry.tsx (the first
+ * dashboard's cards and nothing else). Made in a copy outside the repository (tracked and new
+ * files, with node_modules hard-linked), so the tree itself is never touched.
+ */
+export const cardsOnlyWeb = () =>
+  cached('cards-only-web', (out) => {
+    const copy = join(tmpdir(), `bench-cards-only-${process.pid}`);
+    rmSync(copy, { recursive: true, force: true });
+    try {
+      const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+      if (files.status !== 0) throw new Error(`git ls-files failed: ${files.stderr}`);
+      for (const file of files.stdout.split('\0').filter(Boolean)) {
+        if (!existsSync(join(root, file))) continue;
+        mkdirSync(dirname(join(copy, file)), { recursive: true });
+        copyFileSync(join(root, file), join(copy, file));
+      }
+      run('cp', ['-al', join(root, 'node_modules'), join(copy, 'node_modules')], root);
+      const pkg = JSON.parse(readFileSync(join(copy, 'package.json'), 'utf8')) as { main: string };
+      writeFileSync(join(copy, 'package.json'), JSON.stringify({ ...pkg, main: 'bench/cardsOnly/entry.tsx' }, null, 2));
+      run('npm', ['run', 'export:web'], copy, { WEB_DIST: out });
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
 
 /** A bare Expo app of the same SDK that draws one text. */
 export const bareWeb = () =>

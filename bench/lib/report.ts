@@ -10,7 +10,7 @@ export interface Row {
   readonly baseline: string;
   /** The ratio as the goal reads it (app / baseline, or baseline / app for "times faster"). */
   readonly ratio: number;
-  /** e.g. "<= 1.5" or ">= 10". */
+  /** e.g. "<= 1.5" or ">= 10"; "none" for a figure shown for comparison. */
   readonly goal: string;
   readonly how: string;
 }
@@ -18,8 +18,11 @@ export interface Row {
 export const outDir = join(__dirname, '..', 'out');
 export const resultsFile = join(outDir, 'results.jsonl');
 
+const goalPattern = /^(<=|>=)\s*([\d.]+)$/;
+
+/** Whether a row meets its goal; a row without one (goal "none", shown for comparison) always does. */
 export function met(row: Pick<Row, 'ratio' | 'goal'>): boolean {
-  const m = /^(<=|>=)\s*([\d.]+)$/.exec(row.goal);
+  const m = goalPattern.exec(row.goal);
   if (!m) return true;
   return m[1] === '<=' ? row.ratio <= Number(m[2]) : row.ratio >= Number(m[2]);
 }
@@ -29,6 +32,7 @@ export function record(row: Row): void {
   mkdirSync(outDir, { recursive: true });
   appendFileSync(resultsFile, `${JSON.stringify(row)}\n`);
   console.log(
-    `${row.what}: ${row.app} vs ${row.baseline}; ratio ${row.ratio.toFixed(2)} (goal ${row.goal}) ${met(row) ? 'met' : 'NOT MET'}`,
+    `${row.what}: ${row.app} vs ${row.baseline}; ratio ${row.ratio.toFixed(2)}` +
+      (goalPattern.test(row.goal) ? ` (goal ${row.goal}) ${met(row) ? 'met' : 'NOT MET'}` : ' (no goal)'),
   );
 }

@@ -1,0 +1,64 @@
+// The least a dashboard's first frame can be in this stack: the web build with only its entry
+// changed, which loads the configuration as the app does and draws the first dashboard's cards
+// with the app's own card, in a scroll view and nothing else (no app bar, navigation, services,
+// fonts or error reporting). Taps do nothing. The start-up benchmark draws it beside the app.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { loadConfig } from '#/app/loadConfig';
+import type { AppConfig, DashboardActivity } from '#/core/config/types';
+import { ThemeScope } from '#/core/ThemeScope';
+import { DashboardCard } from '#/features/shell/DashboardCard';
+import { resolveCards } from '#/features/shell/dashboardCards';
+import { staggeredLayout } from '#/features/shell/staggeredLayout';
+
+function Cards({ config, dashboard }: { config: AppConfig; dashboard: DashboardActivity }) {
+  const cards = resolveCards(config, dashboard);
+  const { width, height } = useWindowDimensions();
+  const layout = staggeredLayout(
+    cards.map((c) => c.tile),
+    dashboard.columns,
+  );
+  const cell = width / Math.max(1, dashboard.columns);
+  return (
+    <ScrollView style={{ flex: 1 }}>
+      <View style={{ height: layout.rows * cell }} testID="dashboard-grid">
+        {cards.map((card, i) => {
+          const p = layout.placed[i]!;
+          const box = {
+            position: 'absolute',
+            left: p.column * cell,
+            top: p.row * cell,
+            width: p.columnSpan * cell,
+            height: p.rowSpan * cell,
+          } as const;
+          return (
+            <View key={i} style={box}>
+              {card.kind === 'nativeAd' ? null : <DashboardCard card={card} firstScreen={box.top < height} cellWidth={box.width} />}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+function CardsOnly() {
+  const [shown, setShown] = useState<{ config: AppConfig; dashboard?: DashboardActivity } | string>();
+  useEffect(() => {
+    void loadConfig().then((checked) => {
+      if (!checked.ok) return setShown(checked.report);
+      const found = checked.config.activityRoutes.find((r) => r.activity.kind === 'dashboard');
+      setShown({ config: checked.config, dashboard: found?.activity as DashboardActivity | undefined });
+    });
+  }, []);
+  if (shown === undefined) return null;
+  if (typeof shown === 'string' || !shown.dashboard) return <Text>{typeof shown === 'string' ? shown : 'no dashboard'}</Text>;
+  return (
+    <ThemeScope theme={shown.config.theme}>
+      <Cards config={shown.config} dashboard={shown.dashboard} />
+    </ThemeScope>
+  );
+}
+
+registerRootComponent(CardsOnly);
