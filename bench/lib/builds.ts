@@ -56,7 +56,7 @@ export function appWebWithConfig(name: string, config: unknown): string {
 /**
  * The web build of this tree with only its entry changed, to bench/cardsOnly/entry.tsx (the first
  * dashboard's cards and nothing else). Made in a copy outside the repository (tracked and new
- * files, with node_modules hard-linked), so the tree itself is never touched.
+ * files, with node_modules hard-linked where it can be), so the tree itself is never touched.
  */
 export const cardsOnlyWeb = () =>
   cached('cards-only-web', (out) => {
@@ -70,7 +70,12 @@ export const cardsOnlyWeb = () =>
         mkdirSync(dirname(join(copy, file)), { recursive: true });
         copyFileSync(join(root, file), join(copy, file));
       }
-      run('cp', ['-al', join(root, 'node_modules'), join(copy, 'node_modules')], root);
+      // Hard links where the temporary folder shares the repository's file system, else a copy.
+      const linked = spawnSync('cp', ['-al', join(root, 'node_modules'), join(copy, 'node_modules')]);
+      if (linked.status !== 0) {
+        rmSync(join(copy, 'node_modules'), { recursive: true, force: true });
+        run('cp', ['-a', join(root, 'node_modules'), join(copy, 'node_modules')], root);
+      }
       const pkg = JSON.parse(readFileSync(join(copy, 'package.json'), 'utf8')) as { main: string };
       writeFileSync(join(copy, 'package.json'), JSON.stringify({ ...pkg, main: 'bench/cardsOnly/entry.tsx' }, null, 2));
       run('npm', ['run', 'export:web'], copy, { WEB_DIST: out });
