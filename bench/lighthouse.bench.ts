@@ -1,7 +1,7 @@
 // Lighthouse 12 (mobile form factor, simulated throttling) on the web build and on a bare Expo web
 // app of the same SDK, both served gzip-compressed from 127.0.0.1, in Debian's headless chromium
 // through a CDP port; every request to another host is answered here (the reporting service's
-// ping with ads off and no splash delay). Performance and accessibility scores, interleaved runs.
+// ping with interstitials off and no splash delay). Performance and accessibility scores, interleaved runs.
 import * as chromeLauncher from 'chrome-launcher';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
       baseline: `bare Expo app ${shown(b, '')}`,
       ratio: a.median,
       goal: key === 'performance' ? '>= 90' : '>= 95',
-      how: "Lighthouse 12, mobile, simulated throttling, headless Debian chromium; outside requests answered locally, ping: ads off, no splash delay (ratio column: the app's score)",
+      how: "Lighthouse 12, mobile, simulated throttling, headless Debian chromium; outside requests answered locally, ping: interstitials off, no splash delay (ratio column: the app's score)",
     });
   }
 }

@@ -2,7 +2,7 @@
 // with the same flags, served gzip-compressed from 127.0.0.1 and loaded cold in headless Chromium
 // at a phone viewport, in interleaved rounds:
 //   - drawn: navigation start to the frame after the dashboard's first card is on screen with its
-//     picture decoded (the reporting service's ping answered with ads off and no splash delay),
+//     picture decoded (the reporting service's ping answered with interstitials off and no splash delay),
 //     against navigation start to the frame after the bare app's text is in the page; beside them,
 //     the same for the app's cards alone (bench/cardsOnly: this tree with only its entry changed),
 //     the least a dashboard's first frame can be in this stack;
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
     baseline: `bare Expo app's text ${shown(drawn.bare, ' ms')}`,
     ratio: drawn.app.median / drawn.bare.median,
     goal: '<= 1.5',
-    how: 'navigation start to the frame after the first card is on screen with its picture decoded (ping: ads off, no splash delay), cold load in headless Chromium, gzip-serving 127.0.0.1; bare app: to the frame after its text',
+    how: 'navigation start to the frame after the first card is on screen with its picture decoded (ping: interstitials off, no splash delay), cold load in headless Chromium, gzip-serving 127.0.0.1; bare app: to the frame after its text',
   });
   record({
     what: "dashboard's cards alone drawn (for comparison)",

@@ -17,8 +17,8 @@ export function launch(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /**
- * The reporting service's ping answer the start-up figures use: ads off and no splash delay, so
- * the splash hands over as soon as the answer arrives.
+ * The reporting service's ping answer the start-up figures use: interstitials off (banners and
+ * native ads still show) and no splash delay, so the splash hands over as soon as the answer arrives.
  */
 export const zeroDelayPing = { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 };
 
