@@ -3,7 +3,7 @@
 // with the app's own card, in a scroll view and nothing else (no app bar, navigation, services,
 // fonts or error reporting). Taps do nothing. The start-up benchmark draws it beside the app.
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { loadConfig } from '#/app/loadConfig';
 import type { AppConfig, DashboardActivity } from '#/core/config/types';
@@ -44,21 +44,24 @@ function Cards({ config, dashboard }: { config: AppConfig; dashboard: DashboardA
 }
 
 function CardsOnly() {
-  const [shown, setShown] = useState<{ config: AppConfig; dashboard?: DashboardActivity } | string>();
+  const [shown, setShown] = useState<ReactElement | null>(null);
   useEffect(() => {
     void loadConfig().then((checked) => {
-      if (!checked.ok) return setShown(checked.report);
-      const found = checked.config.activityRoutes.find((r) => r.activity.kind === 'dashboard');
-      setShown({ config: checked.config, dashboard: found?.activity as DashboardActivity | undefined });
+      if (!checked.ok) return setShown(<Text>{checked.report}</Text>);
+      const config = checked.config;
+      const dashboard = config.activityRoutes.find((r) => r.activity.kind === 'dashboard')?.activity as DashboardActivity | undefined;
+      setShown(
+        dashboard ? (
+          <ThemeScope theme={config.theme}>
+            <Cards config={config} dashboard={dashboard} />
+          </ThemeScope>
+        ) : (
+          <Text>no dashboard</Text>
+        ),
+      );
     });
   }, []);
-  if (shown === undefined) return null;
-  if (typeof shown === 'string' || !shown.dashboard) return <Text>{typeof shown === 'string' ? shown : 'no dashboard'}</Text>;
-  return (
-    <ThemeScope theme={shown.config.theme}>
-      <Cards config={shown.config} dashboard={shown.dashboard} />
-    </ThemeScope>
-  );
+  return shown;
 }
 
 registerRootComponent(CardsOnly);
