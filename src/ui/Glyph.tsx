@@ -14,6 +14,9 @@ export interface GlyphProps {
 
 /** One glyph of an icon font, by code point; a picture only, never part of a control's spoken name. */
 export function Glyph({ codePoint, family = 'material', size = 24, color, mirrored, style, testID }: GlyphProps) {
+  const point = family === 'material' ? materialFontCodePoint(codePoint) : codePoint;
+  // A point that is no character (a surrogate, beyond Unicode) cannot be drawn; the rest of the screen still can.
+  const character = isScalarValue(point) ? String.fromCodePoint(point) : '';
   return (
     <Text
       testID={testID}
@@ -37,9 +40,13 @@ export function Glyph({ codePoint, family = 'material', size = 24, color, mirror
         style,
       ]}
     >
-      {String.fromCodePoint(family === 'material' ? materialFontCodePoint(codePoint) : codePoint)}
+      {character}
     </Text>
   );
+}
+
+function isScalarValue(point: number): boolean {
+  return Number.isInteger(point) && point >= 0 && point <= 0x10ffff && (point < 0xd800 || point > 0xdfff);
 }
 
 export { MaterialGlyph } from '#/core/materialCodePoints';

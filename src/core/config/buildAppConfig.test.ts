@@ -278,6 +278,19 @@ describe('buildAppConfig on faulty configurations', () => {
     expect(issuesOf(json)).toEqual([`activities[${audioAt(json)}].playlist.tracks[0].source: ${message}`]);
   });
 
+  it.each([
+    [0xe88e, true],
+    [0x10ffff, true],
+    [0xd800, false],
+    [0xdfff, false],
+    [0x110000, false],
+    [4294967296, false],
+  ])('takes icon code point %d only as a Unicode scalar value (%s)', (point, valid) => {
+    const json = clone();
+    (json.activities[0] as { icon: number }).icon = point;
+    expect(issuesOf(json).map((i) => i.split(':')[0])).toEqual(valid ? [] : ['activities[0].icon']);
+  });
+
   it('takes a track source with blanks around it, as the player trims them', () => {
     const json = clone();
     const track = firstTrack(json);

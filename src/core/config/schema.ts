@@ -23,6 +23,14 @@ const httpsUrl = z.url({ protocol: /^https?$/, error: 'expected an http or https
 /** The largest size, in logical pixels, of anything the configuration sizes on screen. */
 export const MAX_DRAWN_SIZE = 1000;
 const drawnSize = () => z.number().positive().max(MAX_DRAWN_SIZE);
+
+// An icon is one character of its icon font: a Unicode scalar value, so that it can be drawn at all.
+export const iconCodePointSchema = z
+  .number()
+  .int()
+  .min(0)
+  .max(0x10ffff, 'expected a Unicode code point (0 to 0x10FFFF)')
+  .refine((point) => point < 0xd800 || point > 0xdfff, 'expected a Unicode code point, not a surrogate (0xD800 to 0xDFFF)');
 /** The dashboard lays out a height per column: a grid wider than this is no phone's. */
 export const MAX_DASHBOARD_COLUMNS = 12;
 
@@ -120,7 +128,7 @@ export const themeSchema = z.strictObject({
 
 export const appBarActionSchema = z.strictObject({
   action: z.enum(['about', 'search']),
-  icon: z.number().int().nonnegative(),
+  icon: iconCodePointSchema,
   label: z.string().min(1),
 });
 
@@ -153,7 +161,7 @@ export const activityCardSchema = cardSchema.extend({ kind: z.literal('activity'
 
 export const activityCommon = {
   routeId: routeIdSchema,
-  icon: z.number().int().nonnegative(),
+  icon: iconCodePointSchema,
   title: z.string(),
   subtitleText: z.string(),
   descriptionText: z.string(),
