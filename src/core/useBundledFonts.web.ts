@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { errorText, logToSink } from './logSink';
 import { bundledFonts } from './fontAssets';
 import { fontSubsetModules } from './fontSubsetAssets';
 import { LATIN_RANGES, subsetFontSources, unicodeRange } from './fontSubsets';
@@ -16,22 +17,34 @@ let declared = false;
  */
 function declareFonts(): void {
   if (declared || typeof document === 'undefined') return;
-  declared = true;
-  const face = (name: string, module: number, range?: string) =>
-    `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(module).uri)}) format("truetype");font-display:${iconFonts.has(name) ? 'block' : 'swap'}${range ? `;unicode-range:${range}` : ''}}`;
+  // A font whose file cannot be found is left out (its text falls back); the others are still declared.
+  const face = (name: string, module: number, range?: string): string[] => {
+    let uri: string;
+    try {
+      uri = Asset.fromModule(module).uri;
+    } catch (error) {
+      logToSink(`fonts: ${name} is not declared: ${errorText(error)}`);
+      return [];
+    }
+    return [
+      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:${iconFonts.has(name) ? 'block' : 'swap'}${range ? `;unicode-range:${range}` : ''}}`,
+    ];
+  };
   // A subset is declared after its whole font: for a character in the subset's range the browser
   // tries the later face first, so it fetches the whole font only for text outside the subset.
   const rules = Object.entries(bundledFonts).flatMap(([name, module]) => {
     const subset = fontSubsetModules[name];
     const source = subsetFontSources[name];
-    if (subset === undefined || !source) return [face(name, module)];
+    if (subset === undefined || !source) return face(name, module);
     const ranges = source.kind === 'icon' ? templateMaterialCodePoints().map((c) => [c, c] as const) : LATIN_RANGES;
-    return [face(name, module), face(name, subset, unicodeRange(ranges))];
+    return [...face(name, module), ...face(name, subset, unicodeRange(ranges))];
   });
   const style = document.createElement('style');
   style.id = 'bundled-fonts';
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  // Only now: a declaration that failed half-way is made again on the next call.
+  declared = true;
 }
 
 export function useBundledFonts(): boolean {
