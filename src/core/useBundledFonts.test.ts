@@ -19,12 +19,9 @@ jest.mock('expo-asset', () => ({
 const describeWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 /** A fresh copy of the hook, whose module has declared nothing yet. */
-function freshHook(): () => boolean {
-  let hook: () => boolean = () => false;
-  jest.isolateModules(() => {
-    hook = (require('./useBundledFonts') as typeof import('./useBundledFonts')).useBundledFonts;
-  });
-  return hook;
+async function freshHook(): Promise<() => boolean> {
+  jest.resetModules();
+  return (await import('./useBundledFonts')).useBundledFonts;
 }
 
 const rulesOf = (name: string) =>
@@ -38,8 +35,8 @@ describeWeb('web fonts', () => {
     document.querySelectorAll('#bundled-fonts').forEach((style) => style.remove());
   });
 
-  it('declares each subset after its whole font, with the characters it holds', () => {
-    freshHook()();
+  it('declares each subset after its whole font, with the characters it holds', async () => {
+    (await freshHook())();
     const lato = rulesOf('Lato_700Bold');
     expect(lato).toHaveLength(2);
     expect(lato[0]).not.toContain('unicode-range');
@@ -52,12 +49,12 @@ describeWeb('web fonts', () => {
     expect(rulesOf('FontAwesome5_Solid')).toHaveLength(1);
   });
 
-  it('declares every other font when one font file cannot be found, and declares once', () => {
-    freshHook()();
+  it('declares every other font when one font file cannot be found, and declares once', async () => {
+    (await freshHook())();
     const all = document.getElementById('bundled-fonts')?.textContent?.split('\n') ?? [];
     document.getElementById('bundled-fonts')?.remove();
     mockRefuseFirst = true;
-    const useBundledFonts = freshHook();
+    const useBundledFonts = await freshHook();
     expect(useBundledFonts()).toBe(true);
     const declared = document.getElementById('bundled-fonts')?.textContent?.split('\n') ?? [];
     expect(declared).toEqual(all.slice(1));
