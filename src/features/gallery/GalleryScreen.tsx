@@ -22,7 +22,7 @@ import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
 import { HeroFlight } from './HeroFlight';
-import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './heroFlight';
+import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './flightPlan';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';

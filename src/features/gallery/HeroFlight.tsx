@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
-import { FLIGHT_MS, type Rect } from './heroFlight';
+import { FLIGHT_MS, type Rect } from './flightPlan';
 import { useDrawablePicture } from './useDrawablePicture';
 
 // Material's standard (fast-out, slow-in) curve, as page transitions use.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
-import { rememberPictureSize, useIsLanding, type Rect } from './heroFlight';
+import { rememberPictureSize, useIsLanding, type Rect } from './flightPlan';
 import { preloadViewer } from './pages';
 import { TileButton } from './TileButton';
 import type { TileFrame } from './tileButtonTypes';

@@ -15,7 +15,7 @@ import { CropScreen } from './CropScreen';
 import { useLocationChooser, useProgressDialog } from './Dialogs';
 import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
 import { HeroFlight } from './HeroFlight';
-import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './heroFlight';
+import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './flightPlan';
 import { heroTag } from './PictureTile';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { sharePicture } from './sharePicture';

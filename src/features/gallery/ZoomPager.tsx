@@ -8,7 +8,7 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
-import { rememberPictureSize } from './heroFlight';
+import { rememberPictureSize } from './flightPlan';
 import { ERROR_ICON, heroTag } from './PictureTile';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import {
