@@ -18,7 +18,12 @@ async function back(page: Page): Promise<void> {
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({
-      contextOptions: { viewport: { width: size.width, height: size.height }, hasTouch: size.mobile, isMobile: size.mobile, deviceScaleFactor: 1 },
+      contextOptions: {
+        viewport: { width: size.width, height: size.height },
+        hasTouch: size.mobile,
+        isMobile: size.mobile,
+        deviceScaleFactor: 1,
+      },
     });
 
     test('dashboard, player, gallery, viewer and About', async ({ page, openApp }) => {

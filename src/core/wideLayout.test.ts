@@ -10,6 +10,7 @@ describe('the content column', () => {
     [820, CONTENT_MAX_WIDTH],
     [1280, CONTENT_MAX_WIDTH],
     [3840, CONTENT_MAX_WIDTH],
+    [Number.POSITIVE_INFINITY, CONTENT_MAX_WIDTH],
   ])('is bounded in a window of %d', (width, column) => {
     expect(contentWidth(width)).toBe(column);
   });
@@ -19,7 +20,7 @@ describe('the content column', () => {
     expect(contentWidth(412, MESSAGE_BAR_MAX_WIDTH)).toBe(412);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('is 0 for a window of no usable width (%d)', (width) => {
+  it.each([0, -5, Number.NaN])('is 0 for a window of no usable width (%d)', (width) => {
     expect(contentWidth(width)).toBe(0);
   });
 });

@@ -13,6 +13,6 @@ export const MESSAGE_BAR_MAX_WIDTH = 672;
 
 /** The width content is laid out in, in a window `windowWidth` wide. */
 export function contentWidth(windowWidth: number, maxWidth = CONTENT_MAX_WIDTH): number {
-  if (!Number.isFinite(windowWidth) || windowWidth <= 0) return 0;
+  if (Number.isNaN(windowWidth) || windowWidth <= 0) return 0;
   return Math.min(windowWidth, maxWidth);
 }
