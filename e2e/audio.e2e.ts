@@ -1,7 +1,23 @@
 // Journeys through the audio player in the browser: hearing it, its artwork, seeking, skipping, the
 // playlist, speed and sleep timer, the Media Session, network tracks, a broken track, and set-as.
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { AUDIO_1, AUDIO_2, DASHBOARD, cardOf, expect, fixture, settle, shot, test, touchSwipe, tracksOf, type ConfigJson } from './harness';
+import {
+  AUDIO_1,
+  AUDIO_2,
+  DASHBOARD,
+  cardOf,
+  expect,
+  fixture,
+  root,
+  settle,
+  shot,
+  test,
+  touchSwipe,
+  tracksOf,
+  type ConfigJson,
+} from './harness';
 
 const SCREEN = `screen-${AUDIO_1}`;
 // The first player's tracks and the second's first one, as the configuration under test names them.
@@ -373,4 +389,11 @@ test('"Set as..." offers the three kinds and reports that the browser cannot set
   await expect(page.getByText('Setting a ringtone, notification sound or alarm is not available in a web browser')).toBeVisible();
   await expect(page.getByTestId('set-as-menu')).toBeHidden();
   await shot(page, 'audio-set-as-error', { ignore: PLAYING });
+
+  // It offers the track instead, under its title, with the packaged file's bytes.
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('message-bar').getByRole('button', { name: 'DOWNLOAD' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(FIRST!.title + extname(FIRST!.source));
+  expect(readFileSync(await download.path()).equals(readFileSync(join(root, 'config', 'assets', FIRST!.source)))).toBe(true);
 });

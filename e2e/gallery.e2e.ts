@@ -221,6 +221,8 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   expect(shared!.title).toBe('Share');
   expect(Buffer.from(shared!.bytes).equals(readFileSync(join(root, 'config', 'assets', shown.image.asset!)))).toBe(true);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  // The browser tells how the share ended, so the viewer says so.
+  await expect(page.getByTestId('message-bar').getByText('Shared', { exact: true })).toBeVisible();
 
   // Crop: move the frame, crop, choose a location; the web cannot set wallpapers and says so.
   await page.getByTestId('fab-wallpaper').click();
@@ -266,6 +268,13 @@ test('the picture gallery: grid, viewer, zoom, share, crop and back', async ({ p
   await expectAboveBanner(page.getByTestId('message-bar').getByRole('alert'), viewer.getByTestId('banner-slot'));
   await expect(viewer.getByRole('heading', { name: shown.title, exact: true })).toBeVisible();
   await shot(page, 'crop-bar');
+  // It offers the cropped picture instead: a JPEG named after the picture.
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('message-bar').getByRole('button', { name: 'DOWNLOAD' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`${shown.fileName.replace(/\.[^.]*$/, '')}-wallpaper.jpg`);
+  expect([...readFileSync(await download.path()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 
   // Back to the grid where it was.
   await viewer.getByRole('button', { name: 'Back', exact: true }).click();

@@ -10,6 +10,7 @@ import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeDeviceInfo } from './fakeDeviceInfo';
 import { FakeErrorReporting } from './fakeErrorReporting';
+import { FakeFileDownload } from './fakeFileDownload';
 import { FakeFiles } from './fakeFiles';
 import { FakeHttp } from './fakeHttp';
 import { FakeImageCache } from './fakeImageCache';
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   /** The real service host over a backend whose players are fakes. */
   readonly audioService: AudioServiceClient;
   readonly ringtone: FakeRingtoneSetter;
+  readonly download: FakeFileDownload;
 }
 
 // The host's position ticker only runs while a page listens; by default it never ticks.
@@ -79,6 +81,7 @@ export function fakePlatform<O extends PlatformOverrides<O> = object>(overrides:
     appExit: new FakeAppExit(),
     audioService: createAudioServiceHost(new FakeServiceBackend('android'), stillTimers),
     ringtone: new FakeRingtoneSetter(),
+    download: new FakeFileDownload(),
   };
   return { ...platform, ...overrides };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '#/core/stateHolder';
+import { MESSAGE_BAR_MAX_WIDTH } from '#/core/wideLayout';
 import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
 
 const DEFAULT_COLOR = '#ffffff';
@@ -55,6 +56,7 @@ function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => voi
 }
 
 const styles = StyleSheet.create({
+  // The bar stands 8 from the bottom and the sides, centred and bounded on a wide window.
   layer: {
     position: 'absolute',
     top: 0,
@@ -62,12 +64,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10,
+    padding: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
   },
   bar: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
+    width: '100%',
+    maxWidth: MESSAGE_BAR_MAX_WIDTH,
     minHeight: 48,
     borderRadius: 4,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
@@ -12,8 +12,15 @@ const FADE_MS = 500;
 export const ArtworkView = memo(function ArtworkView({ loader }: { loader: ArtworkLoader }) {
   const state = useHolderState(loader);
   const theme = useTheme();
-  const { width } = useWindowDimensions();
-  const side = width / 1.3;
+  const window = useWindowDimensions();
+  // Drawn from the window at once, then from its own area: the page's column on a wide window,
+  // and never taller than the area, so a short window does not push the square over the controls.
+  const [area, setArea] = useState<{ width: number; height: number }>();
+  const side = area ? Math.min(area.width / 1.3, area.height) : window.width / 1.3;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
+  };
   const picture = state.kind === 'shown' ? state.picture : undefined;
   const uri = useMemo(() => (picture ? pictureUri(picture) : undefined), [picture]);
   const [fade] = useState(() => new Animated.Value(0));
@@ -24,9 +31,9 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
     shownAtOnce.current = false;
   }, [uri, fade]);
 
-  if (!uri) return <View style={styles.area} testID="artwork-empty" />;
+  if (!uri) return <View style={styles.area} testID="artwork-empty" onLayout={onLayout} />;
   return (
-    <View style={styles.area}>
+    <View style={styles.area} onLayout={onLayout}>
       <Animated.View
         testID="artwork"
         style={[

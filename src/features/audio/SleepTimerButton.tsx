@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHEET_MAX_WIDTH } from '#/core/wideLayout';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
@@ -200,22 +201,25 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
       <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => openSheet(false)}>
         {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
         <View style={styles.sheetLayer}>
-          {/* Sheets lie on the page's canvas colour, like the page itself. */}
-          <View
-            style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]}
-            testID="sleep-timer-sheet"
-          >
-            <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => picking.current && timer.setRemaining(ms)} />
-            <View style={styles.actions}>
-              <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => openSheet(false)} />
-              <TextButton
-                label="Ok"
-                testID="sleep-timer-ok"
-                onPress={() => {
-                  openSheet(false);
-                  timer.start();
-                }}
-              />
+          {/* Sheets lie on the page's canvas colour, like the page itself; on a wide window the
+              sheet keeps its width and the scrim goes on beside it. */}
+          <View style={styles.sheetRow}>
+            <View
+              style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]}
+              testID="sleep-timer-sheet"
+            >
+              <CountdownPicker valueMs={state.remainingMs} onChange={(ms) => picking.current && timer.setRemaining(ms)} />
+              <View style={styles.actions}>
+                <TextButton label="Cancel" testID="sleep-timer-cancel" onPress={() => openSheet(false)} />
+                <TextButton
+                  label="Ok"
+                  testID="sleep-timer-ok"
+                  onPress={() => {
+                    openSheet(false);
+                    timer.start();
+                  }}
+                />
+              </View>
             </View>
           </View>
           <Pressable style={styles.scrim} onPress={() => openSheet(false)} accessibilityLabel="Close" tabIndex={-1} />
@@ -225,13 +229,15 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
   );
 });
 
+const SCRIM = 'rgba(0,0,0,0.32)';
 const styles = StyleSheet.create({
   outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.3, borderRadius: 3, paddingHorizontal: 12, minHeight: 36 },
   label: { marginLeft: 8 },
   // Laid out bottom to top: the sheet at the bottom, the scrim filling the rest above it.
   sheetLayer: { flex: 1, flexDirection: 'column-reverse' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
+  scrim: { flex: 1, backgroundColor: SCRIM },
+  sheetRow: { alignItems: 'center', backgroundColor: SCRIM },
+  sheet: { width: '100%', maxWidth: SHEET_MAX_WIDTH, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
   picker: { flexDirection: 'row', justifyContent: 'center', height: ROW * VISIBLE_ROWS },
   wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
   wheelControl: { width: 56, height: ROW * VISIBLE_ROWS, borderRadius: 4 },

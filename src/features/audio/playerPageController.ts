@@ -2,6 +2,7 @@ import type { AudioPlayerActivity } from '#/core/config/types';
 import { StateHolder } from '#/core/stateHolder';
 import type { AudioServiceClient, AudioServiceStart } from '#/platform/audioService/types';
 import type { Clock } from '#/platform/clock/types';
+import type { FileDownload } from '#/platform/download/types';
 import type { Files } from '#/platform/files/types';
 import type { RingtoneKind, RingtoneSetter } from '#/platform/ringtone/types';
 import { createArtworkOperations } from './artwork';
@@ -33,6 +34,7 @@ export interface PlayerPlatform {
   readonly files: Files;
   readonly clock: Clock;
   readonly ringtone: RingtoneSetter;
+  readonly download: FileDownload;
 }
 
 /** The start of the background service with the loaded items and the notification settings. */
@@ -83,7 +85,8 @@ export class PlayerPageController {
     this.setAs = createSetAs({
       service: this.service,
       ringtone: platform.ringtone,
-      showSnack: (text, ms) => this.snack.show({ text, durationMs: ms }),
+      download: platform.download,
+      showSnack: (text, ms, action) => this.snack.show({ text, durationMs: ms, action }),
     });
   }
 

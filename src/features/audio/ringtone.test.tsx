@@ -5,7 +5,8 @@ import { RingtonePlatformError, type RingtoneKind } from '#/platform/ringtone/ty
 import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { buildRingtoneActions, enabledKinds } from './RingtoneActions';
-import { createSetAs } from './setAs';
+import { FakeFileDownload, type FakeDownload } from '#/testing/fakeFileDownload';
+import { createSetAs, type SnackAction } from './setAs';
 
 const item = (id: string): MediaItemMap => ({ id, album: '', title: 't', playable: true });
 
@@ -151,5 +152,64 @@ describe('setAs', () => {
     expect(await setAs('ringtone')).toBe('unavailable');
     expect(snacks).toEqual(['Setting a ringtone, notification sound or alarm is not available in a web browser']);
     expect(logs).toEqual([]);
+  });
+});
+
+describe('the track offered as a download where no system sound can be set', () => {
+  function setUp(current: MediaItemMap, offered = true) {
+    const download = new FakeFileDownload();
+    download.offered = offered;
+    const snacks: { text: string; ms: number; action?: SnackAction }[] = [];
+    const logs: string[] = [];
+    const setAs = createSetAs({
+      service: { currentMediaItem: current },
+      ringtone: webSetter,
+      download,
+      showSnack: (text, ms, action) => snacks.push({ text, ms, action }),
+      log: (t) => logs.push(t),
+    });
+    return { download, snacks, logs, setAs };
+  }
+  const UNAVAILABLE = 'Setting a ringtone, notification sound or alarm is not available in a web browser';
+
+  it.each<[string, MediaItemMap, FakeDownload]>([
+    [
+      'a packaged track by its asset',
+      { ...item('asset:///downloaded_assets/a/file_1.mp3'), title: 'Amber Morning' },
+      { kind: 'asset', assetPath: 'downloaded_assets/a/file_1.mp3', fileName: 'Amber Morning.mp3' },
+    ],
+    [
+      'a network track by its address',
+      { ...item('https://media.example.com/audio/night-drive.ogg?x=1'), title: 'Night / Drive' },
+      { kind: 'url', url: 'https://media.example.com/audio/night-drive.ogg?x=1', fileName: 'Night - Drive.ogg' },
+    ],
+    [
+      'an untitled track under its file name',
+      { ...item('asset:///downloaded_assets/a/file_2.m4a'), title: ' ' },
+      { kind: 'asset', assetPath: 'downloaded_assets/a/file_2.m4a', fileName: 'file_2.m4a' },
+    ],
+  ])('the message offers DOWNLOAD, which saves %s', async (_name, current, saved) => {
+    const { download, snacks, logs, setAs } = setUp(current);
+    expect(await setAs('ringtone')).toBe('unavailable');
+    expect(snacks).toEqual([{ text: UNAVAILABLE, ms: 8000, action: { label: 'DOWNLOAD', onPress: expect.any(Function) } }]);
+    expect(download.saved).toEqual([]);
+    await snacks[0]!.action!.onPress();
+    expect(download.saved).toEqual([saved]);
+    expect(logs).toEqual([]);
+  });
+
+  it('offers nothing where the platform has no downloads', async () => {
+    const { snacks, setAs } = setUp(item('asset:///a.mp3'), false);
+    expect(await setAs('alarm')).toBe('unavailable');
+    expect(snacks).toEqual([{ text: UNAVAILABLE, ms: 4000, action: undefined }]);
+  });
+
+  it('says so when the download fails, and logs why', async () => {
+    const { download, snacks, logs, setAs } = setUp(item('https://media.example.com/gone.mp3'));
+    download.failWith = new Error('download: https://media.example.com/gone.mp3 answered 404');
+    await setAs('notification');
+    await snacks[0]!.action!.onPress();
+    expect(snacks.map((s) => s.text)).toEqual([UNAVAILABLE, 'The track could not be downloaded.']);
+    expect(logs).toEqual(['Ringtone download exception: Error: download: https://media.example.com/gone.mp3 answered 404']);
   });
 });

@@ -17,6 +17,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
+import { contentWidth } from '#/core/wideLayout';
 import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
@@ -248,9 +249,9 @@ export interface PictureGridProps {
 
 /** Two columns of square tiles, 4 px apart; only the tiles near the screen exist (virtualised). */
 export function PictureGrid({ pictures, onOpen, onScroll, refreshControl, listRef, tiles }: PictureGridProps) {
-  // Drawn from the window's width at once; the grid spans it, and the layout pass corrects it.
+  // Drawn from the content column's width at once; the grid spans it, and the layout pass corrects it.
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(() => contentWidth(window.width));
   const size = tileSizeFor(width);
   // A covered screen measures 0 wide; the grid keeps its tiles (and its scroll position) meanwhile.
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -5,10 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { GalleryActivity } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
+import { FakeFileDownload } from '#/testing/fakeFileDownload';
 import { FakeImageCropper } from '#/testing/fakeImageCropper';
 import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeShareSheet } from '#/testing/fakeShareSheet';
+import { WallpaperUnavailable } from '#/platform/wallpaper/types';
 import { FakeWallpaper } from '#/testing/fakeWallpaper';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
@@ -31,14 +33,16 @@ function setUp(os: DeviceInfo['os']) {
   const shareSheet = new FakeShareSheet();
   const wallpaper = new FakeWallpaper();
   const cropper = new FakeImageCropper();
+  const download = new FakeFileDownload();
   const services = testServices(config, {
     files,
     shareSheet,
     wallpaper,
+    download,
     imageCropper: cropper,
     deviceInfo: new FakeDeviceInfo(os, undefined),
   });
-  return { services, activity, pictures, files, shareSheet, wallpaper, cropper };
+  return { services, activity, pictures, files, shareSheet, wallpaper, cropper, download };
 }
 
 async function renderViewer(ctx: ReturnType<typeof setUp>, index: number): Promise<Ui> {
@@ -158,5 +162,72 @@ describe('PictureViewer', () => {
     await advanceTime();
     expect(ui.queryByText('An error has occurred while trying to set wallpaper.')).not.toBeNull();
     expect(ui.queryByTestId('crop-screen')).toBeNull();
+  });
+
+  it.each<[string, (ctx: ReturnType<typeof setUp>) => void, string | null]>([
+    ['a phone, whose sheet does not tell', () => undefined, null],
+    ['a browser that shared it', (ctx) => void (ctx.shareSheet.outcome = 'shared'), 'Shared'],
+    ['a browser whose sheet was closed', (ctx) => void (ctx.shareSheet.outcome = 'cancelled'), null],
+    [
+      'a browser that cannot share files',
+      (ctx) => void ((ctx.shareSheet.available = false), (ctx.download.offered = true)),
+      'This browser cannot share; the picture was downloaded',
+    ],
+  ])('after a share on %s says %j', async (_name, arrange, said) => {
+    const ctx = setUp('android');
+    arrange(ctx);
+    const ui = await renderViewer(ctx, 2);
+    await act(async () => ui.press(ui.byTestId('fab-share')));
+    await advanceTime();
+    if (said === null) expect(ui.queryByTestId('message-bar')).toBeNull();
+    else expect(ui.queryByText(said)).not.toBeNull();
+  });
+
+  async function cropOnWeb(ctx: ReturnType<typeof setUp>, ui: Ui): Promise<void> {
+    ctx.wallpaper.answers[1] = new WallpaperUnavailable('Setting the wallpaper is not available in a web browser');
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await advanceTime();
+    await act(async () => ui.press(ui.byTestId('fab-crop')));
+    await advanceTime();
+    await act(async () => ui.press(ui.byText('Home screen')));
+    await advanceTime();
+    expect(ui.queryByText('Setting the wallpaper is not available in a web browser')).not.toBeNull();
+  }
+
+  it('where the wallpaper cannot be set, offers the cropped picture as a download named after the picture', async () => {
+    const ctx = setUp('web');
+    ctx.download.offered = true;
+    const ui = await renderViewer(ctx, 5);
+    await cropOnWeb(ctx, ui);
+    await act(async () => ui.press(ui.byText('DOWNLOAD')));
+    await advanceTime();
+    const stem = ctx.pictures[5]!.fileName.replace(/\.[^.]*$/, '');
+    expect(ctx.download.saved).toEqual([
+      {
+        kind: 'bytes',
+        bytes: ctx.files.written.get('/data/tmp/cropped_image.jpg'),
+        fileName: `${stem}-wallpaper.jpg`,
+        mimeType: 'image/jpeg',
+      },
+    ]);
+    expect(ui.queryByText('Setting the wallpaper is not available in a web browser')).toBeNull();
+  });
+
+  it('says so when the download of the crop fails', async () => {
+    const ctx = setUp('web');
+    ctx.download.offered = true;
+    ctx.download.failWith = new Error('blocked');
+    const ui = await renderViewer(ctx, 0);
+    await cropOnWeb(ctx, ui);
+    await act(async () => ui.press(ui.byText('DOWNLOAD')));
+    await advanceTime();
+    expect(ui.queryByText('The picture could not be downloaded.')).not.toBeNull();
+  });
+
+  it('offers no download where the platform has none', async () => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 0);
+    await cropOnWeb(ctx, ui);
+    expect(ui.queryByText('DOWNLOAD')).toBeNull();
   });
 });

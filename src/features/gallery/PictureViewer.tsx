@@ -11,6 +11,7 @@ import { AppBar, BannerSlot, themeFor } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { Spinner } from '#/ui/Spinner';
 import { ActionButton } from './ActionButton';
+import { CROP_DOWNLOAD_FAILED, DOWNLOAD_LABEL, downloadCrop } from './cropDownload';
 import { CropScreen } from './CropScreen';
 import { useLocationChooser, useProgressDialog } from './Dialogs';
 import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
@@ -18,7 +19,7 @@ import { HeroFlight } from './HeroFlight';
 import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './flightPlan';
 import { heroTag } from './PictureTile';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
-import { sharePicture } from './sharePicture';
+import { DOWNLOADED_INSTEAD_MESSAGE, SHARED_MESSAGE, sharePicture, type ShareResult } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
 import { WallpaperCropStateHolder, type WallpaperCropState } from './wallpaperCropStateHolder';
 import { WallpaperStateHolder, type WallpaperState } from './wallpaperStateHolder';
@@ -31,6 +32,8 @@ const ZOOM_ICON = 0xe6ff;
 const SHARE_ICON = 0xe593;
 const WALLPAPER_ICON = 0xe6ca;
 const BAR_MS = 4000;
+/** A bar that offers something stays long enough to be taken up. */
+const OFFER_MS = 8000;
 
 /** The viewer page as the stack registers it: finds the gallery and its pictures from the params. */
 export function PictureViewerPage() {
@@ -80,6 +83,8 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   const { ask: askLocation, element: chooserElement } = useLocationChooser();
   const root = useRef<View>(null);
   const area = useRef<View>(null);
+  // The picture being made a wallpaper, for the name its crop is downloaded under.
+  const cropName = useRef('');
   // Where the pictures are drawn, in the window: the frames of the hero flights are measured in it.
   const [areaRect, setAreaRect] = useState<Rect>();
   const [origin, setOrigin] = useState<{ x: number; y: number }>();
@@ -119,13 +124,30 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
         bar.show({ text: state.result, color: theme.colors.onPrimary, backgroundColor: theme.colors.primary, durationMs: BAR_MS });
       } else if (state.kind === 'wallpaperFailed') {
         bar.show({ text: state.result, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
+      } else if (state.kind === 'wallpaperUnavailable') {
+        // A browser cannot set the wallpaper, but can save the cropped picture.
+        const failed = () =>
+          bar.show({ text: CROP_DOWNLOAD_FAILED, color: theme.colors.onError, backgroundColor: theme.colors.error, durationMs: BAR_MS });
+        const offer = platform.download.offered
+          ? {
+              label: DOWNLOAD_LABEL,
+              onPress: () => void downloadCrop(state.file, cropName.current, platform).then((saved) => saved || failed()),
+            }
+          : undefined;
+        bar.show({
+          text: state.result,
+          color: theme.colors.onError,
+          backgroundColor: theme.colors.error,
+          durationMs: offer ? OFFER_MS : BAR_MS,
+          action: offer,
+        });
       }
     });
     return () => {
       offCrop();
       offWallpaper();
     };
-  }, [cropHolder, wallpaperHolder, bar, askLocation, theme]);
+  }, [cropHolder, wallpaperHolder, bar, askLocation, theme, platform]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -172,6 +194,11 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   );
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
+  // Said where the platform tells how a share ended (a browser); a phone's sheet speaks for itself.
+  const shared = (result: ShareResult) => {
+    const text = result === 'shared' ? SHARED_MESSAGE : result === 'downloaded' ? DOWNLOADED_INSTEAD_MESSAGE : undefined;
+    if (text) bar.show({ text, color: theme.colors.onPrimary, backgroundColor: theme.colors.primary, durationMs: BAR_MS });
+  };
   const current = pictures.at(currentIndex);
 
   const buttons = (
@@ -190,7 +217,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
         icon={SHARE_ICON}
         accessibilityLabel="Share"
         heroTag="share"
-        onPress={() => void sharePicture(pictures, pager.current?.position() ?? currentIndex, { ...platform }, progress.dialog)}
+        onPress={() => void sharePicture(pictures, pager.current?.position() ?? currentIndex, platform, progress.dialog).then(shared)}
       />
       {platform.deviceInfo.os !== 'ios' ? (
         <>
@@ -200,7 +227,11 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
             label={SET_AS_WALLPAPER}
             accessibilityLabel={SET_AS_WALLPAPER}
             heroTag="wallpaper"
-            onPress={() => current && void cropHolder.loadPicture(current.image)}
+            onPress={() => {
+              if (!current) return;
+              cropName.current = current.fileName;
+              void cropHolder.loadPicture(current.image);
+            }}
           />
         </>
       ) : null}

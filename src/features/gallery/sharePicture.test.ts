@@ -2,6 +2,7 @@ import { PictureList } from '#/core/config/pictureList';
 import { installLogSink } from '#/core/logSink';
 import { FakeImageCache } from '#/testing/fakeImageCache';
 import { FakeFiles } from '#/testing/fakeFiles';
+import { FakeFileDownload } from '#/testing/fakeFileDownload';
 import { FakeShareSheet } from '#/testing/fakeShareSheet';
 import { bytesText, picture, textBytes } from './fixtures';
 import { sharePicture, type ProgressDialog } from './sharePicture';
@@ -22,6 +23,7 @@ function setUp() {
     files: new FakeFiles(assets),
     imageCache: new FakeImageCache(new Map([[remote.image.network, textBytes('remote')]])),
     shareSheet: new FakeShareSheet(),
+    download: new FakeFileDownload(),
   };
   const events: string[] = [];
   const dialog: ProgressDialog = {
@@ -41,7 +43,7 @@ afterEach(() => installLogSink());
 describe('sharePicture', () => {
   it('hands over the file named after the picture with "image/*" behind the "Sharing" dialog', async () => {
     const { deps, dialog, events } = setUp();
-    await sharePicture(PictureList.of([cat, dog]), 0, deps, dialog);
+    expect(await sharePicture(PictureList.of([cat, dog]), 0, deps, dialog)).toBe('sheetClosed');
     expect(deps.shareSheet.shared).toHaveLength(1);
     const [request] = deps.shareSheet.shared;
     expect(request).toMatchObject({ fileName: 'cat.gif', mimeType: 'image/*', dialogTitle: 'Share' });
@@ -77,7 +79,38 @@ describe('sharePicture', () => {
     const { deps, dialog, events } = setUp();
     deps.imageCache.offline = true;
     arrange(deps);
-    await sharePicture(PictureList.of(list), 0, deps, dialog);
+    expect(await sharePicture(PictureList.of(list), 0, deps, dialog)).toBe('failed');
+    expect(events).toEqual(['show Sharing', 'hide']);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(line);
+  });
+
+  it.each(['shared', 'cancelled'] as const)('passes on a sheet that tells how it ended (%s)', async (outcome) => {
+    const { deps, dialog } = setUp();
+    deps.shareSheet.outcome = outcome;
+    expect(await sharePicture(PictureList.of([cat]), 0, deps, dialog)).toBe(outcome);
+    expect(deps.download.saved).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
+  it('downloads the picture under its own name where a browser cannot share files', async () => {
+    const { deps, dialog, events } = setUp();
+    deps.shareSheet.available = false;
+    deps.download.offered = true;
+    expect(await sharePicture(PictureList.of([cat]), 0, deps, dialog)).toBe('downloaded');
+    expect(deps.download.saved).toEqual([{ kind: 'bytes', bytes: textBytes('cat.gif'), fileName: 'cat.gif', mimeType: 'image/*' }]);
+    expect(events).toEqual(['show Sharing', 'hide']);
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['no downloads are offered either', () => undefined, /ShareUnavailable/],
+    ['the download fails', (d: FakeFileDownload) => void ((d.offered = true), (d.failWith = new Error('blocked'))), /^Error: blocked$/],
+  ])('without a share sheet, when %s, only the log hears of it', async (_name, arrange, line) => {
+    const { deps, dialog, events } = setUp();
+    deps.shareSheet.available = false;
+    arrange(deps.download);
+    expect(await sharePicture(PictureList.of([cat]), 0, deps, dialog)).toBe('failed');
     expect(events).toEqual(['show Sharing', 'hide']);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(line);

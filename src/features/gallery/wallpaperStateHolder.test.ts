@@ -47,12 +47,22 @@ describe('WallpaperStateHolder', () => {
     expect(logged).toEqual(logLines);
   });
 
-  it('says plainly that a web browser cannot set the wallpaper, and logs no fault', async () => {
-    const holder = new WallpaperStateHolder(webWallpaper);
-    await holder.setWallpaper(FILE, 'both');
-    expect(holder.state).toEqual({ kind: 'wallpaperFailed', result: 'Setting the wallpaper is not available in a web browser' });
-    expect(logged).toEqual([]);
-  });
+  it.each(['homeScreen', 'lockScreen', 'both'] as const)(
+    'says plainly that a web browser cannot set the wallpaper (%s), keeps the crop at hand, and logs no fault',
+    async (location) => {
+      const holder = new WallpaperStateHolder(webWallpaper);
+      const seen: string[] = [];
+      holder.subscribe((state) => seen.push(state.kind));
+      await holder.setWallpaper(FILE, location);
+      expect(holder.state).toEqual({
+        kind: 'wallpaperUnavailable',
+        result: 'Setting the wallpaper is not available in a web browser',
+        file: FILE,
+      });
+      expect(seen).toEqual(['settingWallpaper', 'wallpaperUnavailable']);
+      expect(logged).toEqual([]);
+    },
+  );
 
   it('"Both" sets the home screen before asking for the lock screen', async () => {
     const { holder, setter } = setUp();

@@ -12,7 +12,9 @@ export type WallpaperState =
   | { readonly kind: 'wallpaperIdle' }
   | { readonly kind: 'settingWallpaper' }
   | { readonly kind: 'wallpaperSet'; readonly result: string }
-  | { readonly kind: 'wallpaperFailed'; readonly result: string };
+  | { readonly kind: 'wallpaperFailed'; readonly result: string }
+  /** The platform cannot set wallpapers at all (a browser): its message, and the cropped picture's file. */
+  | { readonly kind: 'wallpaperUnavailable'; readonly result: string; readonly file: string };
 
 // Single shared values: changing to `settingWallpaper` while in it is no change.
 export const WALLPAPER_IDLE: WallpaperState = Object.freeze({ kind: 'wallpaperIdle' });
@@ -36,9 +38,10 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
     try {
       result = await this.apply(file, location);
     } catch (error) {
-      // Where no wallpaper can be set at all (a web browser), the user is told so, not shown a fault.
+      // Where no wallpaper can be set at all (a web browser), the user is told so, not shown a
+      // fault, and may take the cropped picture instead.
       if (error instanceof WallpaperUnavailable) {
-        this.emit({ kind: 'wallpaperFailed', result: error.message });
+        this.emit({ kind: 'wallpaperUnavailable', result: error.message, file });
         return;
       }
       logToSink(errorText(error));

@@ -13,6 +13,7 @@ import type { ThemeConfig } from '#/core/theme';
 import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
 import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
+import { ContentColumn } from '#/ui/ContentColumn';
 import { CrossFade } from '#/ui/CrossFade';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
@@ -260,11 +261,14 @@ export function ActivityFrame({ activity, extraActions = [], children }: Activit
         overlay={<SearchField scope={search} />}
       />
       <View style={styles.body}>
-        <CrossFade
-          showSecond={searchState.kind === 'searchResults'}
-          first={children}
-          second={<SearchResultsView scope={search} variant="module" />}
-        />
+        {/* The bar spans the window; what is under it keeps a readable width on wide ones. */}
+        <ContentColumn fill>
+          <CrossFade
+            showSecond={searchState.kind === 'searchResults'}
+            first={children}
+            second={<SearchResultsView scope={search} variant="module" />}
+          />
+        </ContentColumn>
       </View>
     </FrameScaffold>
   );

@@ -5,7 +5,9 @@ import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig, DashboardActivity, NativeAdCard } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
+import { contentWidth } from '#/core/wideLayout';
 import { SearchField, SearchResultsView, useSearchScope } from '#/features/search';
+import { ContentColumn } from '#/ui/ContentColumn';
 import { AppBar } from './AppBar';
 import { configuredActions, FrameScaffold, leadingButtonFor, useFrameBack, useRatingCheckAfterDraw } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';
@@ -51,11 +53,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           toolbarHeight={activity.toolbarHeight}
         />
         <Animated.View style={{ opacity: fade.opacity }}>
-          {/* The grid stays alive under the results: its loaded ads and removed cards stay as they are. */}
-          <View style={fade.showing ? styles.hidden : null}>
-            <CardGrid dashboard={activity} />
-          </View>
-          {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : null}
+          <ContentColumn>
+            {/* The grid stays alive under the results: its loaded ads and removed cards stay as they are. */}
+            <View style={fade.showing ? styles.hidden : null}>
+              <CardGrid dashboard={activity} />
+            </View>
+            {fade.showing ? <SearchResultsView scope={search} variant="dashboard" /> : null}
+          </ContentColumn>
         </Animated.View>
       </ScrollView>
     </FrameScaffold>
@@ -81,8 +85,11 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const { config, opener, platform } = useServices();
   const navigation = useAppNavigation();
   const [cards, setCards] = useState<readonly CardConfig[]>(() => resolveCards(config, dashboard));
-  // The grid spans the screen; the window width draws the first frame, the measured width the rest.
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The grid spans the content column; its width for the window draws the first frame, the
+  // measured width the rest.
+  const window = useWindowDimensions();
+  const windowWidth = contentWidth(window.width);
+  const windowHeight = window.height;
   const [measured, setWidth] = useState<number>();
   const width = measured ?? windowWidth;
   const layout = useMemo(
@@ -96,7 +103,7 @@ export function CardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const cell = width / Math.max(1, dashboard.columns);
   const remove = useCallback((card: CardConfig) => setCards((current) => current.filter((c) => c !== card)), []);
   // A hidden grid (under search results) measures 0 wide; it keeps the width it was drawn with.
-  // A measure equal to the window's width keeps the frame already drawn: no second pass.
+  // A measure equal to the column's width keeps the frame already drawn: no second pass.
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const measuredWidth = e.nativeEvent.layout.width;

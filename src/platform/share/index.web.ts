@@ -1,35 +1,23 @@
 import { concreteMimeType, safeFileName } from './fileName';
-import type { ShareRequest, ShareSheet } from './types';
+import { ShareUnavailable, type ShareOutcome, type ShareRequest, type ShareSheet } from './types';
 
-/** Web Share with a File where the browser can share files; otherwise the file is downloaded. */
-export async function shareOnWeb(request: ShareRequest, nav: Navigator = navigator, doc: Document = document): Promise<void> {
+/** Web Share with a File where the browser can share files; ShareUnavailable otherwise. */
+export async function shareOnWeb(request: ShareRequest, nav: Navigator = navigator): Promise<ShareOutcome> {
   const name = safeFileName(request.fileName);
   // A File needs a concrete type: browsers refuse wildcard types such as "image/*".
   const type = concreteMimeType(name, request.mimeType);
   const file = new File([request.bytes as Uint8Array<ArrayBuffer>], name, { type });
   const data: ShareData = { files: [file], title: request.dialogTitle };
-  if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
-    try {
-      await nav.share(data);
-      return;
-    } catch (error) {
-      // The user closing the sheet is not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
-    }
+  if (typeof nav.share !== 'function' || typeof nav.canShare !== 'function' || !nav.canShare(data)) {
+    throw new ShareUnavailable('This browser cannot share files');
   }
-  const url = URL.createObjectURL(file);
   try {
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    doc.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // The download has taken the bytes once the click has run.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    await nav.share(data);
+    return 'shared';
+  } catch (error) {
+    // The user closing the sheet is not a failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    throw error;
   }
 }
 

@@ -1,7 +1,7 @@
 import { fillBrowserGaps } from '#/testing/browserGaps';
 import { concreteMimeType, safeFileName } from './fileName';
 import { shareOnWeb } from './index.web';
-import type { ShareRequest } from './types';
+import { ShareUnavailable, type ShareRequest } from './types';
 
 fillBrowserGaps();
 const request: ShareRequest = { bytes: Uint8Array.from([1, 2, 3]), fileName: 'cat.gif', mimeType: 'image/*', dialogTitle: 'Share' };
@@ -29,11 +29,6 @@ describe('file names and types', () => {
 });
 
 describe('sharing on the web', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
   function fakeNavigator(canShare: boolean, share: (data: ShareData) => Promise<void> = async () => {}) {
     const shared: ShareData[] = [];
     const nav = {
@@ -48,7 +43,7 @@ describe('sharing on the web', () => {
 
   it('hands a File named after the picture to the Web Share API', async () => {
     const { nav, shared } = fakeNavigator(true);
-    await shareOnWeb(request, nav, {} as Document);
+    await expect(shareOnWeb(request, nav)).resolves.toBe('shared');
     const file = shared[0]?.files?.[0];
     expect(file?.name).toBe('cat.gif');
     expect(file?.type).toBe('image/gif');
@@ -56,40 +51,20 @@ describe('sharing on the web', () => {
     expect(shared[0]?.title).toBe('Share');
   });
 
-  it('takes the user closing the sheet as done', async () => {
+  it('takes the user closing the sheet as done, not as a failure', async () => {
     const { nav } = fakeNavigator(true, async () => Promise.reject(new DOMException('cancelled', 'AbortError')));
-    await expect(shareOnWeb(request, nav, {} as Document)).resolves.toBeUndefined();
+    await expect(shareOnWeb(request, nav)).resolves.toBe('cancelled');
   });
 
   it('passes other share failures on', async () => {
     const { nav } = fakeNavigator(true, async () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')));
-    await expect(shareOnWeb(request, nav, {} as Document)).rejects.toThrow('not allowed');
+    await expect(shareOnWeb(request, nav)).rejects.toThrow('not allowed');
   });
 
-  it('downloads the file where files cannot be shared, and frees its address afterwards', async () => {
-    // The address is freed on a timer; fake time runs it here instead of leaving it to outlive the test.
-    jest.useFakeTimers();
-    const revoked = jest.spyOn(URL, 'revokeObjectURL');
-    const { nav, shared } = fakeNavigator(false);
-    const clicked: { download: string; href: string }[] = [];
-    const doc = {
-      body: { appendChild: () => {} },
-      createElement: () => {
-        const link = {
-          href: '',
-          download: '',
-          rel: '',
-          click: () => clicked.push({ download: link.download, href: link.href }),
-          remove: () => {},
-        };
-        return link;
-      },
-    } as unknown as Document;
-    await shareOnWeb(request, nav, doc);
-    expect(shared).toEqual([]);
-    expect(clicked).toEqual([{ download: 'cat.gif', href: expect.stringMatching(/^blob:/) }]);
-    expect(revoked).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
-    expect(revoked).toHaveBeenCalledWith(clicked[0]!.href);
+  it.each([
+    ['cannot share files', fakeNavigator(false).nav],
+    ['has no Web Share', {} as Navigator],
+  ])('says it cannot share where the browser %s', async (_name, nav) => {
+    await expect(shareOnWeb(request, nav)).rejects.toBeInstanceOf(ShareUnavailable);
   });
 });

@@ -8,7 +8,21 @@ export interface ShareRequest {
   readonly dialogTitle: string;
 }
 
-/** The platform's share sheet. Resolves when the sheet is done (also when the user cancels it). */
+/**
+ * What became of a share: an app took the file, the user closed the sheet, or the sheet closed
+ * without the platform saying which (phones' share sheets do not tell).
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'sheetClosed';
+
+/** The platform has no share sheet that takes files (a browser without Web Share of files). */
+export class ShareUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShareUnavailable';
+  }
+}
+
+/** The platform's share sheet. Resolves when the sheet is done; rejects with ShareUnavailable where there is none. */
 export interface ShareSheet {
-  shareFile(request: ShareRequest): Promise<void>;
+  shareFile(request: ShareRequest): Promise<ShareOutcome>;
 }
