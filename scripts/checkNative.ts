@@ -114,6 +114,9 @@ function main(): void {
       [
         join(kotlinHome, 'bin', 'kotlinc'),
         '-Werror',
+        // kotlinc otherwise drops every warning once there is an error, and expo-modules-core's
+        // sources always have some here.
+        '-Xreport-all-warnings',
         '-jvm-target',
         '17',
         '-cp',
