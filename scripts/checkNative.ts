@@ -95,6 +95,7 @@ function main(): void {
   const stamp = join(cache, 'passed');
   const key = hashOf([
     stubs,
+    readFileSync(__filename),
     packageVersion(kotlinHome),
     ...modules.flatMap((file) => [file, readFileSync(join(root, file))]),
     ...expoFiles.flatMap((file) => [file, readFileSync(file)]),
