@@ -1,33 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { passOn, runWith as runScript } from './installScriptRun';
 
-const repo = join(__dirname, '..');
-const script = join(repo, 'scripts', 'installChromium.sh');
+const script = join(__dirname, 'installChromium.sh');
+const runWith = (commands: Record<string, string>, env: Record<string, string> = {}) => runScript(script, commands, env);
 
-/** Runs the script with only the given stand-in commands on PATH; each records how it was called. */
-function runWith(commands: Record<string, string>, env: Record<string, string> = {}) {
-  mkdirSync(join(repo, '.e2e-out'), { recursive: true });
-  const dir = mkdtempSync(join(repo, '.e2e-out', 'install-chromium-'));
-  const log = join(dir, 'calls.log');
-  for (const [name, body] of Object.entries(commands)) {
-    const file = join(dir, name);
-    writeFileSync(file, `#!/bin/sh\necho "${name} $*" >> "${log}"\n${body}\n`);
-    chmodSync(file, 0o755);
-  }
-  const run = spawnSync('/bin/sh', [script], { env: { NODE_ENV: 'test', PATH: dir, ...env }, encoding: 'utf8' });
-  let calls: string[] = [];
-  try {
-    calls = readFileSync(log, 'utf8').trim().split('\n');
-  } catch {
-    // nothing was called
-  }
-  rmSync(dir, { recursive: true, force: true });
-  return { status: run.status, stderr: run.stderr, calls };
-}
-
-// `env` and `sudo` stand-ins run what they are given, as the real ones do.
-const passOn = 'while [ "${1#*=}" != "$1" ]; do shift; done; exec "$@"';
 const apt = 'exit 0';
 
 describe('scripts/installChromium.sh', () => {
