@@ -65,7 +65,7 @@ if (typeof document === 'undefined') {
     const frame = (Math.floor(now / FRAME_MS) + 1) * FRAME_MS;
     return setTimeout(() => callback(frame), frame - now) as unknown as number;
   };
-  globalThis.cancelAnimationFrame = (id: number): void => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+  globalThis.cancelAnimationFrame = (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
   const dateNow = Date.now;
   (globalThis.performance as { now: () => number }).now = () => dateNow();
 }

@@ -47,7 +47,7 @@ interface NativeLibrary {
     getByText(text: string | RegExp): NativeNode;
     queryByText(text: string | RegExp): NativeNode | null;
   };
-  fireEvent: ((node: NativeNode, event: string, data: unknown) => void) & {
+  fireEvent: ((node: NativeNode, event: string, ...data: unknown[]) => void) & {
     press(node: NativeNode): void;
     changeText(node: NativeNode, text: string): void;
   };
