@@ -21,14 +21,14 @@ import { setUpServices } from './setUpServices';
 const SEEDS = 300;
 
 /**
- * The configuration under test with its long lists cut to a few entries: every kind of record
- * stays, and drawing a gallery of a hundred pictures three hundred times would only take time.
+ * The configuration under test with its long lists cut: every kind of record stays. A gallery
+ * keeps a few screens of pictures, as a short grid is drawn whole and a long one is not.
  */
 function fuzzBase(): unknown {
   const json = configUnderTestJson();
   for (const activity of json.activities as unknown as Record<string, unknown>[]) {
     const pictures = activity.pictures as { pictures: unknown[] } | undefined;
-    if (pictures) pictures.pictures = pictures.pictures.slice(0, 4);
+    if (pictures) pictures.pictures = pictures.pictures.slice(0, 40);
     const playlist = activity.playlist as { tracks: unknown[] } | undefined;
     if (playlist) playlist.tracks = playlist.tracks.slice(0, 3);
   }

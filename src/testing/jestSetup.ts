@@ -52,3 +52,20 @@ if (typeof document !== 'undefined' && typeof window.WebSocket === 'function') {
   }
   (window as unknown as { WebSocket: unknown }).WebSocket = OfflineWebSocket;
 }
+
+// React Native's own Jest setup gives animation frames on zero-delay timers and a performance.now
+// that is a jest.fn, keeping a record of every call. A running animation then draws again at every
+// turn of the event loop: a screen of spinners keeps React busy, so act() never ends, and the record
+// grows until Node runs out of memory. A phone's display gives frames at its refresh rate, every
+// callback asked for before a frame in that frame, with one time stamp: so these do.
+if (typeof document === 'undefined') {
+  const FRAME_MS = 16;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => {
+    const now = jest.now();
+    const frame = (Math.floor(now / FRAME_MS) + 1) * FRAME_MS;
+    return setTimeout(() => callback(frame), frame - now) as unknown as number;
+  };
+  globalThis.cancelAnimationFrame = (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+  const dateNow = Date.now;
+  (globalThis.performance as { now: () => number }).now = () => dateNow();
+}

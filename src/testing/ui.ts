@@ -47,7 +47,7 @@ interface NativeLibrary {
     getByText(text: string | RegExp): NativeNode;
     queryByText(text: string | RegExp): NativeNode | null;
   };
-  fireEvent: ((node: NativeNode, event: string, data: unknown) => void) & {
+  fireEvent: ((node: NativeNode, event: string, ...data: unknown[]) => void) & {
     press(node: NativeNode): void;
     changeText(node: NativeNode, text: string): void;
   };
@@ -140,14 +140,19 @@ function renderNative(element: ReactElement): Ui {
     styleOf: (e) => StyleSheet.flatten(node(e).props.style as never) ?? {},
     press: (e) => lib.fireEvent.press(node(e)),
     changeText: (e, text) => lib.fireEvent.changeText(node(e), text),
-    scroll: (e, { y, contentHeight, viewportHeight }) =>
+    scroll: (e, { y, contentHeight, viewportHeight }) => {
+      // The test renderer lays nothing out: the scroll view first reports the geometry a phone's
+      // layout pass would (its own frame, then its content's size), as lists window by it.
+      lib.fireEvent(node(e), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewportHeight } } });
+      lib.fireEvent(node(e), 'contentSizeChange', 400, contentHeight);
       lib.fireEvent(node(e), 'scroll', {
         nativeEvent: {
           contentOffset: { x: 0, y },
           contentSize: { width: 400, height: contentHeight },
           layoutMeasurement: { width: 400, height: viewportHeight },
         },
-      }),
+      });
+    },
     keyPress: (e, key) => lib.fireEvent(node(e), 'keyPress', { nativeEvent: { key } }),
     // expo-image's native load event: the source with its size.
     load: (e, size) =>
