@@ -22,7 +22,7 @@ export function Spinner({ size = 36, color, strokeWidth = 4, progress, style, te
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress !== undefined || cssSpin) return;
-    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
   }, [spin, progress]);
