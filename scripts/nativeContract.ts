@@ -95,14 +95,19 @@ const SWIFT_TYPES: Readonly<Record<string, ArgType>> = {
   Bool: 'boolean',
 };
 
-/** Splits at top-level commas, ignoring those inside <>, (), [] and {}. */
+/** Splits at top-level commas, ignoring those inside <>, (), [], {} and string literals. */
 function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let start = 0;
+  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
-    if (c === '<' || c === '(' || c === '[' || c === '{') depth++;
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '<' || c === '(' || c === '[' || c === '{') depth++;
     else if (c === '>' || c === ')' || c === ']' || c === '}') depth--;
     else if (c === ',' && depth === 0) {
       parts.push(text.slice(start, i));
@@ -247,7 +252,10 @@ export function kotlinCodes(source: string): { explicit: string[]; implicit: str
     }
     const args = splitTopLevel(text.slice(open + 1, close));
     const code = /^(?:code\s*=\s*)?"([^"$]*)"$/.exec(args[0] ?? '')?.[1];
-    const where = /class\s+(\w+)[^{}]*$/.exec(before)?.[1] ?? `line ${before.split('\n').length}`;
+    // The class being declared (the last one named before its supertype call), or the throw's line.
+    const where = /\bthrow\s*$/.test(before)
+      ? `the CodedException thrown at line ${before.split('\n').length}`
+      : (/[\s\S]*\bclass\s+(\w+)/.exec(before)?.[1] ?? `line ${before.split('\n').length}`);
     if (args.length === 3 && code !== undefined && CODE.test(code)) explicit.push(code);
     else implicit.push(where);
   }

@@ -10,7 +10,7 @@ const CODE = /^ERR_[A-Z0-9_]+$/;
 function argTypeOf(type: ts.Type, checker: ts.TypeChecker, depth = 0): ArgType {
   const parts = type.isUnion() ? type.types : [type];
   const kinds = new Set(
-    parts.map((part): ArgType | 'nullish' => {
+    parts.map((part): 'string' | 'number' | 'boolean' | 'other' | 'nullish' => {
       const flags = part.getFlags();
       if (flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)) return 'nullish';
       if (flags & ts.TypeFlags.StringLike) return 'string';
@@ -22,7 +22,7 @@ function argTypeOf(type: ts.Type, checker: ts.TypeChecker, depth = 0): ArgType {
   kinds.delete('nullish');
   if (kinds.size === 1) {
     const [only] = kinds;
-    if (only !== 'other' && only !== undefined) return only;
+    if (only !== 'other' && only !== 'nullish' && only !== undefined) return only;
   }
   // A plain object type (a record argument): its properties, one level deep.
   if (depth === 0 && !type.isUnion() && type.getFlags() & ts.TypeFlags.Object && type.getCallSignatures().length === 0) {
