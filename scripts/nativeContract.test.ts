@@ -132,6 +132,13 @@ describe('the native side of a local module', () => {
     expect(module().codes).toEqual({ android: ['ERR_BAD_HOST'], ios: ['ERR_BAD_HOST'] });
   });
 
+  it('takes an explicit code whatever the message holds', () => {
+    expect(kotlinCodes('class F(p: String) : CodedException("ERR_F", "No file at $p, (or ${p.length})", null)')).toEqual({
+      explicit: ['ERR_F'],
+      implicit: [],
+    });
+  });
+
   it.each([
     ['Kotlin, message only', () => kotlinCodes('class A(m: String) : CodedException("Cannot look up $m")'), ['A']],
     ['Kotlin, message and cause', () => kotlinCodes('class B(c: Throwable) : CodedException("ERR_B", c)'), ['B']],

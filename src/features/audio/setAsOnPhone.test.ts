@@ -39,8 +39,8 @@ async function setAsWith(answer: (() => Promise<unknown>) | null) {
   let create: typeof createSetAs | undefined;
   jest.isolateModules(() => {
     // The file itself: on the web project ".../index" would resolve to the browser's implementation.
-    setter = (require('#/platform/ringtone/index.ts') as typeof import('#/platform/ringtone/index')).ringtoneSetter;
-    create = (require('./setAs') as typeof import('./setAs')).createSetAs;
+    setter = jest.requireActual<typeof import('#/platform/ringtone/index')>('#/platform/ringtone/index.ts').ringtoneSetter;
+    create = jest.requireActual<typeof import('./setAs')>('./setAs').createSetAs;
   });
   const snacks: string[] = [];
   const logs: string[] = [];
