@@ -197,7 +197,7 @@ class RingtoneSetterModule : Module() {
 private const val SETTINGS_WAIT_MS = 120_000L
 
 // Codes are given explicitly: release shrinking renames classes, and a code inferred from one
-// changes with it. The JS side (src/platform/ringtone) reads the two WRITE_SETTINGS codes.
+// changes with it. The JS side (src/platform/ringtone) reads ERR_WRITE_SETTINGS_DENIED.
 private class MissingSoundException(path: String) : CodedException("ERR_MISSING_SOUND", "No sound file at $path", null)
 
 // Android's own wording, two blanks included: the JS side recognises the missing permission by it.
