@@ -7,7 +7,7 @@ import type * as AppConfigFile from './scripts/appConfigFile';
 
 // Expo compiles this file alone; the helpers it shares with config:check are TypeScript too.
 const { adMobAppIds, configuredAssetPath, linkSchemes } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
-const { withAdaptiveIconInset, withLinkQueries, withSentryUploadGate } = requireTypeScript(
+const { withAdaptiveIconInset, withLinkQueries, withNotificationIcon, withSentryUploadGate } = requireTypeScript(
   './scripts/phonePlugins.ts',
   __filename,
 ) as typeof PhonePlugins;
@@ -25,6 +25,8 @@ if (adMob.warnings.length > 0 && !once.adMobWarned) {
 }
 
 const icon = configuredAssetPath((appConfig as { appIcon?: unknown }).appIcon) ?? './assets/icon.png';
+// The notification's small icon: its own picture when configured, else the launcher picture's shape.
+const notificationIcon = configuredAssetPath((appConfig as { notificationIcon?: unknown }).notificationIcon) ?? icon;
 const splashPicture = configuredAssetPath((appConfig as { splash?: { image?: { asset?: unknown } } }).splash?.image?.asset);
 const globalTheme = (appConfig.themes as Record<string, { colorScheme: { background: string } } | undefined>)[appConfig.theme];
 // Configured colours are ARGB text ("0xFFF9F9F9"); native resources take "#RRGGBB".
@@ -33,7 +35,7 @@ const background = globalTheme ? `#${globalTheme.colorScheme.background.slice(4)
 // The Expo app's identity comes from the generated configuration, like everything else. The Sentry
 // gate is applied ahead of the plugin list, so that its changes follow Sentry's own.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withSentryUploadGate(withLinkQueries(withAdaptiveIconInset(expoConfig(config)), schemes));
+  withSentryUploadGate(withNotificationIcon(withLinkQueries(withAdaptiveIconInset(expoConfig(config)), schemes), notificationIcon));
 
 const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,

@@ -1,15 +1,22 @@
 // npm run check:phone: generates both phone projects offline (expo prebuild into a temporary
-// folder, never into the repo) and fails when something a phone build needs is missing: the
+// folder, never into the repo) from the configuration the build reads (APP_CONFIG_FILE or
+// config/app-config.json) and fails when something a phone build needs is missing: the
 // permissions, the media playback service, the AdMob app ids, background audio, the local modules'
-// linking, and a committed native class for every native module name the app asks for. After the
-// exports it also checks that neither bundle carries a font the app never draws.
+// linking, a notification small icon Android can draw, and both sides of every native call alike
+// (module names, functions, argument counts and types, error codes). After the exports it also
+// checks that neither bundle carries a font the app never draws.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
-import { linkSchemes, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
+import { NOTIFICATION } from '../src/features/audio/serviceProtocol';
+import { appConfigFile } from './appConfigFile';
+import { compareNativeContracts, localModule, type NativePlatform } from './nativeContract';
+import { jsModuleAsks, programOf } from './nativeContractJs';
+import { NOTIFICATION_ICON_SIZES, notificationIconProblems } from './notificationIcon';
+import { adMobAppIds, linkSchemes } from './phoneConfig';
 
 const root = join(__dirname, '..');
 const P = 'android.permission.';
@@ -111,7 +118,7 @@ async function libraryManifests(copy: string): Promise<AndroidLibrary[]> {
   return libraries;
 }
 
-async function checkAndroid(copy: string, configured: { android?: string }, schemes: string[]): Promise<void> {
+async function checkAndroid(copy: string, configured: { android: string }, schemes: string[]): Promise<void> {
   const app = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
   const libraries = await libraryManifests(copy);
   const own = permissionsOf(app);
@@ -143,7 +150,7 @@ async function checkAndroid(copy: string, configured: { android?: string }, sche
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(app);
   const adMeta = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID');
-  const expected = configured.android ?? SAMPLE_ADMOB_APP_IDS.android;
+  const expected = configured.android;
   const actual = adMeta?.$['android:value'];
   report('Android AdMob app id', actual === expected ? [] : [`the manifest carries ${String(actual)}, the configuration says ${expected}`]);
 
@@ -160,7 +167,7 @@ async function checkAndroid(copy: string, configured: { android?: string }, sche
   );
 }
 
-function checkIos(copy: string, configured: { ios?: string }, schemes: string[]): void {
+function checkIos(copy: string, configured: { ios: string }, schemes: string[]): void {
   const iosDir = join(copy, 'ios');
   const target = readdirSync(iosDir).find((name) => existsSync(join(iosDir, name, 'Info.plist')));
   if (!target) {
@@ -170,7 +177,7 @@ function checkIos(copy: string, configured: { ios?: string }, schemes: string[])
   const info = plist.parse(readFileSync(join(iosDir, target, 'Info.plist'), 'utf8')) as Record<string, unknown>;
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   report('iOS background audio', modes.includes('audio') ? [] : ['UIBackgroundModes has no "audio"']);
-  const expected = configured.ios ?? SAMPLE_ADMOB_APP_IDS.ios;
+  const expected = configured.ios;
   const actual = info.GADApplicationIdentifier;
   report('iOS AdMob app id', actual === expected ? [] : [`Info.plist carries ${String(actual)}, the configuration says ${expected}`]);
   const declared = Array.isArray(info.LSApplicationQueriesSchemes) ? (info.LSApplicationQueriesSchemes as unknown[]) : [];
@@ -251,28 +258,67 @@ function checkLocalModules(copy: string): void {
   report('local modules linked', problems);
 }
 
-/** Every native module the app asks for by name is defined by a committed Kotlin class. */
-function checkNativeModuleNames(): void {
-  const asked = new Map<string, string>();
-  const sources = [...filesUnder(join(root, 'src'), '.ts'), ...filesUnder(join(root, 'src'), '.tsx')].filter(
-    (p) => !/\.test\.tsx?$/.test(p),
-  );
-  for (const path of sources) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\s*\(\s*['"]([^'"]+)['"]/g)) {
-      if (match[1]) asked.set(match[1], relative(root, path));
-    }
-  }
+/**
+ * Both sides of every native call: each native module the seams ask for, with each function's
+ * name, argument count and mapped argument types, against the committed Kotlin and Swift of the
+ * local modules, and the error codes the seams read against those the native side gives.
+ */
+function checkNativeContracts(): void {
   const committed = committedFiles();
-  const defined = new Set<string>();
-  for (const path of filesUnder(join(root, 'modules'), '.kt')) {
-    if (committed && !committed.has(relative(root, path).split(sep).join('/'))) continue;
-    for (const match of readFileSync(path, 'utf8').matchAll(/\bName\("([^"]+)"\)/g)) if (match[1]) defined.add(match[1]);
+  const isCommitted = (path: string) => committed === undefined || committed.has(relative(root, path).split(sep).join('/'));
+  const jsFiles = ['src/platform', 'modules']
+    .flatMap((folder) => [...filesUnder(join(root, folder), '.ts'), ...filesUnder(join(root, folder), '.tsx')])
+    .filter((path) => !/\.test\.tsx?$/.test(path) && !path.split(sep).includes('node_modules'));
+  const inJs = new Set(jsFiles);
+  const asks = jsModuleAsks(
+    programOf(jsFiles, join(root, 'tsconfig.json')),
+    (fileName) => inJs.has(fileName.split('/').join(sep)),
+    (fileName) => relative(root, fileName),
+  );
+  const modulesDir = join(root, 'modules');
+  const modules = readdirSync(modulesDir)
+    .filter((name) => existsSync(join(modulesDir, name, 'expo-module.config.json')))
+    .map((name) => {
+      const folder = join(modulesDir, name);
+      const config = JSON.parse(readFileSync(join(folder, 'expo-module.config.json'), 'utf8')) as ModuleConfig;
+      const platforms = (config.platforms ?? []).flatMap((p): NativePlatform[] =>
+        p === 'android' ? ['android'] : p === 'apple' || p === 'ios' ? ['ios'] : [],
+      );
+      const files = [...filesUnder(join(folder, 'android'), '.kt'), ...filesUnder(join(folder, 'ios'), '.swift')]
+        .filter(isCommitted)
+        .map((path) => ({ path: relative(folder, path), text: readFileSync(path, 'utf8') }));
+      return localModule(`modules/${name}`, platforms, files);
+    });
+  const problems = compareNativeContracts(asks, modules);
+  if (asks.length === 0) problems.push('found no native module asked for in src/platform (has the way they are asked for changed?)');
+  report(`native calls, both sides (${asks.map((a) => a.name).join(', ')})`, problems);
+}
+
+/** The notification's small icon is a drawable Android can draw: white on transparent, not adaptive. */
+async function checkNotificationIcon(copy: string): Promise<void> {
+  const [type = '', name = ''] = NOTIFICATION.icon.split('/');
+  const res = join(copy, 'android', 'app', 'src', 'main', 'res');
+  const problems: string[] = [];
+  if (type !== 'drawable')
+    problems.push(`the playback service names "${NOTIFICATION.icon}"; a small icon must be a drawable, not a ${type}`);
+  const found = readdirSync(res)
+    .filter((folder) => folder === type || folder.startsWith(`${type}-`))
+    .flatMap((folder) =>
+      readdirSync(join(res, folder))
+        .filter((file) => file.replace(/\.[^.]+$/, '') === name)
+        .map((file) => join(res, folder, file)),
+    );
+  for (const path of found) {
+    if (path.endsWith('.xml') && /<adaptive-icon\b/.test(readFileSync(path, 'utf8')))
+      problems.push(`${relative(copy, path)} is an adaptive icon, which Android 8.0 refuses as a small icon`);
   }
-  const problems = [...asked]
-    .filter(([name]) => !defined.has(name))
-    .map(([name, from]) => `${from} asks for "${name}", which no committed Kotlin module defines`);
-  if (asked.size === 0) problems.push('found no native module names in src (has the way they are asked for changed?)');
-  report(`native module names (${[...asked.keys()].join(', ')})`, problems);
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    const path = join(res, `${type}-${density}`, `${name}.png`);
+    if (!existsSync(path)) problems.push(`no ${relative(copy, path)}`);
+    else
+      for (const problem of await notificationIconProblems(readFileSync(path), size)) problems.push(`${relative(copy, path)} ${problem}`);
+  }
+  report(`notification small icon (${NOTIFICATION.icon})`, problems);
 }
 
 /** Fonts the app never draws: Paper's community icon set is redirected to MaterialIcons. */
@@ -291,10 +337,9 @@ function checkBundles(): void {
 }
 
 async function main(): Promise<void> {
-  const json = JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as {
-    adMobAppIds?: { android?: string; ios?: string };
-  };
-  const configured = json.adMobAppIds ?? {};
+  // The configuration the build reads: APP_CONFIG_FILE when set, as app.config.ts does.
+  const json = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as unknown;
+  const configured = adMobAppIds(json).ids;
   const schemes = linkSchemes(json);
   const copy = projectCopy();
   try {
@@ -302,10 +347,11 @@ async function main(): Promise<void> {
     await checkAndroid(copy, configured, schemes);
     checkIos(copy, configured, schemes);
     checkLocalModules(copy);
+    await checkNotificationIcon(copy);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
-  checkNativeModuleNames();
+  checkNativeContracts();
   checkBundles();
   for (const check of passed) console.log(`check:phone: ok   ${check}`);
   for (const { check, detail } of failures) console.error(`check:phone: FAIL ${check}: ${detail}`);

@@ -1,6 +1,7 @@
 // The config plugins that app.config.ts adds to Expo's own.
 import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { NOTIFICATION_ICON_NAME, notificationIconPngs } from './notificationIcon';
 import { withAndroidManifest, withAppBuildGradle, withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 /** Android's adaptive icon is masked to its middle two thirds; this fraction of each side is outside. */
@@ -26,6 +27,34 @@ export const withAdaptiveIconInset: ConfigPlugin = (config) =>
 `;
       await mkdir(folder, { recursive: true });
       await Promise.all(['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) => writeFile(join(folder, name), xml)));
+      return mod;
+    },
+  ]);
+
+/**
+ * The playback notification's small icon, drawn from `source` (a project path) into
+ * res/drawable-<density>/ as white-on-transparent PNGs; the playback service names it as
+ * "drawable/ic_notification". Android draws a small icon from alpha alone and 8.0 refuses an
+ * adaptive one, so the launcher icon cannot serve.
+ */
+export const withNotificationIcon: ConfigPlugin<string> = (config, source) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const icon = await notificationIconPngs(resolve(mod.modRequest.projectRoot, source));
+      if (icon.from === 'whole') {
+        console.warn(
+          `warning: notification icon: found no shape in ${source}, so Android shows a plain square; set "notificationIcon" to a white-on-transparent PNG`,
+        );
+      }
+      const res = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      await Promise.all(
+        Object.entries(icon.pngs).map(async ([density, png]) => {
+          const folder = join(res, `drawable-${density}`);
+          await mkdir(folder, { recursive: true });
+          await writeFile(join(folder, `${NOTIFICATION_ICON_NAME}.png`), png);
+        }),
+      );
       return mod;
     },
   ]);

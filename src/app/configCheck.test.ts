@@ -65,8 +65,13 @@ describe('checkConfig', () => {
     tracks[0]!.source = ' downloaded_assets/nowhere/file_1.mp3 ';
     (json.splash as { image: { asset: string } }).image.asset = 'downloaded_assets/nowhere/splash.jpg';
     json.appIcon = 'downloaded_assets/nowhere/icon.png';
+    (json as { notificationIcon?: string }).notificationIcon = 'downloaded_assets/nowhere/small.png';
     expect(rejection(json).issues).toEqual([
       { path: 'appIcon', message: `expected a packaged file, but "downloaded_assets/nowhere/icon.png" is not in the app's assets` },
+      {
+        path: 'notificationIcon',
+        message: `expected a packaged file, but "downloaded_assets/nowhere/small.png" is not in the app's assets`,
+      },
       {
         path: 'activities[0].playlist.tracks[0].source',
         message: `expected a packaged file, but "downloaded_assets/nowhere/file_1.mp3" is not in the app's assets`,

@@ -73,8 +73,13 @@ function assetReferences(json: unknown): { path: string; asset: string }[] {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
     const fields = value as Record<string, unknown>;
     if (typeof fields.asset === 'string') refs.push({ path: pathText([...path, 'asset']), asset: fields.asset });
-    // The launcher icon of the phone builds.
-    if (path.length === 0 && typeof fields.appIcon === 'string') refs.push({ path: 'appIcon', asset: fields.appIcon });
+    // The launcher and notification icons of the phone builds.
+    if (path.length === 0) {
+      for (const key of ['appIcon', 'notificationIcon'] as const) {
+        const asset = fields[key];
+        if (typeof asset === 'string') refs.push({ path: key, asset });
+      }
+    }
     if (fields.sourceType === 'assets' && typeof fields.source === 'string') {
       refs.push({ path: pathText([...path, 'source']), asset: fields.source.trim() });
     }

@@ -15,6 +15,10 @@ public class AnalyticsChannelModule: Module {
 }
 
 private final class EmptyUserIdException: Exception {
+  override var code: String {
+    "ERR_EMPTY_USER_ID"
+  }
+
   override var reason: String {
     "flurry: the analytics user id is empty"
   }

@@ -64,13 +64,22 @@ private func numericText(_ info: addrinfo) -> String {
   return status == 0 ? String(cString: buffer) : ""
 }
 
+// The JS side (src/platform/connectivity) reads ERR_HOST_LOOKUP.
 private final class HostLookupException: GenericException<(String, String)> {
+  override var code: String {
+    "ERR_HOST_LOOKUP"
+  }
+
   override var reason: String {
     "Cannot look up \(param.0): \(param.1)"
   }
 }
 
 private final class InvalidHostNameException: GenericException<String> {
+  override var code: String {
+    "ERR_INVALID_HOST_NAME"
+  }
+
   override var reason: String {
     "Not a host name: \"\(param)\""
   }

@@ -357,9 +357,15 @@ export const appConfigSchema = z.strictObject({
     })
     .refine((a) => a.text !== undefined || a.url !== undefined, 'expected a text or a url for the agreement')
     .optional(),
-  // Phone builds only: the AdMob app of each store build, and the launcher icon's picture.
+  // Phone builds only: the AdMob app of each store build, the launcher icon's picture and the
+  // notification's small icon.
   adMobAppIds: z.strictObject({ android: adMobAppId.optional(), ios: adMobAppId.optional() }).optional(),
   appIcon: assetPathSchema.optional(),
+  notificationIcon: assetPathSchema
+    .optional()
+    .describe(
+      "Android's small icon of the playback notification: a square PNG whose opaque pixels draw the shape, white on transparent, at least 96 by 96 pixels. Android draws only its alpha. Without it the build draws the shape from appIcon.",
+    ),
 });
 
 export const activityCommonSchema = z.strictObject(activityCommon);

@@ -15,7 +15,9 @@ export const CustomAction = {
 export const NOTIFICATION: NotificationConfig = {
   channelName: 'Audio Service Demo',
   color: 0xff2196f3,
-  icon: 'mipmap/ic_launcher',
+  // Drawn at prebuild from the configured icon, white on transparent (scripts/notificationIcon.ts):
+  // Android draws a small icon from its alpha alone and 8.0 refuses the adaptive launcher icon.
+  icon: 'drawable/ic_notification',
   showBadge: false,
   clickStartsApp: true,
   ongoing: false,

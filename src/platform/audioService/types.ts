@@ -50,7 +50,7 @@ export interface NotificationConfig {
   readonly channelDescription?: string;
   /** ARGB. */
   readonly color: number;
-  /** An Android resource name such as "mipmap/ic_launcher". */
+  /** An Android resource name such as "drawable/ic_notification". */
   readonly icon: string;
   readonly showBadge: boolean;
   readonly clickStartsApp: boolean;

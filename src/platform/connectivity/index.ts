@@ -16,7 +16,7 @@ async function lookUpHost(host: string): Promise<boolean> {
   try {
     return lookupConfirms(await native.lookUp(host));
   } catch (error) {
-    // The Android side rejects with code "ERR_HOST_LOOKUP" when the name cannot be resolved.
+    // Both native sides reject with the explicit code "ERR_HOST_LOOKUP" when the name cannot be resolved.
     const code = (error as { code?: unknown }).code;
     if (code === 'ERR_HOST_LOOKUP') throw new NetworkFailure(`host look-up: ${host}: ${(error as Error).message}`);
     throw error;

@@ -6,6 +6,8 @@ import {
   RINGTONE_METHODS,
   RINGTONE_UNSUPPORTED,
   RingtonePlatformError,
+  WRITE_SETTINGS_DENIED,
+  WRITE_SETTINGS_DENIED_CODE,
   type RingtoneChannelArgs,
   type RingtoneKind,
   type RingtoneSetter,
@@ -20,10 +22,22 @@ function pathOf(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
 
+/** Expo wraps a native failure as "Call to function … has been rejected.\n→ Caused by: …"; the cause is the message. */
+function nativeMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  const parts = text.split(/\n?→ Caused by: /);
+  return parts[parts.length - 1] ?? text;
+}
+
 function asPlatformError(error: unknown): RingtonePlatformError {
   if (error instanceof RingtonePlatformError) return error;
   const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'ERR_RINGTONE';
-  return new RingtonePlatformError(code, error instanceof Error ? error.message : String(error));
+  const message = nativeMessage(error);
+  // The page recognises a refused permission by the system's wording; the code keeps it so.
+  if (code === WRITE_SETTINGS_DENIED_CODE && !message.endsWith(WRITE_SETTINGS_DENIED)) {
+    return new RingtonePlatformError(code, `This app ${WRITE_SETTINGS_DENIED}`);
+  }
+  return new RingtonePlatformError(code, message);
 }
 
 async function call(kind: RingtoneKind, file: () => Promise<string>): Promise<boolean> {

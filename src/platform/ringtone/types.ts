@@ -18,6 +18,13 @@ export interface RingtoneChannelArgs {
  */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
+/**
+ * The native side's codes for the permission request: refused (the user came back without granting
+ * it) and unanswered (no return from the settings screen before the native side stopped waiting).
+ */
+export const WRITE_SETTINGS_DENIED_CODE = 'ERR_WRITE_SETTINGS_DENIED';
+export const WRITE_SETTINGS_TIMEOUT_CODE = 'ERR_WRITE_SETTINGS_TIMEOUT';
+
 /** The code of the failure where the platform has no way to set system sounds (its message says so plainly). */
 export const RINGTONE_UNSUPPORTED = 'unsupported';
 

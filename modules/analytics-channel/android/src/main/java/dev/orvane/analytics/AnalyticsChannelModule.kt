@@ -18,4 +18,5 @@ class AnalyticsChannelModule : Module() {
   }
 }
 
-private class EmptyUserIdException : CodedException("flurry: the analytics user id is empty")
+// Codes are given explicitly: release shrinking renames classes, and a code inferred from one changes with it.
+private class EmptyUserIdException : CodedException("ERR_EMPTY_USER_ID", "flurry: the analytics user id is empty", null)

@@ -43,7 +43,9 @@ class HostLookupModule : Module() {
   }
 }
 
+// Codes are given explicitly: release shrinking renames classes, and a code inferred from one
+// changes with it. The JS side (src/platform/connectivity) reads ERR_HOST_LOOKUP.
 private class HostLookupException(host: String, cause: Throwable) :
-  CodedException("Cannot look up $host: ${cause.message ?: cause.javaClass.simpleName}", cause)
+  CodedException("ERR_HOST_LOOKUP", "Cannot look up $host: ${cause.message ?: cause.javaClass.simpleName}", cause)
 
-private class InvalidHostNameException(host: String) : CodedException("Not a host name: \"$host\"")
+private class InvalidHostNameException(host: String) : CodedException("ERR_INVALID_HOST_NAME", "Not a host name: \"$host\"", null)

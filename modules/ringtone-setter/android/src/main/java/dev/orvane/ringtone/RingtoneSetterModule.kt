@@ -12,6 +12,8 @@ import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import android.provider.Settings
+import android.view.View
+import android.view.ViewTreeObserver
 import android.webkit.MimeTypeMap
 import androidx.annotation.RequiresApi
 import expo.modules.kotlin.exception.CodedException
@@ -26,6 +28,7 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.NonCancellable
 import kotlinx.coroutines.suspendCancellableCoroutine
 import kotlinx.coroutines.withContext
+import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
 import java.io.IOException
 import kotlin.coroutines.resume
@@ -39,11 +42,15 @@ class RingtoneArguments : Record {
  * The "ringtone_set" channel: makes an audio file the phone's ringtone, notification sound or alarm.
  * Changing a system sound needs the WRITE_SETTINGS permission, which only the system's "Modify system
  * settings" screen grants; without it the call opens that screen, waits for the user to come back and
- * goes on if it was granted. A refusal rejects with the system's own wording of the missing permission.
+ * goes on if it was granted. A refusal rejects with ERR_WRITE_SETTINGS_DENIED and the system's own
+ * wording of the missing permission; no return within SETTINGS_WAIT_MS rejects with
+ * ERR_WRITE_SETTINGS_TIMEOUT, so the call never stays pending.
  */
 class RingtoneSetterModule : Module() {
-  // Completed when the app comes back to the foreground after the settings screen; main thread only.
+  // Completed when the user is back from the settings screen; main thread only.
   private var settingsReturn: CompletableDeferred<Unit>? = null
+  // The window focus listener of the current wait, and the view it is registered on; main thread only.
+  private var focusWatch: Pair<View, ViewTreeObserver.OnWindowFocusChangeListener>? = null
 
   override fun definition() = ModuleDefinition {
     Name("RingtoneSet")
@@ -75,7 +82,12 @@ class RingtoneSetterModule : Module() {
     return true
   }
 
-  /** Opens the system's "Modify system settings" screen for this app and waits until the user is back. */
+  /**
+   * Opens the system's "Modify system settings" screen for this app and waits until the user is
+   * back: the app resumes, or its window regains focus. In multi-window the screen can open beside
+   * the app, which then never pauses, so resuming alone would never come. Rejects with
+   * ERR_WRITE_SETTINGS_TIMEOUT when neither happens within SETTINGS_WAIT_MS.
+   */
   private suspend fun askForWriteSettings(packageName: String) {
     val waiting = withContext(Dispatchers.Main) {
       settingsReturn ?: run {
@@ -84,6 +96,7 @@ class RingtoneSetterModule : Module() {
         settingsReturn = pending
         try {
           activity.startActivity(Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:$packageName")))
+          watchFocus(activity.window?.decorView, pending)
           pending
         } catch (error: ActivityNotFoundException) {
           settingsReturn = null
@@ -92,12 +105,35 @@ class RingtoneSetterModule : Module() {
       }
     } ?: return
     try {
-      waiting.await()
+      withTimeoutOrNull(SETTINGS_WAIT_MS) { waiting.await() } ?: throw WriteSettingsTimeoutException()
     } finally {
       withContext(NonCancellable + Dispatchers.Main) {
-        if (settingsReturn === waiting) settingsReturn = null
+        if (settingsReturn === waiting) {
+          settingsReturn = null
+          stopWatchingFocus()
+        }
       }
     }
+  }
+
+  /** Completes `pending` when the window regains focus after losing it to the settings screen. */
+  private fun watchFocus(view: View?, pending: CompletableDeferred<Unit>) {
+    if (view == null) return
+    var lost = false
+    val listener = ViewTreeObserver.OnWindowFocusChangeListener { hasFocus ->
+      if (hasFocus && lost) pending.complete(Unit)
+      if (!hasFocus) lost = true
+    }
+    view.viewTreeObserver.addOnWindowFocusChangeListener(listener)
+    focusWatch = view to listener
+  }
+
+  private fun stopWatchingFocus() {
+    val (view, listener) = focusWatch ?: return
+    focusWatch = null
+    // The view's current observer: the one the listener was added to may have been merged into it.
+    val observer = view.viewTreeObserver
+    if (observer.isAlive) observer.removeOnWindowFocusChangeListener(listener)
   }
 
   /** Puts the sound where the system's sound pickers look and gives its media URI, or null. */
@@ -157,8 +193,24 @@ class RingtoneSetterModule : Module() {
   }
 }
 
-private class MissingSoundException(path: String) : CodedException("No sound file at $path")
+/** How long a call waits for the user to come back from the settings screen. */
+private const val SETTINGS_WAIT_MS = 120_000L
+
+// Codes are given explicitly: release shrinking renames classes, and a code inferred from one
+// changes with it. The JS side (src/platform/ringtone) reads ERR_WRITE_SETTINGS_DENIED.
+private class MissingSoundException(path: String) : CodedException("ERR_MISSING_SOUND", "No sound file at $path", null)
 
 // Android's own wording, two blanks included: the JS side recognises the missing permission by it.
 private class WriteSettingsDeniedException(packageName: String) :
-  CodedException("$packageName was not granted  this permission: android.permission.WRITE_SETTINGS.")
+  CodedException(
+    "ERR_WRITE_SETTINGS_DENIED",
+    "$packageName was not granted  this permission: android.permission.WRITE_SETTINGS.",
+    null,
+  )
+
+private class WriteSettingsTimeoutException :
+  CodedException(
+    "ERR_WRITE_SETTINGS_TIMEOUT",
+    "No answer from the \"Modify system settings\" screen within ${SETTINGS_WAIT_MS / 1000} s; the sound was not set",
+    null,
+  )

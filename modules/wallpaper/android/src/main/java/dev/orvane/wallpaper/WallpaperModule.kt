@@ -40,6 +40,8 @@ class WallpaperModule : Module() {
   }
 }
 
-private class UnknownLocationException(location: Int) : CodedException("Unknown wallpaper location code: $location")
+// Codes are given explicitly: release shrinking renames classes, and a code inferred from one changes with it.
+private class UnknownLocationException(location: Int) :
+  CodedException("ERR_UNKNOWN_WALLPAPER_LOCATION", "Unknown wallpaper location code: $location", null)
 
-private class MissingPictureException(path: String) : CodedException("No picture file at $path")
+private class MissingPictureException(path: String) : CodedException("ERR_MISSING_PICTURE", "No picture file at $path", null)
