@@ -19,6 +19,7 @@ import { http } from './http';
 import { appExit } from './appExit';
 import { audioService } from './audioService';
 import { ringtoneSetter } from './ringtone';
+import { appUpdate } from './appUpdate';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -43,5 +44,6 @@ export function createPlatform(): Platform {
     appExit,
     audioService,
     ringtone: ringtoneSetter,
+    appUpdate,
   };
 }

@@ -18,6 +18,7 @@ import type { HttpClient } from './http/types';
 import type { AppExit } from './appExit/types';
 import type { AudioServiceClient } from './audioService/types';
 import type { RingtoneSetter } from './ringtone/types';
+import type { AppUpdate } from './appUpdate/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -44,4 +45,5 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly audioService: AudioServiceClient;
   readonly ringtone: RingtoneSetter;
+  readonly appUpdate: AppUpdate;
 }

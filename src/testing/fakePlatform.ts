@@ -4,6 +4,7 @@ import type { Platform } from '#/platform/platform';
 import { FakeAdSdk } from './fakeAdSdk';
 import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
 import { FakeAppExit } from './fakeAppExit';
+import { FakeAppUpdate } from './fakeAppUpdate';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeServiceBackend } from './fakeAudioPlayer';
 import { FakeClock } from './fakeClock';
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   /** The real service host over a backend whose players are fakes. */
   readonly audioService: AudioServiceClient;
   readonly ringtone: FakeRingtoneSetter;
+  readonly appUpdate: FakeAppUpdate;
 }
 
 // The host's position ticker only runs while a page listens; by default it never ticks.
@@ -79,6 +81,7 @@ export function fakePlatform<O extends PlatformOverrides<O> = object>(overrides:
     appExit: new FakeAppExit(),
     audioService: createAudioServiceHost(new FakeServiceBackend('android'), stillTimers),
     ringtone: new FakeRingtoneSetter(),
+    appUpdate: new FakeAppUpdate(),
   };
   return { ...platform, ...overrides };
 }

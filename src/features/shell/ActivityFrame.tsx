@@ -17,6 +17,7 @@ import { CrossFade } from '#/ui/CrossFade';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
 import { DrawerView } from './Drawer';
+import { UpdateOffer } from './UpdateOffer';
 import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
 
 export interface ActivityFrameProps {
@@ -265,6 +266,7 @@ export function ActivityFrame({ activity, extraActions = [], children }: Activit
           first={children}
           second={<SearchResultsView scope={search} variant="module" />}
         />
+        <UpdateOffer />
       </View>
     </FrameScaffold>
   );
