@@ -122,6 +122,8 @@ export interface OpenOptions {
   ads?: TestAds;
   /** Wait for the dashboard before returning (default true). */
   waitForDashboard?: boolean;
+  /** Where the app is served, when not the journeys' shared server. */
+  url?: string;
 }
 
 export interface SentryIngest {
@@ -175,6 +177,9 @@ export const test = base.extend<
   { openApp: (page: Page, options?: OpenOptions) => Promise<void>; sentry: SentryIngest; consoleLines: string[] },
   { appUrl: string }
 >({
+  // The export registers its offline worker, and requests a worker makes pass the routes that answer
+  // outside hosts: journeys run without one, except those about it (test.use({ serviceWorkers: 'allow' })).
+  serviceWorkers: ['block', { scope: 'test' }],
   appUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -210,8 +215,8 @@ export const test = base.extend<
   contextOptions: async ({}, use) => {
     await use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   },
-  context: async ({ browser, contextOptions }, use) => {
-    const context: BrowserContext = await browser.newContext(contextOptions);
+  context: async ({ browser, contextOptions, serviceWorkers }, use) => {
+    const context: BrowserContext = await browser.newContext({ ...contextOptions, serviceWorkers });
     await context.route('**/*', answerOutside);
     await use(context);
     await context.close();
@@ -284,7 +289,7 @@ export const test = base.extend<
         },
         [config, options.ads ?? {}] as const,
       );
-      await page.goto(appUrl);
+      await page.goto(options.url ?? appUrl);
       if (options.waitForDashboard !== false) {
         await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
       }

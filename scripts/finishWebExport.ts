@@ -102,7 +102,10 @@ export function firstScreenPictures(json: AppConfigJson): { asset: string; sizes
 export function startScreenAssets(json: AppConfigJson): string[] {
   const config = buildRecords(json);
   const start = startActivity(config);
-  const cards = start.kind === 'dashboard' ? resolveCards(config, start).flatMap((card) => (card.kind === 'nativeAd' ? [] : packaged(card.picture))) : [];
+  const cards =
+    start.kind === 'dashboard'
+      ? resolveCards(config, start).flatMap((card) => (card.kind === 'nativeAd' ? [] : packaged(card.picture)))
+      : [];
   const splash = json.splash && 'asset' in json.splash.image ? [json.splash.image.asset] : [];
   return [...new Set([...splash, ...packaged(start.headerImage), ...packaged(start.backgroundImage), ...cards])];
 }

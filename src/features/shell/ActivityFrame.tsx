@@ -160,7 +160,11 @@ export function FrameScaffold({
               loading="eager"
             />
           ) : null}
-          {children}
+          {/* The screen's own content, and over its foot (never over the banner) the offer of a new version. */}
+          <View style={styles.screen}>
+            {children}
+            <UpdateOffer />
+          </View>
           <BannerSlot activity={activity} />
         </View>
         {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
@@ -266,7 +270,6 @@ export function ActivityFrame({ activity, extraActions = [], children }: Activit
           first={children}
           second={<SearchResultsView scope={search} variant="module" />}
         />
-        <UpdateOffer />
       </View>
     </FrameScaffold>
   );

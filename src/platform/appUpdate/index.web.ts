@@ -31,13 +31,14 @@ export function createWebAppUpdate(host: WorkerHost): AppUpdate {
     const offer = () => {
       if (found.waiting && container.controller) updateWaiting.next(true);
     };
-    offer();
-    found.addEventListener('updatefound', () => {
-      const installing = found.installing;
+    const follow = (installing: ServiceWorker | null) =>
       installing?.addEventListener('statechange', () => {
         if (installing.state === 'installed') offer();
       });
-    });
+    offer();
+    // One may have begun installing before the page started watching (the browser checks at load).
+    follow(found.installing);
+    found.addEventListener('updatefound', () => follow(found.installing));
     container.addEventListener('controllerchange', () => {
       // Another tab's choice, or the first version taking over, leaves this page as it is.
       if (!reloading) return;
