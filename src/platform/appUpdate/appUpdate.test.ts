@@ -82,18 +82,18 @@ describe('the web build updating through its offline worker', () => {
     const { update, container, idle } = setUp();
     update.start();
     update.start();
-    expect(container!.registered).toEqual([]);
+    expect(container.registered).toEqual([]);
     await idle();
-    expect(container!.registered).toEqual([{ url: WORKER_URL, scope: '/' }]);
+    expect(container.registered).toEqual([{ url: WORKER_URL, scope: '/' }]);
   });
 
   it('lets the first version take over without an offer or a reload', async () => {
     const { update, container, waiting, reloads, idle } = setUp();
     update.start();
     await idle();
-    const first = container!.registration.found();
-    container!.registration.installed(first);
-    container!.takeOver(first);
+    const first = container.registration.found();
+    container.registration.installed(first);
+    container.takeOver(first);
     expect(waiting).toEqual([]);
     expect(reloads()).toBe(0);
   });
@@ -101,19 +101,19 @@ describe('the web build updating through its offline worker', () => {
   it('offers a new version beside a running one, and reloads only when the user takes it', async () => {
     const { update, container, waiting, reloads, idle } = setUp();
     const running = new FakeWorker();
-    container!.controller = running;
+    container.controller = running;
     update.start();
     await idle();
-    const next = container!.registration.found();
+    const next = container.registration.found();
     expect(update.updateWaiting.value).toBe(false);
-    container!.registration.installed(next);
+    container.registration.installed(next);
     expect(waiting).toEqual([true]);
     expect(reloads()).toBe(0);
 
     update.applyUpdate();
     expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(reloads()).toBe(0);
-    container!.takeOver(next);
+    container.takeOver(next);
     expect(reloads()).toBe(1);
     expect(update.updateWaiting.value).toBe(false);
   });
@@ -128,21 +128,21 @@ describe('the web build updating through its offline worker', () => {
     ],
   ])('offers a version %s', async (_case, before) => {
     const { update, container, idle } = setUp();
-    container!.controller = new FakeWorker();
-    before(container!.registration);
+    container.controller = new FakeWorker();
+    before(container.registration);
     update.start();
     await idle();
-    const installing = container!.registration.installing;
-    if (installing) container!.registration.installed(installing);
+    const installing = container.registration.installing;
+    if (installing) container.registration.installed(installing);
     expect(update.updateWaiting.value).toBe(true);
   });
 
   it("does not reload for another tab's hand-over", async () => {
     const { update, container, reloads, idle } = setUp();
-    container!.controller = new FakeWorker();
+    container.controller = new FakeWorker();
     update.start();
     await idle();
-    container!.takeOver(new FakeWorker());
+    container.takeOver(new FakeWorker());
     expect(reloads()).toBe(0);
   });
 
