@@ -177,9 +177,6 @@ export const test = base.extend<
   { openApp: (page: Page, options?: OpenOptions) => Promise<void>; sentry: SentryIngest; consoleLines: string[] },
   { appUrl: string }
 >({
-  // The export registers its offline worker, and requests a worker makes pass the routes that answer
-  // outside hosts: journeys run without one, except those about it (test.use({ serviceWorkers: 'allow' })).
-  serviceWorkers: ['block', { scope: 'test' }],
   appUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -215,8 +212,10 @@ export const test = base.extend<
   contextOptions: async ({}, use) => {
     await use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   },
-  context: async ({ browser, contextOptions, serviceWorkers }, use) => {
-    const context: BrowserContext = await browser.newContext({ ...contextOptions, serviceWorkers });
+  // The export's offline worker runs in every journey, as for users. It answers requests to this
+  // origin only, so those to outside hosts still reach the routes below.
+  context: async ({ browser, contextOptions }, use) => {
+    const context: BrowserContext = await browser.newContext(contextOptions);
     await context.route('**/*', answerOutside);
     await use(context);
     await context.close();

@@ -10,8 +10,6 @@ import { serve } from '../scripts/webServer';
 import { element, installProbe, probe } from './audioProbe';
 import { AUDIO_1, DASHBOARD, GALLERY, cardOf, expect, root, shot, test, tracksOf } from './harness';
 
-test.use({ serviceWorkers: 'allow' });
-
 const PLAYING = ['seek-bar', 'time-position', 'time-remaining'].map((id) => `[data-testid="${id}"]`).join(', ');
 // The exported name of a packaged file keeps its own name before the digest metro adds.
 const exportedName = (source: string) => source.replace(/^.*\//, '').replace(/\.\w+$/, '');
