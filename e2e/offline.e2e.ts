@@ -1,5 +1,4 @@
-// The web build after a first visit: the offline worker stores the app and the packaged files it
-// used, and the app starts, plays (and seeks) a packaged track and shows a packaged picture
+// The web build after a first visit: the offline worker stores the app and its packaged files, and the app starts, plays (and seeks) a packaged track and shows a packaged picture
 // without a network. A new export waits for the user's agreement: it is offered, never forced.
 import type { Page } from '@playwright/test';
 import { linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync, readFileSync } from 'node:fs';
@@ -8,18 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '../scripts/webServer';
 import { element, installProbe, probe } from './audioProbe';
-import { AUDIO_1, DASHBOARD, GALLERY, cardOf, expect, root, shot, test, tracksOf } from './harness';
+import { AUDIO_1, AUDIO_2, DASHBOARD, GALLERY, cardOf, expect, root, shot, test } from './harness';
 
 const PLAYING = ['seek-bar', 'time-position', 'time-remaining'].map((id) => `[data-testid="${id}"]`).join(', ');
-// The exported name of a packaged file keeps its own name before the digest metro adds.
-const exportedName = (source: string) => source.replace(/^.*\//, '').replace(/\.\w+$/, '');
-const FIRST_TRACK = exportedName(tracksOf(AUDIO_1)[0]!.source);
 
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-
-/** The URLs the worker keeps in its store of packaged files. */
-const storedMedia = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('app-media-v1')).keys()).map((r) => new URL(r.url).pathname));
 
 const tileImage = (page: Page, i: number) =>
   page.locator(`[data-testid="tile-image-${i}"] img, img[data-testid="tile-image-${i}"]`).first();
@@ -37,18 +29,8 @@ test('after a first visit the app starts offline, plays and seeks a packaged tra
   await openApp(page);
   await controlled(page);
 
-  // First use, online: the track and a picture are stored as they are used.
-  await page.getByTestId(cardOf(AUDIO_1)).click();
-  await page.getByTestId('player-play-pause').click();
-  await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
-  await expect.poll(async () => (await storedMedia(page)).some((url) => url.includes(`/${FIRST_TRACK}.`))).toBe(true);
-  await page.getByTestId('player-play-pause').click();
-  await page.getByTestId(`screen-${AUDIO_1}`).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByTestId(cardOf(GALLERY)).click();
-  await expect.poll(() => tileDrawn(page, 0)).toBe(true);
-  const picture = new URL(await tileImage(page, 0).evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
-  await expect.poll(async () => (await storedMedia(page)).includes(picture)).toBe(true);
-
+  // The worker takes control once it has stored this version: the app and, within the export's
+  // budget, every packaged track and picture.
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
@@ -73,6 +55,17 @@ test('after a first visit the app starts offline, plays and seeks a packaged tra
   await page.getByTestId(cardOf(GALLERY)).click();
   await expect.poll(() => tileDrawn(page, 0)).toBe(true);
   await shot(page, 'offline-gallery');
+
+  // A network track fails as it does without the worker: nothing stands in for the network.
+  // (The harness's routes answer outside hosts even offline; this one answers as the network would.)
+  await context.route('https://media.example.com/**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId(cardOf(AUDIO_2)).click();
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await page.getByTestId('player-next').click();
+  await expect(page.getByText('An error has occurred while trying to load audio.')).toBeVisible();
+  await shot(page, 'offline-network-track', { ignore: PLAYING });
 });
 
 /** A copy of the e2e export (hard links: nothing is copied) that a test may change, on a server of its own. */

@@ -16,7 +16,7 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 const START_PICTURE = '/assets/config/assets/downloaded_assets/dash/file_1.aa.jpg';
 
 describe('the files stored at install', () => {
-  it('are the shell and the start screen’s pictures; other tracks and pictures wait for first use', () => {
+  it('are the shell, the start screen’s pictures, and tracks before pictures up to the budget; the rest waits for first use', () => {
     for (const path of [
       'index.html',
       'favicon.ico',
@@ -31,13 +31,22 @@ describe('the files stored at install', () => {
       'sw.js',
     ])
       file(path);
-    expect(precacheEntries(dist, [START_PICTURE]).map((e) => e.url)).toEqual([
+    const shell = [
       '/_expo/static/js/web/index-1.js',
       START_PICTURE,
       '/assets/node_modules/font/Font.bb.ttf',
       '/favicon.ico',
       '/index.html',
-    ]);
+    ];
+    const sizeOf = (urls: string[]) => urls.reduce((sum, url) => sum + url.length - 1, 0);
+    const track = '/assets/config/assets/downloaded_assets/audio/file_2.cc.mp3';
+    const picture = '/assets/config/assets/downloaded_assets/gallery/file_3.dd.jpg';
+    const copy = '/assets/assets/picture-variants/downloaded_assets/dash/file_1.320.ee.webp';
+    const urls = (budget: number) => precacheEntries(dist, [START_PICTURE], budget).map((e) => e.url);
+    expect(urls(sizeOf(shell))).toEqual(shell);
+    // The track comes first, even where a picture would fit.
+    expect(urls(sizeOf([...shell, track]))).toEqual([...shell, track].sort());
+    expect(urls(sizeOf([...shell, track, copy, picture]))).toEqual([copy, ...shell, track, picture].sort());
   });
 
   it('carry a digest of their bytes, so only a changed file is fetched again', () => {

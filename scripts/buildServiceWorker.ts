@@ -1,7 +1,7 @@
 // Builds the offline worker into the export (/sw.js) from scripts/serviceWorker/worker.ts, with the
 // list of files this version stores at install: everything the app needs to start and run (the
-// page, its scripts, fonts, icons, the manifest) and the start screen's pictures with their copies.
-// The configuration's other tracks and pictures are stored when first used (see routes.ts).
+// page, its scripts, fonts, icons, the manifest), the start screen's pictures with their copies,
+// and the configuration's tracks and pictures up to a budget; the rest is stored when first used.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -22,13 +22,34 @@ function filesUnder(dir: string): string[] {
 
 const revisionOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
+/**
+ * How much of the configuration's packaged files is stored at install, like a phone app's, beyond
+ * what the start screen needs: tracks first, then pictures, while the whole stays under this. A
+ * larger set is stored file by file as it is first used.
+ */
+export const PRECACHE_BUDGET_BYTES = 32 * 1024 * 1024;
+
+const isMedia = (url: string) => MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix));
+const isAudio = (url: string) => /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.test(url);
+
 /** Every file the worker stores at install, by its path on the site, with its bytes' digest. */
-export function precacheEntries(dist: string, startPictures: readonly string[]): PrecacheEntry[] {
+export function precacheEntries(dist: string, startPictures: readonly string[], budgetBytes = PRECACHE_BUDGET_BYTES): PrecacheEntry[] {
   const wanted = new Set(startPictures);
-  return filesUnder(dist)
-    .map((file) => ({ file, url: `/${relative(dist, file).split(sep).join('/')}` }))
-    .filter(({ url }) => !NOT_STORED.has(url) && !url.endsWith('.map'))
-    .filter(({ url }) => wanted.has(url) || !MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix)))
+  const files = filesUnder(dist)
+    .map((file) => ({ file, url: `/${relative(dist, file).split(sep).join('/')}`, size: statSync(file).size }))
+    .filter(({ url }) => !NOT_STORED.has(url) && !url.endsWith('.map'));
+  const shell = files.filter(({ url }) => wanted.has(url) || !isMedia(url));
+  let total = shell.reduce((sum, f) => sum + f.size, 0);
+  const rest = files
+    .filter(({ url }) => !wanted.has(url) && isMedia(url))
+    .sort((a, b) => Number(isAudio(b.url)) - Number(isAudio(a.url)) || a.url.localeCompare(b.url));
+  const packaged: typeof files = [];
+  for (const f of rest) {
+    if (total + f.size > budgetBytes) break;
+    total += f.size;
+    packaged.push(f);
+  }
+  return [...shell, ...packaged]
     .map(({ file, url }) => ({ url, revision: revisionOf(readFileSync(file)) }))
     .sort((a, b) => a.url.localeCompare(b.url));
 }
