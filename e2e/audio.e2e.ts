@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { element, installProbe, probe } from './audioProbe';
 import {
   AUDIO_1,
   AUDIO_2,
@@ -32,67 +33,6 @@ const BROKEN_1 = 'https://media.example.com/audio/broken-1.mp3';
 const BROKEN_2 = 'https://media.example.com/audio/broken-2.mp3';
 // What keeps moving while a track plays (or a sleep timer runs); screenshots do not wait for it.
 const PLAYING = ['seek-bar', 'time-position', 'time-remaining', 'sleep-timer-label'].map((id) => `[data-testid="${id}"]`).join(', ');
-
-interface AudioProbe {
-  elements: HTMLMediaElement[];
-  /** Peak amplitude heard since the last reset, 0..1. */
-  peak: number;
-  handlers: Record<string, ((details: Record<string, unknown>) => void) | null>;
-}
-
-/**
- * Routes every media element through a Web Audio analyser when it first plays, keeps the peak of
- * what it outputs, and records the Media Session's action handlers.
- */
-async function installProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probe = { elements: [] as HTMLMediaElement[], peak: 0, handlers: {} as Record<string, unknown> };
-    (window as unknown as { __audio: typeof probe }).__audio = probe;
-    const context = new AudioContext();
-    const analysers: AnalyserNode[] = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { __tapped?: boolean }) {
-      if (!this.__tapped) {
-        this.__tapped = true;
-        probe.elements.push(this);
-        const analyser = context.createAnalyser();
-        analyser.fftSize = 2048;
-        context.createMediaElementSource(this).connect(analyser);
-        analyser.connect(context.destination);
-        analysers.push(analyser);
-      }
-      void context.resume();
-      return play.call(this);
-    };
-    const samples = new Float32Array(2048);
-    setInterval(() => {
-      for (const analyser of analysers) {
-        analyser.getFloatTimeDomainData(samples);
-        for (const s of samples) probe.peak = Math.max(probe.peak, Math.abs(s));
-      }
-    }, 40);
-    if ('mediaSession' in navigator) {
-      const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        probe.handlers[action] = handler;
-        set(action, handler);
-      };
-    }
-  });
-}
-
-const probe = <T>(page: Page, read: (p: AudioProbe) => T) =>
-  page.evaluate((source) => {
-    const p = (window as unknown as { __audio: AudioProbe }).__audio;
-    return new Function('p', `return (${source})(p)`)(p) as T;
-  }, read.toString());
-
-const element = <T>(page: Page, read: (e: HTMLMediaElement) => T) =>
-  page.evaluate((source) => {
-    const list = (window as unknown as { __audio: AudioProbe }).__audio.elements;
-    const e = list[list.length - 1];
-    return e ? (new Function('e', `return (${source})(e)`)(e) as T) : undefined;
-  }, read.toString());
 
 async function openPlayer(
   page: Page,

@@ -122,6 +122,8 @@ export interface OpenOptions {
   ads?: TestAds;
   /** Wait for the dashboard before returning (default true). */
   waitForDashboard?: boolean;
+  /** Where the app is served, when not the journeys' shared server. */
+  url?: string;
 }
 
 export interface SentryIngest {
@@ -210,6 +212,8 @@ export const test = base.extend<
   contextOptions: async ({}, use) => {
     await use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   },
+  // The export's offline worker runs in every journey, as for users. It answers requests to this
+  // origin only, so those to outside hosts still reach the routes below.
   context: async ({ browser, contextOptions }, use) => {
     const context: BrowserContext = await browser.newContext(contextOptions);
     await context.route('**/*', answerOutside);
@@ -284,7 +288,7 @@ export const test = base.extend<
         },
         [config, options.ads ?? {}] as const,
       );
-      await page.goto(appUrl);
+      await page.goto(options.url ?? appUrl);
       if (options.waitForDashboard !== false) {
         await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
       }

@@ -14,6 +14,8 @@ import { staggeredLayout } from '../src/features/shell/staggeredLayout';
 import { cardPictureInset, coverSizes } from '../src/features/shell/pictureSizes';
 import { appConfigFile } from './appConfigFile';
 import { readVariantIndex, type PictureVariants } from './pictureVariants';
+import { buildServiceWorker } from './buildServiceWorker';
+import { manifestTags, writeWebManifest } from './webManifest';
 
 const root = join(__dirname, '..');
 
@@ -96,6 +98,24 @@ export function firstScreenPictures(json: AppConfigJson): { asset: string; sizes
   return [...header, ...pictures].filter((p) => !seen.has(p.asset) && seen.add(p.asset));
 }
 
+/** The packaged pictures the start screen draws: the splash, its header and background, a dashboard's cards. */
+export function startScreenAssets(json: AppConfigJson): string[] {
+  const config = buildRecords(json);
+  const start = startActivity(config);
+  const cards =
+    start.kind === 'dashboard'
+      ? resolveCards(config, start).flatMap((card) => (card.kind === 'nativeAd' ? [] : packaged(card.picture)))
+      : [];
+  const splash = json.splash && 'asset' in json.splash.image ? [json.splash.image.asset] : [];
+  return [...new Set([...splash, ...packaged(start.headerImage), ...packaged(start.backgroundImage), ...cards])];
+}
+
+/** The URLs a packaged picture has in the export: the original and its smaller copies. */
+export function exportedPictureUrls(dist: string, asset: string, variants: PictureVariants | undefined): string[] {
+  const urls = [exportedAssetUrl(dist, asset), ...(variants?.variants ?? []).map((v) => exportedFileUrl(dist, v.file))];
+  return urls.filter((url): url is string => url !== undefined);
+}
+
 function attribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -145,9 +165,33 @@ export function finishWebExport(dist: string, json: AppConfigJson, variants: Rec
   if (splash) for (const f of readdirSync(dist)) if (/^splash\.\w+$/.test(f)) rmSync(join(dist, f));
 }
 
+/**
+ * What installs the web app and lets it start offline: the manifest with its icons, linked from
+ * the page, then the worker over the finished export (the page included, so it runs last).
+ */
+export async function addOfflineSupport(
+  dist: string,
+  json: AppConfigJson,
+  variants: Record<string, PictureVariants> = readVariantIndex(),
+): Promise<void> {
+  const manifest = await writeWebManifest(dist, json);
+  const pageFile = join(dist, 'index.html');
+  writeFileSync(pageFile, readFileSync(pageFile, 'utf8').replace('</head>', `${manifestTags(manifest)}</head>`));
+  buildServiceWorker(
+    dist,
+    startScreenAssets(json).flatMap((asset) => exportedPictureUrls(dist, asset, variants[asset])),
+  );
+}
+
 if (require.main === module) {
   const dist = process.argv[2] ?? join(root, 'dist-web');
   const json = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as AppConfigJson;
   finishWebExport(dist, json);
-  console.log(`web export finished: ${dist}`);
+  addOfflineSupport(dist, json).then(
+    () => console.log(`web export finished: ${dist}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -56,6 +56,12 @@ export function RootApp({ services }: { services: Services }) {
     return list;
   }, [config]);
 
+  // What waits for the first screen: the error-reporting SDK, then the offline copy of the app.
+  const firstScreenShown = () => {
+    platform.errorReporting.firstScreenShown();
+    platform.appUpdate.start();
+  };
+
   // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
   // picture need not wait for them.
   if (!fontsReady) return null;
@@ -67,13 +73,13 @@ export function RootApp({ services }: { services: Services }) {
         documentTitle={{ formatter: () => config.appName }}
         onReady={() => {
           const first = navigationRef.getCurrentRoute()?.name;
-          if (first !== undefined && first !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
+          if (first !== undefined && first !== SPLASH_ROUTE) firstScreenShown();
         }}
         onStateChange={() => {
           const current = navigationRef.getCurrentRoute()?.name;
           if (current === undefined || current === lastRoute.current) return;
           platform.errorReporting.recordNavigation(lastRoute.current, current);
-          if (current !== SPLASH_ROUTE) platform.errorReporting.firstScreenShown();
+          if (current !== SPLASH_ROUTE) firstScreenShown();
           lastRoute.current = current;
         }}
       >

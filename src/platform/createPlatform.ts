@@ -20,6 +20,7 @@ import { appExit } from './appExit';
 import { audioService } from './audioService';
 import { ringtoneSetter } from './ringtone';
 import { fileDownload } from './download';
+import { appUpdate } from './appUpdate';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -45,5 +46,6 @@ export function createPlatform(): Platform {
     audioService,
     ringtone: ringtoneSetter,
     download: fileDownload,
+    appUpdate,
   };
 }

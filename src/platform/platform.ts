@@ -19,6 +19,7 @@ import type { AppExit } from './appExit/types';
 import type { AudioServiceClient } from './audioService/types';
 import type { RingtoneSetter } from './ringtone/types';
 import type { FileDownload } from './download/types';
+import type { AppUpdate } from './appUpdate/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -46,4 +47,5 @@ export interface Platform {
   readonly audioService: AudioServiceClient;
   readonly ringtone: RingtoneSetter;
   readonly download: FileDownload;
+  readonly appUpdate: AppUpdate;
 }

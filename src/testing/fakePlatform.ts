@@ -4,6 +4,7 @@ import type { Platform } from '#/platform/platform';
 import { FakeAdSdk } from './fakeAdSdk';
 import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
 import { FakeAppExit } from './fakeAppExit';
+import { FakeAppUpdate } from './fakeAppUpdate';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeServiceBackend } from './fakeAudioPlayer';
 import { FakeClock } from './fakeClock';
@@ -47,6 +48,7 @@ export interface FakePlatform extends Platform {
   readonly audioService: AudioServiceClient;
   readonly ringtone: FakeRingtoneSetter;
   readonly download: FakeFileDownload;
+  readonly appUpdate: FakeAppUpdate;
 }
 
 // The host's position ticker only runs while a page listens; by default it never ticks.
@@ -82,6 +84,7 @@ export function fakePlatform<O extends PlatformOverrides<O> = object>(overrides:
     audioService: createAudioServiceHost(new FakeServiceBackend('android'), stillTimers),
     ringtone: new FakeRingtoneSetter(),
     download: new FakeFileDownload(),
+    appUpdate: new FakeAppUpdate(),
   };
   return { ...platform, ...overrides };
 }

@@ -8,7 +8,10 @@ import { openUrl } from './openUrl';
 jest.mock('#/core/navigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replaceAll: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ addListener: () => () => {}, isFocused: () => true }) }));
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ addListener: () => () => {}, isFocused: () => true }),
+  useIsFocused: () => true,
+}));
 jest.mock('./openUrl', () => ({ openUrl: jest.fn() }));
 
 function renderAbout(patch?: ConfigPatch) {

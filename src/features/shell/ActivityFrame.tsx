@@ -18,6 +18,7 @@ import { CrossFade } from '#/ui/CrossFade';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
 import { DrawerView } from './Drawer';
+import { UpdateOffer } from './UpdateOffer';
 import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
 
 export interface ActivityFrameProps {
@@ -160,7 +161,11 @@ export function FrameScaffold({
               loading="eager"
             />
           ) : null}
-          {children}
+          {/* The screen's own content, and over its foot (never over the banner) the offer of a new version. */}
+          <View style={styles.screen}>
+            {children}
+            <UpdateOffer />
+          </View>
           <BannerSlot activity={activity} />
         </View>
         {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}

@@ -1,0 +1,172 @@
+import { appUpdate as phoneAppUpdate } from './index';
+import { createWebAppUpdate, WORKER_URL } from './index.web';
+
+/** A worker of the browser's registry: its state changes as the test says. */
+class FakeWorker extends EventTarget {
+  state: ServiceWorkerState = 'installing';
+  readonly messages: unknown[] = [];
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+  }
+  become(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  active: FakeWorker | null = null;
+  /** A new version starts installing, as the browser finds one. */
+  found(): FakeWorker {
+    const worker = new FakeWorker();
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+    return worker;
+  }
+  /** The installing version has installed and waits. */
+  installed(worker: FakeWorker): void {
+    this.installing = null;
+    this.waiting = worker;
+    worker.become('installed');
+  }
+}
+
+class FakeContainer extends EventTarget {
+  controller: FakeWorker | null = null;
+  readonly registered: { url: string; scope?: string }[] = [];
+  constructor(
+    readonly registration = new FakeRegistration(),
+    private readonly fail?: Error,
+  ) {
+    super();
+  }
+  register(url: string, options?: { scope?: string }): Promise<FakeRegistration> {
+    this.registered.push({ url, scope: options?.scope });
+    return this.fail ? Promise.reject(this.fail) : Promise.resolve(this.registration);
+  }
+  /** A worker takes control of the page. */
+  takeOver(worker: FakeWorker): void {
+    this.controller = worker;
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+function setUp(container: FakeContainer | undefined = new FakeContainer()) {
+  let reloads = 0;
+  const idle: (() => void)[] = [];
+  const update = createWebAppUpdate({
+    container: container as unknown as ServiceWorkerContainer,
+    reload: () => (reloads += 1),
+    whenIdle: (work) => idle.push(work),
+  });
+  const waiting: boolean[] = [];
+  update.updateWaiting.subscribe((w) => waiting.push(w));
+  return {
+    update,
+    container,
+    waiting,
+    reloads: () => reloads,
+    /** The page is loaded and idle: the registration runs. */
+    idle: async () => {
+      for (const work of idle.splice(0)) work();
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+describe('the web build updating through its offline worker', () => {
+  it('registers the worker over the site only once the page is idle, and only once', async () => {
+    const { update, container, idle } = setUp();
+    update.start();
+    update.start();
+    expect(container.registered).toEqual([]);
+    await idle();
+    expect(container.registered).toEqual([{ url: WORKER_URL, scope: '/' }]);
+  });
+
+  it('lets the first version take over without an offer or a reload', async () => {
+    const { update, container, waiting, reloads, idle } = setUp();
+    update.start();
+    await idle();
+    const first = container.registration.found();
+    container.registration.installed(first);
+    container.takeOver(first);
+    expect(waiting).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+
+  it('offers a new version beside a running one, and reloads only when the user takes it', async () => {
+    const { update, container, waiting, reloads, idle } = setUp();
+    const running = new FakeWorker();
+    container.controller = running;
+    update.start();
+    await idle();
+    const next = container.registration.found();
+    expect(update.updateWaiting.value).toBe(false);
+    container.registration.installed(next);
+    expect(waiting).toEqual([true]);
+    expect(reloads()).toBe(0);
+
+    update.applyUpdate();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reloads()).toBe(0);
+    container.takeOver(next);
+    expect(reloads()).toBe(1);
+    expect(update.updateWaiting.value).toBe(false);
+  });
+
+  it.each([
+    ['left waiting by an earlier visit', (r: FakeRegistration) => (r.waiting = new FakeWorker())],
+    [
+      'installing when the page starts watching',
+      (r: FakeRegistration) => {
+        r.installing = new FakeWorker();
+      },
+    ],
+  ])('offers a version %s', async (_case, before) => {
+    const { update, container, idle } = setUp();
+    container.controller = new FakeWorker();
+    before(container.registration);
+    update.start();
+    await idle();
+    const installing = container.registration.installing;
+    if (installing) container.registration.installed(installing);
+    expect(update.updateWaiting.value).toBe(true);
+  });
+
+  it("does not reload for another tab's hand-over", async () => {
+    const { update, container, reloads, idle } = setUp();
+    container.controller = new FakeWorker();
+    update.start();
+    await idle();
+    container.takeOver(new FakeWorker());
+    expect(reloads()).toBe(0);
+  });
+
+  it('does nothing without a worker registry (development, old browsers) or a waiting version', async () => {
+    const { update, idle, reloads } = setUp(undefined);
+    update.start();
+    await idle();
+    update.applyUpdate();
+    expect(update.updateWaiting.value).toBe(false);
+    expect(reloads()).toBe(0);
+  });
+
+  it('keeps running when the worker cannot be registered (offline, blocked)', async () => {
+    const { update, idle } = setUp(new FakeContainer(undefined, new TypeError('Failed to register')));
+    update.start();
+    await idle();
+    expect(update.updateWaiting.value).toBe(false);
+  });
+});
+
+describe('a phone app', () => {
+  it('never has a version waiting inside it: its store updates it', () => {
+    phoneAppUpdate.start();
+    phoneAppUpdate.applyUpdate();
+    expect(phoneAppUpdate.updateWaiting.value).toBe(false);
+  });
+});
