@@ -63,7 +63,10 @@ if (typeof document === 'undefined') {
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => {
     const now = jest.now();
     const frame = (Math.floor(now / FRAME_MS) + 1) * FRAME_MS;
-    return setTimeout(() => callback(frame), frame - now) as unknown as number;
+    // Node's timers give an object, the browser's a number; which declaration the type checker
+    // meets first depends on the program's files, so the handle's type is stated, not inferred.
+    const id: unknown = setTimeout(() => callback(frame), frame - now);
+    return id as number;
   };
   globalThis.cancelAnimationFrame = (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
   const dateNow = Date.now;
