@@ -36,11 +36,12 @@ export function useEscapeCloses(open: boolean, close: () => void): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return undefined;
     const entry = () => latest();
-    if (escapeStack.length === 0) document.addEventListener('keydown', onEscapeKey);
+    // Listened to on the way down: a focused text field keeps its keys from bubbling.
+    if (escapeStack.length === 0) document.addEventListener('keydown', onEscapeKey, true);
     escapeStack.push(entry);
     return () => {
       escapeStack.splice(escapeStack.indexOf(entry), 1);
-      if (escapeStack.length === 0) document.removeEventListener('keydown', onEscapeKey);
+      if (escapeStack.length === 0) document.removeEventListener('keydown', onEscapeKey, true);
     };
   }, [open]);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
@@ -48,7 +48,7 @@ function AgreementLink({ url }: { url: string }) {
       // The app opens it the one way it opens links (the browser's own following is held back);
       // a failed launch is left to the app's uncaught-error reporting, like every link.
       onPress={(event) => {
-        event.preventDefault();
+        if (Platform.OS === 'web') event.preventDefault();
         void openUrl(platform.urlLauncher, url);
       }}
       style={[theme.textTheme.subtitle1, styles.link, { color: theme.colors.primary }]}
