@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, type Modal, type ViewProps } from 'react-native';
 
 /** Marks an element of the page that stays reachable while a modal is open (the shared announcer). */
@@ -62,9 +62,25 @@ function openLayer(dialog: HTMLElement, label: string): () => void {
   };
 }
 
+/**
+ * The modal a layer shows now. Its ref is called with the modal's element when it shows and with
+ * null when it goes (react-native-web merges the ref with its own, so a returned clean-up would
+ * not be run): each call releases what the last one opened.
+ */
+class ShownModal {
+  private release: (() => void) | undefined;
+
+  attach(modal: Modal | null, label: string): void {
+    this.release?.();
+    this.release = undefined;
+    const element: unknown = modal;
+    if (Platform.OS === 'web' && element instanceof HTMLElement) this.release = openLayer(element, label);
+  }
+}
+
 export interface ModalLayer {
   /** For the `ref` of the `Modal`. */
-  readonly attachModal: (modal: Modal | null) => (() => void) | undefined;
+  readonly attachModal: (modal: Modal | null) => void;
   /** For the view that draws the modal's surface (dialog card, menu card, sheet). */
   readonly surfaceProps: ViewProps;
 }
@@ -75,15 +91,8 @@ export interface ModalLayer {
  * phones the modal is a window of its own and its surface carries the role and the name.
  */
 export function useModalLayer(label: string, role: 'dialog' | 'alertdialog' = 'dialog'): ModalLayer {
-  // Attached while the modal is shown; React runs the returned release when it goes.
-  const attachModal = useCallback(
-    (modal: Modal | null) => {
-      const element: unknown = modal;
-      if (Platform.OS !== 'web' || !(element instanceof HTMLElement)) return undefined;
-      return openLayer(element, label);
-    },
-    [label],
-  );
+  const [shown] = useState(() => new ShownModal());
+  const attachModal = useCallback((modal: Modal | null) => shown.attach(modal, label), [shown, label]);
   const surfaceProps = useMemo<ViewProps>(
     () => (Platform.OS === 'web' ? {} : { role, 'aria-label': label, 'aria-modal': true, accessibilityViewIsModal: true }),
     [label, role],
