@@ -123,7 +123,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await shot(page, 'audio-playlist', { ignore: PLAYING });
   await page.getByTestId('playlist-row-2').click();
   await expect(title(page)).toHaveText(THIRD!.title);
-  await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-current', 'true');
   await page.getByTestId('player-playlist').click();
   // A PNG picture this time.
   await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -160,7 +160,7 @@ test('a sleep timer of a few seconds pauses playback when it runs out', async ({
   // Cancel keeps no timer; the picker showed the time left over.
   await page.getByTestId('sleep-timer-button').click();
   await page.getByTestId('picker-min-5').click();
-  await expect(page.getByTestId('picker-min-5')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('picker-min-wheel')).toHaveAttribute('aria-valuenow', '5');
   await shot(page, 'audio-sleep-sheet', { ignore: PLAYING });
   await page.getByTestId('sleep-timer-cancel').click();
   await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');

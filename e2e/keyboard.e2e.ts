@@ -70,9 +70,11 @@ test('the dashboard, a player and the gallery work with the keyboard alone, thei
   await openApp(page);
   const dashboard = page.getByTestId(`screen-${DASHBOARD}`);
   // The dashboard's cards are buttons, its link card a link, each named by its caption.
-  const cards = CARD_IDS.map((id) => `    - ${id === LINK_CARD.testId ? 'link' : 'button'} ${quoted(cardTitle(id))}`).join('\n');
+  const cards = CARD_IDS.map((id) => `      - ${id === LINK_CARD.testId ? 'link' : 'button'} ${quoted(cardTitle(id))}`).join('\n');
   await expect(dashboard).toMatchAriaSnapshot(`
-    - heading ${quoted(titleOf(DASHBOARD))} [level=1]
+    - banner:
+      - heading ${quoted(titleOf(DASHBOARD))} [level=1]
+    - main:
 ${cards}
   `);
   await expectNoGlyphsInNames(page);
@@ -84,16 +86,18 @@ ${cards}
   const player = page.getByTestId(`screen-${AUDIO_1}`);
   await expect(page.getByTestId('player-page')).toBeVisible();
   await expect(player).toMatchAriaSnapshot(`
-    - button "Back"
-    - heading ${quoted(titleOf(AUDIO_1))} [level=1]
-    - slider "Seek"
-    - button "Repeat off"
-    - button "Previous"
-    - button "Play"
-    - button "Next"
-    - button "Open playlist"
-    - button /Change playback speed/
-    - button "Sleep timer"
+    - banner:
+      - button "Back"
+      - heading ${quoted(titleOf(AUDIO_1))} [level=1]
+    - main:
+      - slider "Seek"
+      - button "Repeat" [pressed=false]
+      - button "Previous"
+      - button "Play"
+      - button "Next"
+      - button "Playlist" [expanded=false]
+      - button /Change playback speed/ [expanded=false]
+      - button "Sleep timer" [expanded=false]
   `);
   await expectNoGlyphsInNames(page);
   await expectNamedProgress(page);
@@ -134,7 +138,7 @@ ${cards}
   const inSheet = await tabTo(page, seconds, 6);
   expect(inSheet.map((s) => s.name)).toEqual(['Minutes', 'Seconds']);
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
-  await expect(seconds).toHaveAttribute('aria-valuetext', '3 sec');
+  await expect(seconds).toHaveAttribute('aria-valuetext', '3 seconds');
   await shot(page, 'keyboard-sleep-sheet', { settled: false });
   const round = [];
   for (let i = 0; i < 8; i++) {
@@ -152,7 +156,7 @@ ${cards}
   await expect(sleep).toBeFocused();
   // Opened again, Ok starts the timer; pressing the running timer stops it.
   await page.keyboard.press('Enter');
-  await expect(seconds).toHaveAttribute('aria-valuetext', '3 sec');
+  await expect(seconds).toHaveAttribute('aria-valuetext', '3 seconds');
   await page.getByTestId('sleep-timer-ok').focus();
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
@@ -167,29 +171,30 @@ ${cards}
   await speed.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menu')).toBeVisible();
-  await expect(page.getByRole('menuitem', { name: '0.25x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '0.25x' })).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await speed.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: '0.25x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '0.25x' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(speed).toBeFocused();
 
   // The playlist, once open, is in the tree and the Tab order; play starts with Enter.
-  const playlist = player.getByRole('button', { name: 'Open playlist' });
+  const playlist = player.getByRole('button', { name: 'Playlist', exact: true });
   await playlist.focus();
   await page.keyboard.press('Enter');
   const firstRow = player.getByTestId('playlist-row-0');
   await expect(player.getByRole('button', { name: startingWith(FIRST_TRACK) })).toBeVisible();
   await firstRow.focus();
   await expect(firstRow).toBeFocused();
-  await player.getByRole('button', { name: 'Close playlist' }).focus();
+  await expect(playlist).toHaveAttribute('aria-expanded', 'true');
+  await playlist.focus();
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: startingWith(FIRST_TRACK) })).toHaveCount(0);
   await player.getByRole('button', { name: 'Play', exact: true }).focus();
@@ -219,8 +224,9 @@ ${cards}
   const viewer = page.getByTestId('picture-viewer');
   await expect(viewer.getByRole('heading', { name: FIRST_PICTURE, exact: true })).toBeVisible();
   await expect(viewer).toMatchAriaSnapshot(`
-    - button "Back"
-    - heading ${quoted(FIRST_PICTURE)} [level=1]
+    - banner:
+      - button "Back"
+      - heading ${quoted(FIRST_PICTURE)} [level=1]
     - img ${quoted(FIRST_PICTURE)}
     - button "Zoom"
     - button "Share"

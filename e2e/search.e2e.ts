@@ -35,13 +35,13 @@ test('typing lists matching activities by title; nothing matching says so; clear
   await shot(page, 'search-audio');
 
   await input(page).fill('qqqqzzzz');
-  await expect(page.getByText('No matches found')).toBeVisible();
+  await expect(page.getByTestId('search-results').getByText('No matches found')).toBeVisible();
   await expect(results(page)).toHaveCount(0);
   await shot(page, 'search-none');
 
   await input(page).press('End');
   for (let i = 0; i < 'qqqqzzzz'.length; i++) await input(page).press('Backspace');
-  await expect(page.getByText('No matches found')).toHaveCount(0);
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
   await expect(page.getByTestId(cardOf(AUDIO_1))).toBeVisible();
 });
 

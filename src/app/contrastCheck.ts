@@ -1,8 +1,5 @@
-import { composite, contrastRatio, parseArgb, WHITE, type Argb } from '#/core/color';
+import { composite, contrastRatio, MIN_TEXT_CONTRAST, parseArgb, WHITE, type Argb } from '#/core/color';
 import type { AppConfigJson, ThemeJson } from '#/core/config/schema';
-
-/** The least contrast between a text and its background that reads well (WCAG AA, normal text). */
-export const MIN_TEXT_CONTRAST = 4.5;
 
 type Scheme = ThemeJson['colorScheme'];
 

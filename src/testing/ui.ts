@@ -17,6 +17,8 @@ export interface Ui {
   textOf(element: UiElement): string;
   /** The text as the reader sees it: with each text's case transform (upper-case styles) applied. */
   shownTextOf(element: UiElement): string;
+  /** Whether screen readers are kept from the element (it or an ancestor hidden). */
+  hiddenFromReaders(element: UiElement): boolean;
   /** The current text of a text input. */
   valueOf(input: UiElement): string;
   /** The element's own style: flattened on native, its inline style on the web (dynamic styles only). */
@@ -38,12 +40,20 @@ interface NativeNode {
   props: Record<string, unknown>;
   children: (NativeNode | string)[];
 }
+interface HiddenOption {
+  readonly includeHiddenElements: boolean;
+}
+// A test id finds its element whether or not screen readers see it, as on the web (where
+// DOM Testing Library's test-id queries ignore aria-hidden): a scrim or a wheel's printed
+// numbers are hidden from screen readers and still pressed.
+const ANY_ELEMENT: HiddenOption = { includeHiddenElements: true };
+
 interface NativeLibrary {
   render(element: ReactElement): { unmount(): void };
   screen: {
-    getByTestId(id: string): NativeNode;
-    queryByTestId(id: string): NativeNode | null;
-    queryAllByTestId(id: RegExp): NativeNode[];
+    getByTestId(id: string, options: HiddenOption): NativeNode;
+    queryByTestId(id: string, options: HiddenOption): NativeNode | null;
+    queryAllByTestId(id: RegExp, options: HiddenOption): NativeNode[];
     getByText(text: string | RegExp): NativeNode;
     queryByText(text: string | RegExp): NativeNode | null;
   };
@@ -52,6 +62,7 @@ interface NativeLibrary {
     changeText(node: NativeNode, text: string): void;
   };
   act: Act;
+  isHiddenFromAccessibility(node: NativeNode): boolean;
 }
 interface WebLibrary {
   render(element: ReactElement): {
@@ -123,12 +134,12 @@ function renderNative(element: ReactElement): Ui {
   const wrap = (n: NativeNode) => n as unknown as UiElement;
   const node = (e: UiElement) => e as unknown as NativeNode;
   return {
-    byTestId: (id) => wrap(s.getByTestId(id)),
+    byTestId: (id) => wrap(s.getByTestId(id, ANY_ELEMENT)),
     queryByTestId: (id) => {
-      const n = s.queryByTestId(id);
+      const n = s.queryByTestId(id, ANY_ELEMENT);
       return n ? wrap(n) : null;
     },
-    allByTestId: (id) => s.queryAllByTestId(id).map(wrap),
+    allByTestId: (id) => s.queryAllByTestId(id, ANY_ELEMENT).map(wrap),
     byText: (text) => wrap(s.getByText(text)),
     queryByText: (text) => {
       const n = s.queryByText(text);
@@ -136,6 +147,7 @@ function renderNative(element: ReactElement): Ui {
     },
     textOf: (e) => nativeText(node(e)),
     shownTextOf: (e) => nativeShownText(node(e)),
+    hiddenFromReaders: (e) => lib.isHiddenFromAccessibility(node(e)),
     valueOf: (e) => String(node(e).props.value ?? ''),
     styleOf: (e) => StyleSheet.flatten(node(e).props.style as never) ?? {},
     press: (e) => lib.fireEvent.press(node(e)),
@@ -180,6 +192,7 @@ function renderWeb(element: ReactElement): Ui {
     },
     textOf: (e) => node(e).textContent ?? '',
     shownTextOf: (e) => webShownText(node(e)),
+    hiddenFromReaders: (e) => node(e).closest('[aria-hidden="true"]') !== null,
     valueOf: (e) => (node(e) as HTMLInputElement).value,
     styleOf: (e) => {
       const style = node(e).style;

@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import { modalAnimation } from './modalAnimation';
+import { useModalLayer } from './modalLayer';
+import { headingProps, TARGET_SIZE } from './semantics';
 
 export interface DialogAction {
   readonly label: string;
@@ -12,6 +14,8 @@ export interface DialogAction {
 
 export interface DialogProps {
   readonly title?: string;
+  /** The dialog's name when it has no title (what a screen reader announces on opening it). */
+  readonly label?: string;
   readonly children?: ReactNode;
   /** Text buttons at the end; with them the content scrolls and is inset like an alert's body. */
   readonly actions?: readonly DialogAction[];
@@ -24,20 +28,23 @@ export interface DialogProps {
 // (a generated scheme's surface can be as dark as its text).
 
 /** A modal material dialog over everything, on a scrim: an optional title, the content, text buttons at the end. */
-export function Dialog({ title, children, actions, onDismiss, testID }: DialogProps) {
+export function Dialog({ title, label, children, actions, onDismiss, testID }: DialogProps) {
   const theme = useTheme();
   const scrim = argbToCss(withOpacity(0xff000000, 0.54));
+  const { attachModal, surfaceProps } = useModalLayer(title ?? label ?? '', actions ? 'alertdialog' : 'dialog');
   return (
-    <Modal visible transparent animationType={modalAnimation('fade')} statusBarTranslucent onRequestClose={() => onDismiss?.()}>
+    <Modal
+      ref={attachModal}
+      visible
+      transparent
+      animationType={modalAnimation('fade')}
+      statusBarTranslucent
+      onRequestClose={() => onDismiss?.()}
+    >
       <View style={[styles.scrim, { backgroundColor: scrim }]}>
-        <View
-          role={title === undefined ? 'dialog' : 'alertdialog'}
-          aria-label={title}
-          style={[styles.dialog, { backgroundColor: theme.colors.background }]}
-          testID={testID}
-        >
+        <View {...surfaceProps} style={[styles.dialog, { backgroundColor: theme.colors.background }]} testID={testID}>
           {title === undefined ? null : (
-            <Text accessibilityRole="header" style={[theme.textTheme.headline6, styles.title, { color: theme.colors.onBackground }]}>
+            <Text {...headingProps(2)} style={[theme.textTheme.headline6, styles.title, { color: theme.colors.onBackground }]}>
               {title}
             </Text>
           )}
@@ -71,6 +78,7 @@ export function Dialog({ title, children, actions, onDismiss, testID }: DialogPr
         <Pressable
           testID={testID ? `${testID}-outside` : undefined}
           accessible={false}
+          aria-hidden
           tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.outside]}
           onPress={() => onDismiss?.()}
@@ -111,7 +119,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
   button: {
     minWidth: 64,
-    height: 36,
+    minHeight: TARGET_SIZE,
     paddingHorizontal: 8,
     marginLeft: 8,
     borderRadius: 4,

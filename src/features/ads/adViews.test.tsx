@@ -249,7 +249,7 @@ describe('native ad style options', () => {
     expect(options.showMediaContent).toBe(true);
     expect(options.ratingColor).toBe('#ffffeb3b');
     expect(options.backgroundColor).toBeNull();
-    expect(options.adLabelTextStyle).toEqual({ ...plain(12), backgroundColor: '#ffffcc66', color: '#ffffffff' });
+    expect(options.adLabelTextStyle).toEqual({ ...plain(12), backgroundColor: '#ffffcc66', color: '#ff000000' });
   });
 
   it.each([

@@ -4,7 +4,8 @@ import type { NativeAdStyleOptions, NativeAdTextStyle } from '#/platform/adSdk/t
 
 export const RATING_COLOR = 0xffffeb3b;
 export const AD_LABEL_BACKGROUND = 0xffffcc66;
-export const AD_LABEL_TEXT = 0xffffffff;
+// Black, not white: white on the label's yellow stands out only 1.5:1, black 14:1.
+export const AD_LABEL_TEXT = 0xff000000;
 
 function textStyle(fontSize: number, color: number, background?: number): NativeAdTextStyle {
   return {

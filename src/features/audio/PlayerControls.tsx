@@ -4,6 +4,7 @@ import type { AudioServiceClient, PlaybackState, RepeatMode } from '#/platform/a
 import { argbToCss, withOpacity } from '#/core/color';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { pressedProps } from '#/ui/semantics';
 import { Spinner } from '#/ui/Spinner';
 import type { MediaItemMap } from '#/platform/audioService/types';
 
@@ -50,6 +51,7 @@ function IconButton({
   onPress,
   testID,
   opacity = 1,
+  pressed,
 }: {
   codePoint: number;
   size: number;
@@ -59,13 +61,15 @@ function IconButton({
   onPress: () => void;
   testID: string;
   opacity?: number;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      {...(pressed === undefined ? { accessibilityRole: 'button' as const } : pressedProps(pressed))}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
@@ -87,7 +91,8 @@ export function RepeatButton({ service }: { service: Pick<AudioServiceClient, 's
   return (
     <IconButton
       testID="player-repeat"
-      label={mode === 'none' ? 'Repeat off' : 'Repeat one'}
+      label="Repeat"
+      pressed={mode !== 'none'}
       codePoint={PlayerIcons.repeat}
       size={24}
       color={mode === 'none' ? theme.iconTheme.color : theme.colors.secondary}
@@ -178,8 +183,9 @@ export function ControlsRow({ service, queue, current, state, panelOpen, waiting
       <Pressable
         testID="player-playlist"
         accessibilityRole="button"
-        accessibilityLabel={panelOpen ? 'Close playlist' : 'Open playlist'}
-        accessibilityState={{ disabled: !rules.playlist, expanded: panelOpen }}
+        accessibilityLabel="Playlist"
+        aria-disabled={!rules.playlist}
+        aria-expanded={panelOpen}
         disabled={!rules.playlist}
         onPress={onTogglePanel}
         hitSlop={6}

@@ -10,6 +10,7 @@ import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
+import { Platform } from 'react-native';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
@@ -360,5 +361,85 @@ describe('player page rules', () => {
     [undefined, 5000, 0, 0],
   ])('shows drag %p at position %p of %p as %p', (drag, position, duration, shown) => {
     expect(sliderValue(drag, position, duration)).toBe(shown);
+  });
+});
+
+type Step = (ui: Ui) => unknown;
+const pressing =
+  (...ids: string[]): Step =>
+  async (ui) => {
+    for (const id of ids) await act(async () => ui.press(ui.byTestId(id)));
+  };
+const propsOf = (ui: Ui, id: string) => (ui.byTestId(id) as unknown as { props: Record<string, unknown> }).props;
+const stepWheel =
+  (id: string, actionName: 'increment' | 'decrement'): Step =>
+  async (ui) => {
+    await pressing('sleep-timer-button')(ui);
+    const onAction = propsOf(ui, id).onAccessibilityAction as (event: { nativeEvent: { actionName: string } }) => void;
+    await act(async () => onAction({ nativeEvent: { actionName } }));
+  };
+
+// What TalkBack and VoiceOver are told about the player's controls: React Native's own props.
+(Platform.OS === 'web' ? describe.skip : describe)('the player page for screen readers on phones', () => {
+  it.each<[string, string, Step | undefined, Record<string, unknown>]>([
+    [
+      'repeat, off',
+      'player-repeat',
+      undefined,
+      { accessibilityRole: 'togglebutton', accessibilityLabel: 'Repeat', accessibilityState: { checked: false } },
+    ],
+    ['repeat, on', 'player-repeat', pressing('player-repeat'), { accessibilityLabel: 'Repeat', accessibilityState: { checked: true } }],
+    ['playlist button, closed', 'player-playlist', undefined, { accessibilityRole: 'button', accessibilityState: { expanded: false } }],
+    ['playlist button, open', 'player-playlist', pressing('player-playlist'), { accessibilityState: { expanded: true } }],
+    [
+      'the current track',
+      'playlist-row-0',
+      pressing('player-playlist'),
+      { accessibilityRole: 'button', accessibilityState: { selected: true } },
+    ],
+    ['another track', 'playlist-row-1', pressing('player-playlist'), { accessibilityState: { selected: false } }],
+    [
+      'speed button, closed',
+      'speed-button',
+      undefined,
+      { accessibilityLabel: 'Change playback speed, now 1.0x', accessibilityState: { expanded: false } },
+    ],
+    ['speed button, open', 'speed-button', pressing('speed-button'), { accessibilityState: { expanded: true } }],
+    ['speed menu', 'speed-menu', pressing('speed-button'), { role: 'dialog', 'aria-label': 'Change playback speed', 'aria-modal': true }],
+    ['the current speed', 'speed-1.0x', pressing('speed-button'), { accessibilityRole: 'menuitem', accessibilityState: { checked: true } }],
+    ['another speed', 'speed-2x', pressing('speed-button'), { accessibilityRole: 'menuitem', accessibilityState: { checked: false } }],
+    ['sleep-timer button', 'sleep-timer-button', undefined, { accessibilityRole: 'button', accessibilityState: { expanded: false } }],
+    ['sleep-timer sheet', 'sleep-timer-sheet', pressing('sleep-timer-button'), { role: 'dialog', 'aria-label': 'Sleep timer' }],
+    [
+      'hours wheel',
+      'picker-hours-wheel',
+      pressing('sleep-timer-button'),
+      { role: 'slider', 'aria-label': 'Hours', 'aria-valuenow': 0, 'aria-valuemax': 23, 'aria-valuetext': '0 hours' },
+    ],
+    [
+      'hours wheel, one up',
+      'picker-hours-wheel',
+      stepWheel('picker-hours-wheel', 'increment'),
+      { 'aria-valuenow': 1, 'aria-valuetext': '1 hour' },
+    ],
+    [
+      'minutes wheel',
+      'picker-min-wheel',
+      pressing('sleep-timer-button'),
+      { role: 'slider', 'aria-label': 'Minutes', 'aria-valuetext': '0 minutes' },
+    ],
+    ['seconds wheel, one down from 0', 'picker-sec-wheel', stepWheel('picker-sec-wheel', 'decrement'), { 'aria-valuetext': '0 seconds' }],
+    [
+      "the wheels' printed numbers",
+      'picker-sec',
+      pressing('sleep-timer-button'),
+      { importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true },
+    ],
+    ['seek bar', 'seek-bar', undefined, { role: 'slider', 'aria-label': 'Seek', 'aria-valuetext': expect.any(String) }],
+  ])('%s', async (_name, id, step, expected) => {
+    const { ui } = await renderPage([track(1), track(2)]);
+    await step?.(ui);
+    expect(propsOf(ui, id)).toMatchObject(expected);
+    ui.unmount();
   });
 });

@@ -6,6 +6,8 @@ import { useRouteObserver } from '#/core/routeObserver';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { ActivityFrame, themeFor } from '#/features/shell';
+import { LOADING, useAnnouncement } from '#/ui/announcer';
+import { useEscapeCloses } from '#/ui/keys';
 import { MessageBarHost } from '#/ui/MessageBar';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { PaperScope } from '#/ui/paper';
@@ -19,6 +21,7 @@ import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
 import { parsePicture } from './tagWorker';
+import { nowPlayingText } from './playerTexts';
 import { TitleBlock } from './TitleBlock';
 import { useValueStream } from './useServiceStreams';
 
@@ -53,8 +56,9 @@ export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
       buildRingtoneActions(...flags, {
         setAs: (kind) => void controller.setAs(kind),
         openChooser: () => setChooserOpen(true),
+        chooserOpen,
       }),
-    [flags, controller],
+    [flags, controller, chooserOpen],
   );
 
   // Paper's buttons and their tooltips are the player's own; its theme covers the whole screen.
@@ -104,6 +108,8 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const [panel] = useState(() => new Animated.Value(0));
   const [panelOpen, setPanelOpen] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
+  useEscapeCloses(panelOpen, () => setPanelOpen(false));
+  useAnnouncement(playlist.kind === 'loading' ? LOADING : current ? nowPlayingText(current.title, current.artist) : undefined);
 
   // Stable callbacks, so the memoised parts skip the redraws that each playback state brings.
   const selectTrack = useCallback((index: number) => void controller.selectTrack(index), [controller]);

@@ -5,6 +5,7 @@ import { useTheme } from '#/core/ThemeScope';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { rowText } from './playerTexts';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
+import { currentProps } from '#/ui/semantics';
 
 export interface PlaylistPanelProps {
   /** 0 closed … 1 open. */
@@ -40,8 +41,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, ope
           return (
             <Pressable
               testID={`playlist-row-${index}`}
-              accessibilityRole="button"
-              aria-selected={isCurrent}
+              {...currentProps(isCurrent)}
               onPress={() => onSelect(index)}
               style={[styles.row, isCurrent ? { backgroundColor: selected } : null]}
             >

@@ -11,6 +11,7 @@ export const RINGTONE_ICONS: Readonly<Record<RingtoneKind, number>> = {
   alarm: 57458,
 };
 export const CHOOSER_ICON = 60987;
+const CHOOSER_TITLE = 'Set as...';
 export const SET_AS_TITLES: Readonly<Record<RingtoneKind, string>> = {
   ringtone: 'Set as ringtone',
   notification: 'Set as notification',
@@ -29,6 +30,8 @@ export interface RingtoneActionHandlers {
   setAs(kind: RingtoneKind): void;
   /** Opens the "Set as..." pop-up (drawn by the page with `RingtoneChooser`). */
   openChooser(): void;
+  /** Whether that pop-up is open now. */
+  readonly chooserOpen?: boolean;
 }
 
 /**
@@ -60,8 +63,16 @@ export function buildRingtoneActions(
   return [
     {
       key: 'set-as',
-      button: <AppBarIconButton codePoint={CHOOSER_ICON} label="Set as..." onPress={open} testID="action-set-as" />,
-      menuItem: { title: 'Set as...', onPress: open },
+      button: (
+        <AppBarIconButton
+          codePoint={CHOOSER_ICON}
+          label={CHOOSER_TITLE}
+          onPress={open}
+          testID="action-set-as"
+          expanded={handlers.chooserOpen ?? false}
+        />
+      ),
+      menuItem: { title: CHOOSER_TITLE, onPress: open },
     },
   ];
 }
@@ -84,6 +95,7 @@ export function RingtoneChooser({
   const insets = useSafeAreaInsets();
   return (
     <PopupMenu
+      label={CHOOSER_TITLE}
       testID="set-as-menu"
       visible={visible}
       onDismiss={onDismiss}

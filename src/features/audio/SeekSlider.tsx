@@ -129,7 +129,8 @@ export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEn
 }
 
 const styles = StyleSheet.create({
-  box: { height: 36, justifyContent: 'center', marginHorizontal: 16 },
+  // 48 high, a finger's target; the track is drawn in its middle.
+  box: { height: 48, justifyContent: 'center', marginHorizontal: 16 },
   track: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, height: 3, borderRadius: 1.5 },
   fill: { position: 'absolute', left: THUMB / 2, height: 3, borderRadius: 1.5 },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2 },

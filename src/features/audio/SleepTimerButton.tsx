@@ -8,15 +8,22 @@ import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { onWebKeys } from '#/ui/keys';
 import { modalAnimation } from '#/ui/modalAnimation';
+import { useModalLayer } from '#/ui/modalLayer';
+import { TARGET_SIZE } from '#/ui/semantics';
 import { TextButton } from '#/ui/TextButton';
 import { PlayerIcons } from './PlayerControls';
-import { sleepLabel } from './playerTexts';
+import { countText, sleepLabel } from './playerTexts';
 import type { SleepTimer } from './sleepTimer';
 
 const ROW = 36;
+const SLEEP_TIMER = 'Sleep timer';
 const VISIBLE_ROWS = 5;
 
-const UNIT_NAMES: Record<string, string> = { hours: 'Hours', min: 'Minutes', sec: 'Seconds' };
+const UNITS = {
+  hours: { name: 'Hours', spoken: 'hour' },
+  min: { name: 'Minutes', spoken: 'minute' },
+  sec: { name: 'Seconds', spoken: 'second' },
+} as const;
 
 /**
  * A wheel's scroll view and the turn it makes, kept outside React: its scroll events and picks
@@ -73,7 +80,17 @@ class WheelTurn {
  * the keyboard and screen readers the wheel is one adjustable control: arrow keys or the adjust
  * actions step it, and its values are not Tab stops of their own.
  */
-function Wheel({ count, value, unit, onChange }: { count: number; value: number; unit: string; onChange: (value: number) => void }) {
+function Wheel({
+  count,
+  value,
+  unit,
+  onChange,
+}: {
+  count: number;
+  value: number;
+  unit: keyof typeof UNITS;
+  onChange: (value: number) => void;
+}) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   const [turn] = useState(() => new WheelTurn());
@@ -107,11 +124,11 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
         accessible
         focusable
         role="slider"
-        aria-label={UNIT_NAMES[unit] ?? unit}
+        aria-label={UNITS[unit].name}
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${unit}`}
+        aria-valuetext={countText(value, UNITS[unit].spoken)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => pick(value + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
         style={styles.wheelControl}
@@ -130,17 +147,14 @@ function Wheel({ count, value, unit, onChange }: { count: number; value: number;
           onScrollBeginDrag={() => turn.release()}
           contentContainerStyle={{ paddingVertical: ROW * Math.floor(VISIBLE_ROWS / 2) }}
           tabIndex={-1}
+          // The wheel is one control with one value; its printed numbers are only its picture.
+          // (Hidden from screen readers, not inert: a tap on a number still picks it.)
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
           {values.map((n) => (
-            <Pressable
-              key={n}
-              testID={`picker-${unit}-${n}`}
-              accessibilityLabel={`${n} ${unit}`}
-              aria-selected={n === value}
-              tabIndex={-1}
-              style={styles.cell}
-              onPress={() => pick(n)}
-            >
+            <Pressable key={n} testID={`picker-${unit}-${n}`} accessible={false} tabIndex={-1} style={styles.cell} onPress={() => pick(n)}>
               <Text style={[theme.textTheme.headline6, { opacity: n === value ? 1 : 0.45 }]}>{n}</Text>
             </Pressable>
           ))}
@@ -182,6 +196,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
     picking.current = open;
     setSheetOpen(open);
   };
+  const { attachModal, surfaceProps } = useModalLayer(SLEEP_TIMER);
   const color = theme.iconTheme.color;
   const onPress = () => (state.running ? timer.stop() : openSheet(true));
   return (
@@ -189,22 +204,30 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
       <Pressable
         testID="sleep-timer-button"
         accessibilityRole="button"
+        aria-expanded={sheetOpen}
         onPress={onPress}
         // The icon colour is the scheme's on-background colour; the border is that at half opacity.
         style={[styles.outlined, { borderColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.5)) }]}
       >
         <Glyph codePoint={state.running ? PlayerIcons.sleepRunning : PlayerIcons.sleep} size={18} color={color} />
         <Text style={[theme.textTheme.button, styles.label, { color }]} testID="sleep-timer-label">
-          {state.running ? sleepLabel(state.remainingMs) : 'Sleep timer'}
+          {state.running ? sleepLabel(state.remainingMs) : SLEEP_TIMER}
         </Text>
       </Pressable>
-      <Modal visible={sheetOpen} transparent animationType={modalAnimation('slide')} onRequestClose={() => openSheet(false)}>
+      <Modal
+        ref={attachModal}
+        visible={sheetOpen}
+        transparent
+        animationType={modalAnimation('slide')}
+        onRequestClose={() => openSheet(false)}
+      >
         {/* The sheet comes first, so the modal's focus lands in it; the scrim above it is laid out after. */}
         <View style={styles.sheetLayer}>
           {/* Sheets lie on the page's canvas colour, like the page itself; on a wide window the
               sheet keeps its width and the scrim goes on beside it. */}
           <View style={styles.sheetRow}>
             <View
+              {...surfaceProps}
               style={[styles.sheet, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom + 8 }]}
               testID="sleep-timer-sheet"
             >
@@ -222,7 +245,8 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
               </View>
             </View>
           </View>
-          <Pressable style={styles.scrim} onPress={() => openSheet(false)} accessibilityLabel="Close" tabIndex={-1} />
+          {/* A pointer's way out; the keyboard's is Escape or Cancel. */}
+          <Pressable style={styles.scrim} onPress={() => openSheet(false)} accessible={false} aria-hidden tabIndex={-1} />
         </View>
       </Modal>
     </>
@@ -231,7 +255,14 @@ export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { time
 
 const SCRIM = 'rgba(0,0,0,0.32)';
 const styles = StyleSheet.create({
-  outlined: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.3, borderRadius: 3, paddingHorizontal: 12, minHeight: 36 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 0.3,
+    borderRadius: 3,
+    paddingHorizontal: 12,
+    minHeight: TARGET_SIZE,
+  },
   label: { marginLeft: 8 },
   // Laid out bottom to top: the sheet at the bottom, the scrim filling the rest above it.
   sheetLayer: { flex: 1, flexDirection: 'column-reverse' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { TARGET_SIZE } from '#/ui/semantics';
 
 const TOOLTIP = 'Change playback speed';
 const TOOLTIP_MS = 1500;
@@ -47,6 +48,7 @@ export const SpeedButton = memo(function SpeedButton({
         testID="speed-button"
         accessibilityRole="button"
         accessibilityLabel={`${TOOLTIP}, now ${text}`}
+        aria-expanded={anchor !== undefined}
         onPress={open}
         onLongPress={() => setTooltip('held')}
         onHoverIn={() => setTooltip('hovered')}
@@ -69,19 +71,33 @@ export const SpeedButton = memo(function SpeedButton({
         </View>
       ) : null}
       <PopupMenu
+        label={TOOLTIP}
         testID="speed-menu"
         visible={anchor !== undefined}
         anchor={anchor ?? { x: 0, y: 0 }}
         align="left"
         onDismiss={() => setAnchor(undefined)}
-        items={SPEEDS.map(({ value, label }) => ({ key: label, testID: `speed-${label}`, label, onPress: () => onChoose(value) }))}
+        items={SPEEDS.map(({ value, label }) => ({
+          key: label,
+          testID: `speed-${label}`,
+          label,
+          checked: value === (speed ?? 1),
+          onPress: () => onChoose(value),
+        }))}
       />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  face: { minWidth: 48, minHeight: 36, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  face: {
+    minWidth: TARGET_SIZE,
+    minHeight: TARGET_SIZE,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   label: { letterSpacing: 1.25 },
   // Material's tooltip: a small dark label over the control.

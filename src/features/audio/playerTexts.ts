@@ -48,7 +48,17 @@ export function sleepLabel(remainingMs: number): string {
   return `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
 
+/** What a screen reader hears when a track starts: "Now playing: Title - Artist". */
+export function nowPlayingText(title: string, artist: string | undefined): string {
+  return `Now playing: ${rowText(title, artist)}`;
+}
+
 /** A playlist row: the title, or title " - " artist. */
 export function rowText(title: string, artist: string | undefined): string {
   return artist ? `${title} - ${artist}` : title;
+}
+
+/** A count of a unit as a screen reader says it: "1 hour", "2 hours", "0 minutes". */
+export function countText(count: number, unit: 'hour' | 'minute' | 'second'): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }

@@ -132,7 +132,7 @@ function CornerHandle({ color }: { color: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', zIndex: 2, elevation: 4 },
-  back: { margin: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  back: { margin: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   title: { flex: 1, marginLeft: 8, marginRight: 16 },
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },

@@ -20,6 +20,7 @@ import { useTheme } from '#/core/ThemeScope';
 import { contentWidth } from '#/core/wideLayout';
 import { ActivityFrame } from '#/features/shell';
 import { MessagePanel } from '#/ui/MessagePanel';
+import { LOADING, useAnnouncement } from '#/ui/announcer';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
 import { HeroFlight } from './HeroFlight';
@@ -61,6 +62,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
   const theme = useTheme();
   const [holder] = useState(() => new GalleryStateHolder(repositoryFor(activity), { connectivity: services.platform.connectivity }));
   const state = useHolderState(holder);
+  useAnnouncement(state.kind === 'loading' || state.kind === 'loadingMore' ? LOADING : undefined);
   const list = useRef<FlatList<number>>(null);
   const offset = useRef(0);
   const savedOffset = useRef(0);

@@ -4,6 +4,7 @@ import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { useEscapeCloses } from '#/ui/keys';
 import type { SearchModeHolder, SearchStateHolder } from './searchHolders';
 
 // Builder code points of the Material icons the field shows.
@@ -42,6 +43,8 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
   );
 
   const open = state.kind === 'searchOpen';
+  // In a browser, Escape stands in for the back action, wherever the focus is.
+  useEscapeCloses(open, () => mode.requestClose());
   useEffect(() => {
     const node = input.current;
     if (!open || !node) return undefined;
@@ -81,10 +84,6 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        // On the web, Escape stands in for the back action.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') mode.requestClose();
-        }}
         style={[
           styles.input,
           theme.textTheme.subtitle1,

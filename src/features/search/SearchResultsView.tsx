@@ -5,9 +5,16 @@ import type { AnyActivity } from '#/core/config/types';
 import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
+import { useAnnouncement } from '#/ui/announcer';
 import type { SearchStateHolder } from './searchHolders';
 
 export const NO_MATCHES = 'No matches found';
+
+/** What a screen reader hears of a search's outcome: its count, or "No matches found". */
+export function resultsText(count: number): string {
+  if (count === 0) return NO_MATCHES;
+  return count === 1 ? '1 result' : `${count} results`;
+}
 const DASHBOARD_ENTRY_HEIGHT = 48;
 const MODULE_ENTRY_HEIGHT = 56;
 
@@ -24,13 +31,22 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const state = useHolderState(results);
+  useAnnouncement(state.kind === 'searchResults' ? resultsText(state.activities.length) : undefined);
 
   const open = (activity: AnyActivity) => {
     void opener.openActivity(activity, () => navigation.push(activity.routeId));
   };
-  // Tapping anywhere but a result gives up the field's focus, which hides the keyboard.
+  // Tapping anywhere but a result gives up the field's focus, which hides the keyboard. It is the
+  // pointer's alone: no Tab stop, nothing for a screen reader.
   const backdrop = (
-    <Pressable testID="search-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+    <Pressable
+      testID="search-backdrop"
+      accessible={false}
+      tabIndex={-1}
+      aria-hidden
+      style={StyleSheet.absoluteFill}
+      onPress={() => Keyboard.dismiss()}
+    />
   );
   const box =
     variant === 'dashboard' ? [styles.dashboardBox, { minHeight: Math.max(0, height - 2 * DASHBOARD_ENTRY_HEIGHT) }] : styles.fill;
@@ -82,7 +98,7 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
       keyboardShouldPersistTaps="handled"
       testID="search-results"
     >
-      <Pressable accessible={false} style={[styles.grow, styles.moduleList]} onPress={() => Keyboard.dismiss()}>
+      <Pressable accessible={false} tabIndex={-1} style={[styles.grow, styles.moduleList]} onPress={() => Keyboard.dismiss()}>
         {entries}
       </Pressable>
     </ScrollView>

@@ -62,18 +62,21 @@ describe('SearchField and SearchResultsView', () => {
     const { scope, ui } = renderScope();
     await open(scope);
     type(ui, 'zzzzzz');
-    expect(ui.byText(NO_MATCHES)).toBeTruthy();
+    expect(ui.textOf(ui.byTestId('search-results'))).toBe(NO_MATCHES);
     type(ui, '');
     expect(scope.results.state.kind).toBe('notSearching');
-    expect(ui.queryByText(NO_MATCHES)).toBeNull();
+    expect(ui.queryByTestId('search-results')).toBeNull();
   });
 
-  it.each([
-    ['the back arrow', (ui: Ui) => ui.press(ui.byTestId('search-close'))],
-    ['the search button', (ui: Ui) => ui.press(ui.byTestId('search-submit'))],
-    ['a close request (the back action)', (_ui: Ui, scope: SearchScope) => act(() => scope.mode.requestClose())],
-    ['Escape in the field', (ui: Ui) => ui.keyPress(ui.byTestId('search-input'), 'Escape')],
-  ])('closes and clears through %s', async (_name, close) => {
+  type Close = (ui: Ui, scope: SearchScope) => unknown;
+  const closes: [string, Close][] = [
+    ['the back arrow', (ui) => ui.press(ui.byTestId('search-close'))],
+    ['the search button', (ui) => ui.press(ui.byTestId('search-submit'))],
+    ['a close request (the back action)', (_ui, scope) => act(() => scope.mode.requestClose())],
+  ];
+  // Browsers only: phones have the back key.
+  if (Platform.OS === 'web') closes.push(['Escape in the field', (ui) => ui.keyPress(ui.byTestId('search-input'), 'Escape')]);
+  it.each(closes)('closes and clears through %s', async (_name, close) => {
     const { scope, ui } = renderScope();
     await open(scope);
     type(ui, 'gallery');

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
+import { argbToCss, BLACK, composite, MIN_TEXT_CONTRAST, readableOver, WHITE, withOpacity, type Argb } from '#/core/color';
 import type { AboutActivity } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import type { TextTheme } from '#/core/theme';
@@ -9,6 +10,13 @@ import { openUrl } from './openUrl';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const TINT = 'rgba(0, 0, 0, 0.45)';
+// The button's label is black at 45 % opacity where that reads well enough, darker where it does not.
+const LABEL = withOpacity(BLACK, 0.45);
+
+/** The developer-page button's label colour on the page's background. */
+export function developerPageLabelColor(background: Argb): Argb {
+  return readableOver(LABEL, composite(background, WHITE), MIN_TEXT_CONTRAST);
+}
 
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
@@ -35,6 +43,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   const text = useMemo(() => recolour(theme.textTheme, theme.colors.onSurface), [theme]);
+  const labelColor = argbToCss(developerPageLabelColor(theme.colorScheme.background));
 
   // Not awaited: a failed launch reaches the app's uncaught-error reporting; the user sees nothing.
   const openDeveloperPage = () => void openUrl(platform.urlLauncher, activity.developerPageUrl);
@@ -62,7 +71,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           onPress={openDeveloperPage}
           style={({ pressed }) => [styles.button, { borderColor: theme.colors.onSurface }, pressed ? styles.pressed : null]}
         >
-          <Text style={[text.button, styles.buttonLabel]}>{DEVELOPER_PAGE_LABEL}</Text>
+          <Text style={[text.button, styles.buttonLabel, { color: labelColor }]}>{DEVELOPER_PAGE_LABEL}</Text>
         </Pressable>
         <View style={{ height: 16 }} />
         <Text style={text.body2}> </Text>
@@ -83,5 +92,5 @@ const styles = StyleSheet.create({
   centredLine: { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   button: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 40, paddingVertical: 20 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  buttonLabel: { color: TINT, letterSpacing: 1.25 },
+  buttonLabel: { letterSpacing: 1.25 },
 });

@@ -123,12 +123,12 @@ describeAndroid('the back key on the bottom route', () => {
     ['a module screen', GALLERY],
   ])('on %s closes the open drawer first, then leaves the app', async (_name, routeId) => {
     const ui = await renderBottom(configWithModes({ [routeId]: 'drawer' }), routeId);
-    // A closed drawer is hidden from screen readers, so the queries do not find it.
-    expect(ui.queryByTestId('drawer')).toBeNull();
+    // A closed drawer is hidden from screen readers.
+    expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(true);
     await act(async () => ui.press(ui.byTestId('app-bar-leading')));
-    expect(ui.queryByTestId('drawer')).not.toBeNull();
+    expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(false);
     await pressBack();
-    expect(ui.queryByTestId('drawer')).toBeNull();
+    expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(true);
     expect(exits).not.toHaveBeenCalled();
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);

@@ -121,7 +121,7 @@ export function BannerSlot({ activity }: { activity: AnyActivity }) {
   const [banner] = useState(() => (activity.bannerEnabled ? ads.bannerViewFor(activity) : null));
   if (!banner) return null;
   return (
-    <View testID="banner-slot" style={styles.bannerSlot}>
+    <View testID="banner-slot" style={styles.bannerSlot} role="complementary" aria-label="Advertisement">
       {banner}
     </View>
   );
@@ -218,7 +218,8 @@ function DrawerOverlay({
       })}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" tabIndex={-1} />
+        {/* A pointer's way out; the keyboard's is Escape, a screen reader's the drawer's own entries. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} aria-hidden tabIndex={-1} />
       </Animated.View>
       <Animated.View
         ref={panel}
@@ -264,8 +265,9 @@ export function ActivityFrame({ activity, extraActions = [], children }: Activit
         headerImage={activity.headerImage}
         actions={actions}
         overlay={<SearchField scope={search} />}
+        drawerOpen={drawerOpen}
       />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {/* The bar spans the window; what is under it keeps a readable width on wide ones. */}
         <ContentColumn fill>
           <CrossFade

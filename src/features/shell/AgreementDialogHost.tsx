@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope, useTheme } from '#/core/ThemeScope';
 import { AgreementCheck } from './agreement';
 import { Dialog, DialogText } from '#/ui/Dialog';
 import { openUrl } from './openUrl';
+import { linkProps, TARGET_SIZE } from '#/ui/semantics';
 
 /**
  * Runs the agreement check once and shows the agreement, which only its buttons close, over the
@@ -42,10 +43,14 @@ function AgreementLink({ url }: { url: string }) {
   const theme = useTheme();
   return (
     <Text
-      accessibilityRole="link"
+      {...linkProps(url)}
       testID="agreement-link"
-      // A failed launch is left to the app's uncaught-error reporting, like every link.
-      onPress={() => void openUrl(platform.urlLauncher, url)}
+      // The app opens it the one way it opens links (the browser's own following is held back);
+      // a failed launch is left to the app's uncaught-error reporting, like every link.
+      onPress={(event) => {
+        if (Platform.OS === 'web') event.preventDefault();
+        void openUrl(platform.urlLauncher, url);
+      }}
       style={[theme.textTheme.subtitle1, styles.link, { color: theme.colors.primary }]}
     >
       {url}
@@ -53,4 +58,7 @@ function AgreementLink({ url }: { url: string }) {
   );
 }
 
-const styles = StyleSheet.create({ link: { marginTop: 12, textDecorationLine: 'underline' } });
+// A block at least 48 high, the size a finger hits.
+const styles = StyleSheet.create({
+  link: { display: 'flex', marginTop: 4, minHeight: TARGET_SIZE, paddingVertical: 12, textDecorationLine: 'underline' },
+});

@@ -8,6 +8,7 @@ import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { headingProps } from '#/ui/semantics';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -22,6 +23,8 @@ export interface AppBarProps {
   /** Drawn over the bar below the status bar (the search field). */
   readonly overlay?: ReactNode;
   readonly toolbarHeight?: number;
+  /** With a drawer: whether it is open (the leading button opens it). */
+  readonly drawerOpen?: boolean;
 }
 
 /** Up to three entries show as buttons; with more, two buttons and an overflow menu with the rest. */
@@ -29,7 +32,16 @@ export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[];
   return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
-export function AppBar({ title, leading, onLeadingPress, headerImage, actions, overlay, toolbarHeight = TOOLBAR_HEIGHT }: AppBarProps) {
+export function AppBar({
+  title,
+  leading,
+  onLeadingPress,
+  headerImage,
+  actions,
+  overlay,
+  toolbarHeight = TOOLBAR_HEIGHT,
+  drawerOpen,
+}: AppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.appBar;
@@ -40,6 +52,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
   return (
     <View
       testID="app-bar"
+      role="banner"
       style={[
         styles.bar,
         { height: toolbarHeight + insets.top, paddingTop: insets.top, backgroundColor: bar.backgroundColor, elevation: bar.elevation },
@@ -63,6 +76,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
+            aria-expanded={leading === 'drawer' ? (drawerOpen ?? false) : undefined}
             testID="app-bar-leading"
             onPress={onLeadingPress}
             style={styles.iconButton}
@@ -71,11 +85,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
             <Glyph codePoint={leading === 'back' ? MaterialGlyph.back : MaterialGlyph.menu} color={iconColor} size={24} />
           </Pressable>
         ) : null}
-        <Text
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
-        >
+        <Text numberOfLines={1} {...headingProps(1)} style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}>
           {title}
         </Text>
         {buttons.map((entry) => (
@@ -116,6 +126,7 @@ function OverflowMenu({
         ref={anchor}
         accessibilityRole="button"
         accessibilityLabel="More options"
+        aria-expanded={open}
         onPress={show}
         style={styles.iconButton}
         testID="overflow-menu-button"
@@ -123,6 +134,7 @@ function OverflowMenu({
         <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
       </Pressable>
       <PopupMenu
+        label="More options"
         visible={open}
         anchor={at}
         onDismiss={() => setOpen(false)}
@@ -139,17 +151,21 @@ export function AppBarIconButton({
   label,
   onPress,
   testID,
+  expanded,
 }: {
   codePoint: number;
   label: string;
   onPress: () => void;
   testID?: string;
+  /** For a button that opens a menu: whether it is open. */
+  expanded?: boolean;
 }) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-expanded={expanded}
       onPress={onPress}
       style={styles.iconButton}
       testID={testID}

@@ -51,8 +51,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           actions={actions}
           overlay={<SearchField scope={search} />}
           toolbarHeight={activity.toolbarHeight}
+          drawerOpen={drawerOpen}
         />
-        <Animated.View style={{ opacity: fade.opacity }}>
+        <Animated.View style={{ opacity: fade.opacity }} role="main">
           <ContentColumn>
             {/* The grid stays alive under the results: its loaded ads and removed cards stay as they are. */}
             <View style={fade.showing ? styles.hidden : null}>

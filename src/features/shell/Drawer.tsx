@@ -7,6 +7,7 @@ import type { AnyActivity, DrawerConfig, DrawerItem } from '#/core/config/types'
 import { useAppNavigation } from '#/core/navigation';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { headingProps } from '#/ui/semantics';
 
 export const ABOUT_ROUTE = '/about';
 // Builder code point of the Material "info" icon of the About entry.
@@ -44,7 +45,7 @@ export function DrawerView({ drawer, close }: DrawerViewProps) {
       <View
         style={[styles.header, { backgroundColor: theme.colors.primary, height: HEADER_HEIGHT + insets.top, paddingTop: insets.top + 16 }]}
       >
-        <Text style={theme.primaryTextTheme.headline5} testID="drawer-header-title">
+        <Text style={theme.primaryTextTheme.headline5} testID="drawer-header-title" {...headingProps(2)}>
           {drawer.headerTitle}
         </Text>
         {drawer.headerSubtitle !== '' ? <Text style={theme.primaryTextTheme.subtitle1}>{drawer.headerSubtitle}</Text> : null}
