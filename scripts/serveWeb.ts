@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { filesOf, keepAlive, listen, securityHeaders } from './webServer';
+import { filesOf, listen, securityHeaders } from './webServer';
 import { inputsDigest, isCurrent, recordExport } from './webExportStamp';
 
 const root = join(__dirname, '..');
@@ -66,7 +66,6 @@ async function main(args: string[]): Promise<number> {
     console.error(`npm start: ${portProblem(error as NodeJS.ErrnoException, port)}`);
     return 1;
   }
-  keepAlive(server, (message) => console.error(`npm start: ${message}`));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   if (args.includes('--build')) {
     const inputs = inputsDigest(root);

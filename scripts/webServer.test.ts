@@ -244,17 +244,6 @@ describe('the web server: faults', () => {
     }
   });
 
-  it('survives a connection it cannot take', async () => {
-    const { server, reports } = await started();
-    try {
-      server.emit('error', emfile());
-      expect(reports).toEqual([expect.stringContaining('EMFILE')]);
-      expect(await ask(server, '/app.js')).toMatchObject({ status: 200 });
-    } finally {
-      await stop(server);
-    }
-  });
-
   it('closes the files of downloads the client gave up', async () => {
     const openDescriptors = () => readdirSync('/proc/self/fd').length;
     const { server, reports } = await started();

@@ -125,7 +125,7 @@ export interface ServeOptions {
    */
   readonly policy?: () => string;
   readonly files?: ExportFiles;
-  /** Where faults of the server are told (a file that cannot be read, a refused connection). */
+  /** Where faults of the server are told (a file that cannot be read). */
   readonly report?: (message: string) => void;
 }
 
@@ -257,17 +257,7 @@ export function listen(server: Server, port: number, host = '127.0.0.1'): Promis
   });
 }
 
-/**
- * Keeps a listening server alive through faults of single connections: an accept that fails
- * (EMFILE when descriptors run out) is told and the server goes on accepting.
- */
-export function keepAlive(server: Server, report: (message: string) => void): Server {
-  server.on('error', (error) => report(`a connection could not be taken: ${errorText(error)}`));
-  return server;
-}
-
 /** Starts the server; resolves with the listening server. */
-export async function serve(dir: string, port = 0, host = '127.0.0.1', options: ServeOptions = {}): Promise<Server> {
-  const server = await listen(createServer(filesOf(dir, options)), port, host);
-  return keepAlive(server, options.report ?? ((message) => console.error(`web server: ${message}`)));
+export function serve(dir: string, port = 0, host = '127.0.0.1', options: ServeOptions = {}): Promise<Server> {
+  return listen(createServer(filesOf(dir, options)), port, host);
 }
