@@ -187,6 +187,18 @@ describe('the web server: faults', () => {
     }
   });
 
+  it('answers 500 while the export itself is missing', async () => {
+    const reports: string[] = [];
+    const server = await serve(join(base, 'not-built'), 0, '127.0.0.1', { policy: () => POLICY, report: (m) => reports.push(m) });
+    try {
+      expect(await ask(server, '/')).toMatchObject({ status: 500, headers: SECURITY });
+      expect(await ask(server, '/app.js')).toMatchObject({ status: 500, headers: SECURITY });
+      expect(reports).toEqual([expect.stringContaining('ENOENT'), expect.stringContaining('ENOENT')]);
+    } finally {
+      await stop(server);
+    }
+  });
+
   it.each([
     ['before it is opened, is answered as an unknown path', 'before', INDEX],
     ['once it is opened, is still served whole', 'after', 'gone soon'],

@@ -156,15 +156,19 @@ export function filesOf(dir: string, options: ServeOptions = {}): RequestListene
   /** The opened regular file inside the export a path names, or why there is none. */
   async function openInside(path: string): Promise<Found | 403 | 'missing'> {
     let real: string;
-    try {
-      realRoot ??= files.realpath(root);
-      real = await files.realpath(path);
-      if (!inside(await realRoot, real)) return 403;
-    } catch (error) {
+    // Found once; tried again on the next request if the export's folder could not be resolved.
+    realRoot ??= files.realpath(root).catch((error: unknown) => {
       realRoot = undefined;
+      throw error;
+    });
+    const rootReal = await realRoot;
+    try {
+      real = await files.realpath(path);
+    } catch (error) {
       if (notFound(error)) return 'missing';
       throw error;
     }
+    if (!inside(rootReal, real)) return 403;
     let handle: OpenFile;
     try {
       handle = await files.open(real);
