@@ -90,6 +90,8 @@ describe('the outside origins of a configuration', () => {
       'pictures of other schemes',
       { image: { network: 'javascript:alert(1)' }, track: { sourceType: 'network', source: 'ftp://x.example.net/a' } },
     ],
+    ['a list longer than a call takes arguments', new Array<number>(500_000).fill(0)],
+    ['a tree nested deeper than the call stack', JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`) as unknown],
   ])('reads no origin from %s', (_what, config) => {
     expect(outsideOrigins(config)).toEqual({ connect: [], img: [], media: [] });
   });

@@ -30,11 +30,15 @@ export function httpOrigin(url: unknown): string | undefined {
   }
 }
 
-/** Every value of the JSON tree, depth first. */
-function* nodesOf(value: unknown): Generator<unknown> {
-  yield value;
-  if (Array.isArray(value)) for (const item of value) yield* nodesOf(item);
-  else if (isRecord(value)) for (const item of Object.values(value)) yield* nodesOf(item);
+/** Every value of the JSON tree; with a stack of its own, so no nesting is too deep. */
+function* nodesOf(tree: unknown): Generator<unknown> {
+  const stack: unknown[] = [tree];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    yield value;
+    const children: unknown[] = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
+    for (const child of children) stack.push(child);
+  }
 }
 
 /**
