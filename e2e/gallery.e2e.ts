@@ -12,6 +12,7 @@ import {
   root,
   settle,
   shot,
+  TEST_FEED,
   test,
   touchSwipe,
   type ConfigJson,
@@ -314,14 +315,14 @@ test('a remote picture shown once is shown again offline', async ({ page, contex
 test('a refresh that fails offline offers "REFRESH" once the network is back', async ({ page, context, openApp }) => {
   const all = picturesOf(configUnderTest());
   // A paged feed: 8 pictures a page.
-  await page.addInitScript(() => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = 'https://feed.example.com/pictures'));
+  await page.addInitScript((feed) => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = feed), TEST_FEED);
   // Routed requests skip Playwright's offline mode; these answer like the network they stand for.
   let online = true;
   const goOffline = async (offline: boolean) => {
     online = !offline;
     await context.setOffline(offline);
   };
-  await page.route('https://feed.example.com/pictures**', (route) => {
+  await page.route(`${TEST_FEED}**`, (route) => {
     if (!online) return route.abort('internetdisconnected');
     const n = Number(new URL(route.request().url()).searchParams.get('page'));
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ pictures: all.slice(n * 8, n * 8 + 8) }) });

@@ -1,6 +1,8 @@
-// Playwright fixtures for journeys through the web build: a static server with Range support, Debian's
-// chromium at a phone viewport with touch and autoplay, every outside host answered by the test, and
-// the app started on a variant of its configuration when a test needs one.
+// Playwright fixtures for journeys through the web build: npm start's server (Range support, the
+// security headers) with the Content-Security-Policy of the configuration each page runs on, Debian's
+// chromium at a phone viewport with touch and autoplay, every outside host answered by the test, the
+// app started on a variant of its configuration when a test needs one, and a journey failed by any
+// request or script the policy refuses.
 import { test as base, expect, type Locator, type Page, type Route, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -8,6 +10,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { contentSecurityPolicy, inlineScriptHashes, outsideOrigins } from '../scripts/contentSecurityPolicy';
 import { serve } from '../scripts/webServer';
 
 export { expect };
@@ -86,6 +89,9 @@ export const CARD_IDS: readonly string[] = (
   .map((card) => `card-${card.title}`);
 
 export const tracksOf = (routeId: string): readonly TrackJson[] => activity(routeId).playlist?.tracks ?? [];
+
+/** The paged picture feed a build with the test hooks may take (`__GALLERY_TEST_FEED__`) instead of the configured pictures. */
+export const TEST_FEED = 'https://feed.example.com/pictures';
 
 export const REPORTING = underTest.reporting as { baseUrl: string; appUuid: string; signingKey: string };
 
@@ -173,22 +179,45 @@ export function envelopeEvents(body: Buffer): Record<string, unknown>[] {
   return events;
 }
 
+/** The server of a worker's journeys; its policy is that of the configuration the current page runs on. */
+export interface AppServer {
+  readonly url: string;
+  /** Sends from now on the policy a build on `config` would send. */
+  runOn(config: unknown): void;
+}
+
+/** Whether a console line is the browser refusing something under the Content-Security-Policy. */
+export const isPolicyViolation = (line: string): boolean => /Content Security Policy/i.test(line);
+
 export const test = base.extend<
-  { openApp: (page: Page, options?: OpenOptions) => Promise<void>; sentry: SentryIngest; consoleLines: string[] },
-  { appUrl: string }
+  {
+    openApp: (page: Page, options?: OpenOptions) => Promise<void>;
+    sentry: SentryIngest;
+    consoleLines: string[];
+    /** What the Content-Security-Policy refused so far; the journey fails on any left at its end. */
+    refusals: string[];
+  },
+  { appServer: AppServer; appUrl: string }
 >({
-  appUrl: [
+  appServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       // The export with the test hooks, which the journeys use to start the app on their variants.
       const dir = join(root, process.env.E2E_DIST ?? 'dist-web-e2e');
       if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}: run npm run export:web:e2e first`);
-      const server = await serve(dir, 0);
-      await use(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      const scripts = inlineScriptHashes(readFileSync(join(dir, 'index.html'), 'utf8'));
+      const policyOf = (config: unknown) => {
+        const origins = outsideOrigins(config);
+        return contentSecurityPolicy({ ...origins, connect: [...origins.connect, new URL(TEST_FEED).origin] }, scripts);
+      };
+      let policy = policyOf(configUnderTest());
+      const server = await serve(dir, 0, '127.0.0.1', { policy: () => policy });
+      await use({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, runOn: (config) => (policy = policyOf(config)) });
       server.close();
     },
     { scope: 'worker' },
   ],
+  appUrl: [async ({ appServer }, use) => use(appServer.url), { scope: 'worker' }],
   browser: [
     async ({ playwright }, use) => {
       const browser = await playwright.chromium.launch({
@@ -212,11 +241,21 @@ export const test = base.extend<
   contextOptions: async ({}, use) => {
     await use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  refusals: async ({}, use) => {
+    const refused: string[] = [];
+    await use(refused);
+    if (refused.length > 0) throw new Error(`the Content-Security-Policy refused:\n${refused.join('\n')}`);
+  },
   // The export's offline worker runs in every journey, as for users. It answers requests to this
   // origin only, so those to outside hosts still reach the routes below.
-  context: async ({ browser, contextOptions }, use) => {
+  context: async ({ browser, contextOptions, appServer, refusals }, use) => {
+    appServer.runOn(configUnderTest());
     const context: BrowserContext = await browser.newContext(contextOptions);
     await context.route('**/*', answerOutside);
+    context.on('console', (m) => {
+      if (isPolicyViolation(m.text())) refusals.push(m.text());
+    });
     await use(context);
     await context.close();
   },
@@ -274,13 +313,14 @@ export const test = base.extend<
     });
     server.close();
   },
-  openApp: async ({ appUrl }, use) => {
+  openApp: async ({ appUrl, appServer }, use) => {
     await use(async (page, options = {}) => {
       const config = configUnderTest();
       const splashMs = options.splashMs === undefined ? 300 : options.splashMs;
       if (splashMs !== null && config.splash) Object.assign(config.splash, { minDelayMs: splashMs, maxDelayMs: splashMs });
       if (!options.interstitials) config.interstitialPlacements = [];
       options.configPatch?.(config);
+      appServer.runOn(config);
       await page.addInitScript(
         ([cfg, ads]) => {
           (globalThis as Record<string, unknown>).__APP_CONFIG_OVERRIDE__ = cfg;

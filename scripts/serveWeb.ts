@@ -6,7 +6,8 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { filesOf, listen } from './webServer';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { filesOf, listen, securityHeaders } from './webServer';
 import { inputsDigest, isCurrent, recordExport } from './webExportStamp';
 
 const root = join(__dirname, '..');
@@ -53,8 +54,11 @@ async function main(args: string[]): Promise<number> {
     console.error(`npm start: ${port}`);
     return 1;
   }
+  const waiting = securityHeaders(contentSecurityPolicy({ connect: [], img: [], media: [] }));
   const server = createServer((_req, res) => {
-    res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Retry-After': '2', 'Cache-Control': 'no-store' }).end(BUILDING_PAGE);
+    res
+      .writeHead(503, { ...waiting, 'Content-Type': 'text/html; charset=utf-8', 'Retry-After': '2', 'Cache-Control': 'no-store' })
+      .end(BUILDING_PAGE);
   });
   try {
     await listen(server, port);
@@ -70,7 +74,7 @@ async function main(args: string[]): Promise<number> {
     } else {
       console.log(`Building the web export into ${dir} (${url} shows a waiting page meanwhile)...`);
       // Not spawnSync: the waiting page has to be answered during the build.
-      const status = await run('npm', ['run', 'export:web'], { ...process.env, E2E_DIST: dir });
+      const status = await run('npm', ['run', 'export:web'], { ...process.env, WEB_DIST: dir });
       if (status !== 0) {
         server.close();
         return status;
@@ -79,7 +83,8 @@ async function main(args: string[]): Promise<number> {
     }
   }
   server.removeAllListeners('request');
-  server.on('request', filesOf(resolve(root, dir)));
+  // The policy is the export's: its page's inline script and the configuration the build read.
+  server.on('request', filesOf(resolve(root, dir), { report: (message) => console.error(`npm start: ${message}`) }));
   console.log(`Serving ${dir} on ${url}`);
   return new Promise<number>(() => {});
 }
