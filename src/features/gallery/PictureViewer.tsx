@@ -173,6 +173,12 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
   const current = pictures.at(currentIndex);
+  const currentTitle = current?.title ?? '';
+  // The page's address and the browser's title follow the picture on screen.
+  useEffect(() => {
+    navigation.setParams({ index: currentIndex });
+    navigation.setTitle(currentTitle);
+  }, [navigation, currentIndex, currentTitle]);
 
   const buttons = (
     <View style={styles.buttons} pointerEvents="box-none" testID="viewer-buttons">
