@@ -110,10 +110,11 @@ export function pageTitle(appName: string, screenTitle: string | undefined): str
 
 /**
  * The browser's page title on a route: the title its screen shows (a screen may give it, as the
- * viewer does with its picture's), and the app's name. The splash has the app's name alone.
+ * viewer does with its picture's), and the app's name. The splash and the start activity, the
+ * app's home, have the app's name alone.
  */
 export function documentTitleFor(config: AppConfig, route: RouteSpec | undefined, screenTitle?: string): string {
-  if (!route || route.name === SPLASH_ROUTE) return config.appName;
+  if (!route || route.name === SPLASH_ROUTE || route.name === config.startRoute) return config.appName;
   if (screenTitle !== undefined) return pageTitle(config.appName, screenTitle);
   if (route.name === VIEWER_ROUTE) {
     const viewer = route.params as Partial<ViewerParams> | undefined;
