@@ -122,6 +122,8 @@ export interface OpenOptions {
   ads?: TestAds;
   /** Wait for the dashboard before returning (default true). */
   waitForDashboard?: boolean;
+  /** The address the app is opened at (default "/"). */
+  address?: string;
 }
 
 export interface SentryIngest {
@@ -284,7 +286,7 @@ export const test = base.extend<
         },
         [config, options.ads ?? {}] as const,
       );
-      await page.goto(appUrl);
+      await page.goto(new URL(options.address ?? '/', appUrl).href);
       if (options.waitForDashboard !== false) {
         await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
       }

@@ -1,7 +1,7 @@
 // Addresses and the browser's history: every screen has its own address and page title, Back and
 // Forward move through the stack, and a reload or a shared link opens the addressed screen.
 import type { Page } from '@playwright/test';
-import { DASHBOARD, GALLERY, cardOf, configUnderTest, expect, recordAppearances, shot, test, titleOf } from './harness';
+import { DASHBOARD, GALLERY, cardOf, configUnderTest, expect, recordAppearances, settle, shot, test, titleOf, touchSwipe } from './harness';
 
 const config = configUnderTest();
 const APP = String(config.appName);
@@ -51,6 +51,10 @@ test('Back and Forward move through dashboard, gallery and viewer; each screen h
   await page.getByTestId(`tile-${PICTURE}`).click();
   await onPicture(page, PICTURE);
   await shot(page, 'history-viewer');
+  // The address and the title follow the picture on screen.
+  await settle(page);
+  await touchSwipe(page, { x: 390, y: 450 }, { x: 30, y: 450 }, 20);
+  await onPicture(page, PICTURE + 1);
 
   await page.goBack();
   await onGallery(page);
@@ -61,7 +65,7 @@ test('Back and Forward move through dashboard, gallery and viewer; each screen h
   await page.goForward();
   await onGallery(page);
   await page.goForward();
-  await onPicture(page, PICTURE);
+  await onPicture(page, PICTURE + 1);
 
   // An open search closes first, as the back key closes it; the next Back leaves the screen.
   await page.goBack();
@@ -111,4 +115,32 @@ test('a shared link opens its picture, a bad position is brought into the galler
 
   await open('/no/such/screen');
   await onDashboard(page);
+});
+
+test('a link opened at start-up goes through the splash and its interstitial to the addressed picture', async ({ page, openApp }) => {
+  test.skip(!HAS_SPLASH, 'the configuration has no splash');
+  const appeared = await recordAppearances(page, ['splash', 'test-interstitial', 'picture-viewer']);
+  await openApp(page, {
+    address: viewerAddress(PICTURE),
+    interstitials: true,
+    splashMs: 800,
+    ads: { delayMs: 100 },
+    waitForDashboard: false,
+  });
+  // The opening waits for the ad, as the start activity's would.
+  await expect(page.getByTestId('test-interstitial')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await page.getByTestId('test-interstitial-close').click();
+  await onPicture(page, PICTURE);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  const seen = await appeared();
+  expect(seen.splash).toBeLessThan(seen['test-interstitial']!);
+  expect(seen['test-interstitial']).toBeLessThan(seen['picture-viewer']!);
+
+  // Below the viewer lie the gallery and the start activity, as after the splash; the splash is gone.
+  await page.getByTestId('picture-viewer').getByRole('button', { name: 'Back', exact: true }).click();
+  await onGallery(page);
+  await page.getByTestId(`screen-${GALLERY}`).getByRole('button', { name: 'Back', exact: true }).click();
+  await onDashboard(page);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 });
