@@ -6,7 +6,10 @@ import type * as PhonePlugins from './scripts/phonePlugins';
 import type * as AppConfigFile from './scripts/appConfigFile';
 
 // Expo compiles this file alone; the helpers it shares with config:check are TypeScript too.
-const { adMobAppIds, configuredAssetPath, linkSchemes } = requireTypeScript('./scripts/phoneConfig.ts', __filename) as typeof PhoneConfig;
+const { adMobAppIds, appLinkScheme, configuredAssetPath, linkSchemes } = requireTypeScript(
+  './scripts/phoneConfig.ts',
+  __filename,
+) as typeof PhoneConfig;
 const { withAdaptiveIconInset, withLinkQueries, withNotificationIcon, withSentryUploadGate } = requireTypeScript(
   './scripts/phonePlugins.ts',
   __filename,
@@ -42,6 +45,8 @@ const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
   name: appConfig.appName,
   slug: 'orvane-app-template',
   version: appConfig.appVersion,
+  // The app's own deep links ("<scheme>:///<route id>") open the screen they name.
+  scheme: appLinkScheme(appConfig),
   orientation: 'portrait',
   icon,
   userInterfaceStyle: 'automatic',

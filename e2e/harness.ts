@@ -130,6 +130,8 @@ export interface OpenOptions {
   waitForDashboard?: boolean;
   /** Where the app is served, when not the journeys' shared server. */
   url?: string;
+  /** The address the app is opened at (default "/"). */
+  address?: string;
 }
 
 export interface SentryIngest {
@@ -328,7 +330,7 @@ export const test = base.extend<
         },
         [config, options.ads ?? {}] as const,
       );
-      await page.goto(options.url ?? appUrl);
+      await page.goto(new URL(options.address ?? '/', options.url ?? appUrl).href);
       if (options.waitForDashboard !== false) {
         await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
       }

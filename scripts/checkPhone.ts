@@ -16,7 +16,7 @@ import { appConfigFile } from './appConfigFile';
 import { compareNativeContracts, localModule, type NativePlatform } from './nativeContract';
 import { jsModuleAsks, programOf } from './nativeContractJs';
 import { NOTIFICATION_ICON_SIZES, notificationIconProblems } from './notificationIcon';
-import { adMobAppIds, linkSchemes } from './phoneConfig';
+import { adMobAppIds, appLinkScheme, linkSchemes } from './phoneConfig';
 
 const root = join(__dirname, '..');
 const P = 'android.permission.';
@@ -118,7 +118,7 @@ async function libraryManifests(copy: string): Promise<AndroidLibrary[]> {
   return libraries;
 }
 
-async function checkAndroid(copy: string, configured: { android: string }, schemes: string[]): Promise<void> {
+async function checkAndroid(copy: string, configured: { android: string }, schemes: string[], ownScheme: string): Promise<void> {
   const app = await AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
   const libraries = await libraryManifests(copy);
   const own = permissionsOf(app);
@@ -161,13 +161,23 @@ async function checkAndroid(copy: string, configured: { android: string }, schem
       .flatMap((intent) => intent.data ?? [])
       .map((data) => data.$['android:scheme']),
   );
+  // The app's own links: an intent filter of the launcher activity that views its scheme.
+  const viewsScheme = (application.activity ?? []).some((activity) =>
+    (activity['intent-filter'] ?? []).some(
+      (filter) =>
+        (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        (filter.category ?? []).some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        (filter.data ?? []).some((d) => d.$['android:scheme'] === ownScheme),
+    ),
+  );
+  report('Android deep links', viewsScheme ? [] : [`no activity opens links of the app's scheme "${ownScheme}"`]);
   report(
     'Android link queries',
     schemes.filter((scheme) => !queried.has(scheme)).map((scheme) => `no <queries> intent for the links' scheme "${scheme}"`),
   );
 }
 
-function checkIos(copy: string, configured: { ios: string }, schemes: string[]): void {
+function checkIos(copy: string, configured: { ios: string }, schemes: string[], ownScheme: string): void {
   const iosDir = join(copy, 'ios');
   const target = readdirSync(iosDir).find((name) => existsSync(join(iosDir, name, 'Info.plist')));
   if (!target) {
@@ -180,6 +190,9 @@ function checkIos(copy: string, configured: { ios: string }, schemes: string[]):
   const expected = configured.ios;
   const actual = info.GADApplicationIdentifier;
   report('iOS AdMob app id', actual === expected ? [] : [`Info.plist carries ${String(actual)}, the configuration says ${expected}`]);
+  const urlTypes = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[]) : [];
+  const opened = urlTypes.flatMap((type) => (Array.isArray(type.CFBundleURLSchemes) ? (type.CFBundleURLSchemes as unknown[]) : []));
+  report('iOS deep links', opened.includes(ownScheme) ? [] : [`CFBundleURLTypes has no "${ownScheme}"`]);
   const declared = Array.isArray(info.LSApplicationQueriesSchemes) ? (info.LSApplicationQueriesSchemes as unknown[]) : [];
   report(
     'iOS link schemes',
@@ -341,11 +354,12 @@ async function main(): Promise<void> {
   const json = JSON.parse(readFileSync(appConfigFile(), 'utf8')) as unknown;
   const configured = adMobAppIds(json).ids;
   const schemes = linkSchemes(json);
+  const ownScheme = appLinkScheme(json);
   const copy = projectCopy();
   try {
     run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', 'all'], copy);
-    await checkAndroid(copy, configured, schemes);
-    checkIos(copy, configured, schemes);
+    await checkAndroid(copy, configured, schemes, ownScheme);
+    checkIos(copy, configured, schemes, ownScheme);
     checkLocalModules(copy);
     await checkNotificationIcon(copy);
   } finally {

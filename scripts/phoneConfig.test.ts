@@ -1,4 +1,4 @@
-import { adMobAppIds, configuredAssetPath, linkSchemes, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
+import { adMobAppIds, appLinkScheme, configuredAssetPath, linkSchemes, SAMPLE_ADMOB_APP_IDS } from './phoneConfig';
 
 const OWN = { android: 'ca-app-pub-1234567890123456~1111111111', ios: 'ca-app-pub-1234567890123456~2222222222' };
 
@@ -59,5 +59,19 @@ describe('the link schemes a phone build declares', () => {
   it('reads nothing from a configuration without activities', () => {
     expect(linkSchemes(null)).toEqual([]);
     expect(linkSchemes({ activities: 'x' })).toEqual([]);
+  });
+});
+
+describe("the scheme of the app's own deep links", () => {
+  it.each([
+    ['the configured scheme', { appId: 'com.example.app', scheme: 'myapp' }, 'myapp'],
+    ['the application id when none is configured', { appId: 'com.example.app' }, 'com.example.app'],
+    ['the application id in the characters a scheme holds', { appId: 'Com.Example_Co.App' }, 'com.example-co.app'],
+  ])('is %s', (_name, json, scheme) => {
+    expect(appLinkScheme(json)).toBe(scheme);
+  });
+
+  it.each([['HTTP'], ['https'], ['my_app'], [''], [42]])('refuses the scheme %p', (scheme) => {
+    expect(() => appLinkScheme({ appId: 'com.example.app', scheme })).toThrow(/^scheme: expected/);
   });
 });

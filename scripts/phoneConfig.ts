@@ -1,5 +1,6 @@
 // What the phone builds take from the configuration. Read by app.config.ts (at prebuild) and by
 // config:check, which warns about the AdMob app ids.
+import { defaultLinkScheme, isFreeLinkScheme, LINK_SCHEME_PATTERN } from '../src/core/config/linkScheme';
 import { ADMOB_APP_ID_PATTERN } from '../src/core/config/schema';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -77,4 +78,18 @@ export function linkSchemes(json: unknown): string[] {
     }
   }
   return [...schemes].sort();
+}
+
+/**
+ * The scheme of the app's own deep links ("<scheme>:///<route id>"): the configured "scheme", else
+ * one made from the application id, as the app itself resolves it. Throws on a scheme of the wrong
+ * form (config:check reports it as a fault first).
+ */
+export function appLinkScheme(json: unknown): string {
+  const fields = (json ?? {}) as { scheme?: unknown; appId?: unknown };
+  if (fields.scheme === undefined) return defaultLinkScheme(String(fields.appId));
+  if (typeof fields.scheme !== 'string' || !LINK_SCHEME_PATTERN.test(fields.scheme) || !isFreeLinkScheme(fields.scheme)) {
+    throw new Error(`scheme: expected a URL scheme of the app's own in lower case, such as "myapp", got ${JSON.stringify(fields.scheme)}`);
+  }
+  return fields.scheme;
 }

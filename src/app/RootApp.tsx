@@ -1,4 +1,11 @@
-import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  createNavigationContainerRef,
+  useRoute,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +15,8 @@ import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
 import type { Services } from '#/core/services';
 import { useBundledFonts } from '#/core/useBundledFonts';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from '#/core/routes';
+import type { AppConfig } from '#/core/config/types';
+import { addressOfState, documentTitleFor, landingFor, stackFor, startStackFor, stateOf, type SplashParams } from './addresses';
 import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from '#/features/shell/SplashScreen';
@@ -33,6 +42,29 @@ function guarded(Screen: ComponentType<object>): ComponentType<object> {
   return Guarded;
 }
 
+/**
+ * Every screen's address, in the browser's address bar and in the phones' deep links. The state
+ * the app starts on goes through the splash, which hands over to the addressed screen; later
+ * addresses (Back, Forward, a link into the running app) show their screen at once.
+ */
+function linkingFor(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
+  return {
+    prefixes: [`${config.scheme}://`],
+    // Asked for the first state before the navigator exists, and for every later address after.
+    getStateFromPath: (path) => stateOf(navigationRef.isReady() ? stackFor(config, path) : startStackFor(config, path)),
+    getPathFromState: (state) => addressOfState(state),
+  };
+}
+
+/** The splash as a route: hands over to the address it was started at, else to the start activity. */
+function SplashRoute({ config }: { config: AppConfig }) {
+  const { splash } = config;
+  const address = (useRoute().params as SplashParams | undefined)?.address;
+  const landing = useMemo(() => (address === undefined ? undefined : landingFor(config, address)), [config, address]);
+  if (!splash) return null;
+  return <SplashScreen splash={splash} startActivity={startActivity(config)} landing={landing} />;
+}
+
 /** The root application: publishes the configuration and services, one named route per activity. */
 export function RootApp({ services }: { services: Services }) {
   const { config, platform } = services;
@@ -48,10 +80,7 @@ export function RootApp({ services }: { services: Services }) {
     for (const [name, route] of routesTable(config)) {
       list.push({ name, component: guarded(() => buildScreen(config, route)) });
     }
-    if (config.splash) {
-      const splash = config.splash;
-      list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashScreen splash={splash} startActivity={startActivity(config)} />) });
-    }
+    if (config.splash) list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashRoute config={config} />) });
     for (const page of extraPages) list.push({ name: page.name, component: guarded(page.component) });
     return list;
   }, [config]);
@@ -61,6 +90,7 @@ export function RootApp({ services }: { services: Services }) {
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };
+  const linking = useMemo(() => linkingFor(config), [config]);
 
   // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
   // picture need not wait for them.
@@ -70,7 +100,8 @@ export function RootApp({ services }: { services: Services }) {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme(services)}
-        documentTitle={{ formatter: () => config.appName }}
+        linking={linking}
+        documentTitle={{ formatter: (options, route) => documentTitleFor(config, route, options?.title) }}
         onReady={() => {
           const first = navigationRef.getCurrentRoute()?.name;
           if (first !== undefined && first !== SPLASH_ROUTE) firstScreenShown();

@@ -160,6 +160,27 @@ describe('buildAppConfig on faulty configurations', () => {
     expect(issuesOf(json)).toEqual([expected]);
   });
 
+  it.each([
+    ['a scheme the app chose', 'fixture-app', 'fixture-app'],
+    ['none: the application id', undefined, 'com.example.fixture'],
+  ])("resolves the deep links' scheme from %s", (_name, scheme, expected) => {
+    const json = clone();
+    if (scheme === undefined) delete json.scheme;
+    else json.scheme = scheme;
+    json.appId = 'com.example.fixture';
+    expect(buildAppConfig(json).scheme).toBe(expected);
+  });
+
+  it.each([
+    ['in upper case', 'MyApp', 'expected a URL scheme in lower case, such as "myapp", got the text "MyApp"'],
+    ['with a character no scheme holds', 'my_app', 'expected a URL scheme in lower case, such as "myapp", got the text "my_app"'],
+    ['the web’s own', 'https', "expected a scheme of the app's own, not one the system answers (http, https, mailto, ...)"],
+  ])('reports a deep-link scheme %s', (_name, scheme, message) => {
+    const json = clone();
+    json.scheme = scheme;
+    expect(issuesOf(json)).toEqual([`scheme: ${message}`]);
+  });
+
   /** The position of the `n`-th activity of a kind in the JSON form. */
   const at = (j: ReturnType<typeof clone>, kind: string, n = 0) =>
     j.activities.map((a, i) => [a.kind, i] as const).filter(([k]) => k === kind)[n]![1];

@@ -1,6 +1,7 @@
 import { buildTheme, type ThemeConfig } from '#/core/theme';
 import type { ActivityJson, AppConfigJson } from './schema';
 import { isPackedPictures, PictureList } from './pictureList';
+import { defaultLinkScheme } from './linkScheme';
 import type { ActivityRoute, AnyActivity, AppConfig, CardConfig, DashboardActivity, DrawerItem, GalleryActivity, Picture } from './types';
 
 export interface ConfigIssue {
@@ -224,6 +225,7 @@ export function buildRecords(data: AppConfigJson): AppConfig {
     appVersion: data.appVersion,
     versionCode: data.versionCode,
     appId: data.appId,
+    scheme: data.scheme ?? defaultLinkScheme(data.appId),
     builderVersion: data.builderVersion,
     activityRoutes: routes,
     theme: globalTheme,

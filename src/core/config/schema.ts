@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { BUNDLED_FONT_FAMILIES } from '#/core/fonts';
 import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
+import { isFreeLinkScheme, LINK_SCHEME_PATTERN } from './linkScheme';
 
 // Colours travel as ARGB hex text ("0xFF3976F6") so a builder can write them the way designers read them.
 export const colorSchema = z.string().regex(/^0x[0-9a-fA-F]{8}$/, 'expected an ARGB colour written as "0x" and eight hexadecimal digits');
@@ -365,6 +366,14 @@ export const appConfigSchema = z.strictObject({
     .optional()
     .describe(
       "Android's small icon of the playback notification: a square PNG whose opaque pixels draw the shape, white on transparent, at least 96 by 96 pixels. Android draws only its alpha. Without it the build draws the shape from appIcon.",
+    ),
+  scheme: z
+    .string()
+    .regex(LINK_SCHEME_PATTERN, 'expected a URL scheme in lower case, such as "myapp"')
+    .refine(isFreeLinkScheme, "expected a scheme of the app's own, not one the system answers (http, https, mailto, ...)")
+    .optional()
+    .describe(
+      'URL scheme of the phone builds\' deep links ("<scheme>:///<route id>" opens that screen); the application id in lower case when absent',
     ),
 });
 

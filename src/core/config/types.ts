@@ -108,6 +108,8 @@ export interface AppConfig {
   readonly appVersion: string;
   readonly versionCode: number;
   readonly appId: string;
+  /** The scheme of the phone builds' deep links: the configured one, else one made from `appId`. */
+  readonly scheme: string;
   readonly builderVersion: string;
   readonly activityRoutes: readonly ActivityRoute[];
   readonly theme: ThemeConfig;

@@ -200,6 +200,12 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     if (text) bar.show({ text, color: theme.colors.onPrimary, backgroundColor: theme.colors.primary, durationMs: BAR_MS });
   };
   const current = pictures.at(currentIndex);
+  const currentTitle = current?.title ?? '';
+  // The page's address and the browser's title follow the picture on screen.
+  useEffect(() => {
+    navigation.setParams({ index: currentIndex });
+    navigation.setTitle(currentTitle);
+  }, [navigation, currentIndex, currentTitle]);
 
   const buttons = (
     <View style={styles.buttons} pointerEvents="box-none" testID="viewer-buttons">

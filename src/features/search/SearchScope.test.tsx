@@ -7,7 +7,7 @@ import { act, renderUi, type Ui } from '#/testing/ui';
 
 const pushed: string[] = [];
 jest.mock('#/core/navigation', () => ({
-  useAppNavigation: () => ({ push: (name: string) => pushed.push(name), pop: jest.fn(), replaceAll: jest.fn(), canGoBack: () => true }),
+  useAppNavigation: () => ({ push: (name: string) => pushed.push(name), pop: jest.fn(), resetTo: jest.fn(), canGoBack: () => true }),
 }));
 
 function renderScope(variant: 'module' | 'dashboard' = 'module') {

@@ -6,7 +6,7 @@ import { AboutScreen, DEVELOPER_PAGE_LABEL, versionLine } from './AboutScreen';
 import { openUrl } from './openUrl';
 
 jest.mock('#/core/navigation', () => ({
-  useAppNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replaceAll: jest.fn(), canGoBack: () => true }),
+  useAppNavigation: () => ({ push: jest.fn(), pop: jest.fn(), resetTo: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ addListener: () => () => {}, isFocused: () => true }),

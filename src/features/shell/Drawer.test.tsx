@@ -7,7 +7,7 @@ jest.mock('#/core/navigation', () => ({
   useAppNavigation: () => ({
     push: (name: string) => steps.push(`push ${name}`),
     pop: () => steps.push('pop'),
-    replaceAll: jest.fn(),
+    resetTo: jest.fn(),
     canGoBack: () => true,
   }),
 }));

@@ -4,15 +4,17 @@ import { act } from '@testing-library/react-native';
 import { renderUi } from '#/testing/ui';
 import { Text } from 'react-native';
 import { testServices, InScreen } from '#/testing/servicesFixture';
-import type { AnyActivity } from '#/core/config/types';
-import { SplashScreen } from './SplashScreen';
+import type { AnyActivity, AppConfig } from '#/core/config/types';
+import { SplashScreen, type SplashLanding } from './SplashScreen';
 import { startActivity } from '#/core/routes';
 import { SPLASH_LONGEST_WAIT_MS } from '#/core/splashRules';
 
-function setUp(answered: readonly number[] = []) {
+function setUp(answered: readonly number[] = [], landingAt?: (config: AppConfig, start: AnyActivity) => SplashLanding) {
   const services = testServices();
   const config = services.config;
   const start = startActivity(config);
+  const landing = landingAt?.(config, start);
+  const target = landing?.activity;
   let listener: ((ms: number) => void) | undefined;
   const opened: AnyActivity[] = [];
   const s = {
@@ -38,8 +40,9 @@ function setUp(answered: readonly number[] = []) {
     <InScreen services={s}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/">{() => <SplashScreen splash={splash} startActivity={start} />}</Stack.Screen>
+          <Stack.Screen name="/">{() => <SplashScreen splash={splash} startActivity={start} landing={landing} />}</Stack.Screen>
           <Stack.Screen name={start.routeId}>{() => <Text>start</Text>}</Stack.Screen>
+          {target ? <Stack.Screen name={target.routeId}>{() => <Text>landing</Text>}</Stack.Screen> : null}
         </Stack.Navigator>
       </NavigationContainer>
     </InScreen>,
@@ -69,6 +72,18 @@ describe('SplashScreen', () => {
     expect(t.opened).toEqual([t.start]);
     expect(t.routes()).toEqual([t.start.routeId]);
     expect(t.bars).toEqual(['hide', 'show']);
+  });
+
+  it('hands over to the screen it was started at, through the opener, with the start activity below it', () => {
+    const t = setUp([0], (config, start) => {
+      const activity = config.activityRoutes.map((r) => r.activity).find((a) => a.routeId !== start.routeId)!;
+      return { activity, stack: [{ name: start.routeId }, { name: activity.routeId }] };
+    });
+    const landing = t.routes()?.at(-1);
+    expect(t.opened.map((a) => a.routeId)).toEqual([landing]);
+    expect(landing).not.toBe(t.start.routeId);
+    expect(t.routes()).toEqual([t.start.routeId, landing]);
+    expect(t.ui.queryByText('landing')).not.toBeNull();
   });
 
   it('counts a remote delay from the start and ignores values after the switch', () => {

@@ -5,15 +5,29 @@ import { packagedPictureSize, pictureSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
 import { argbToCss, parseArgb } from '#/core/color';
 import type { AnyActivity, SplashConfig } from '#/core/config/types';
-import { useAppNavigation } from '#/core/navigation';
+import { useAppNavigation, type RouteSpec } from '#/core/navigation';
 import { alignedOffset, indicatorAlignment, randomDelayMs, remainingDelayMs } from '#/core/splashRules';
 import { Spinner } from '#/ui/Spinner';
 import type { TimerHandle } from '#/platform/clock/types';
 import { removeStaticSplash } from './staticSplash';
 import { coverSizes } from './pictureSizes';
 
-/** The splash picture with its progress indicator; hands over to the start activity after the delay. */
-export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; startActivity: AnyActivity }) {
+/** A screen the splash hands over to instead of the start activity: the one the app was started at. */
+export interface SplashLanding {
+  /** Opened through the opener, as the start activity would be. */
+  readonly activity: AnyActivity;
+  /** The stack that shows it, the start activity at the bottom. */
+  readonly stack: readonly RouteSpec[];
+}
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly startActivity: AnyActivity;
+  readonly landing?: SplashLanding;
+}
+
+/** The splash picture with its progress indicator; hands over to the start activity (or the landing) after the delay. */
+export function SplashScreen({ splash, startActivity, landing }: SplashScreenProps) {
   const { platform, splashDelays, opener } = useServices();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
@@ -33,7 +47,8 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       done = true;
       unsubscribe?.();
       unsubscribe = undefined;
-      void opener.openActivity(startActivity, () => startTransition(() => navigation.replaceAll(startActivity.routeId)));
+      const to = landing ?? { activity: startActivity, stack: [{ name: startActivity.routeId }] };
+      void opener.openActivity(to.activity, () => startTransition(() => navigation.resetTo(to.stack)));
     };
     const schedule = (d: number) => {
       // A delay that is no number at all cannot be counted down; the pending timer stands.
@@ -60,7 +75,7 @@ export function SplashScreen({ splash, startActivity }: { splash: SplashConfig; 
       removeStaticSplash();
       void systemBars.show();
     };
-  }, [platform, splashDelays, opener, navigation, splash, startActivity]);
+  }, [platform, splashDelays, opener, navigation, splash, startActivity, landing]);
 
   if (!staying) return <View style={styles.screen} testID="splash" />;
   const size = splash.indicatorSize;
