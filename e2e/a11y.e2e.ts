@@ -1,6 +1,7 @@
 // Accessibility of the web build: axe finds nothing critical or serious in the states a user meets,
 // modals keep the page behind out of reach, states and changes reach screen readers, and every
 // control is at least 48 by 48 CSS pixels.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { AUDIO_1, DASHBOARD, GALLERY, cardOf, configUnderTest, expect, shot, test, type ConfigJson } from './harness';
@@ -18,7 +19,8 @@ interface Finding {
 
 /** The critical and serious violations axe finds in the page as it is now. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });

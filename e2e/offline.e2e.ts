@@ -124,7 +124,8 @@ test('a new export is offered with "RELOAD" and taken only when the user presses
     await expect(bar).toContainText('A new version is available');
     await bar.getByRole('button', { name: 'RELOAD' }).click();
     await expect.poll(() => loads).toBe(loadsBefore + 1);
-    await expect(page.getByTestId(`screen-${DASHBOARD}`)).toBeVisible({ timeout: 20_000 });
+    // The new version opens at the address the user was at.
+    await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible({ timeout: 20_000 });
     await shot(page, 'offline-update-taken');
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
     await expect(page.getByTestId('message-bar')).toHaveCount(0);
