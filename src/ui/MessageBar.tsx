@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '#/core/stateHolder';
 import { MESSAGE_BAR_MAX_WIDTH } from '#/core/wideLayout';
 import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
+import { motionMs, useReducedMotion } from './useReducedMotion';
 
 const DEFAULT_COLOR = '#ffffff';
 const DEFAULT_BACKGROUND = '#323232';
@@ -22,14 +23,15 @@ export function MessageBarHost({ holder }: { holder: MessageBarHolder }) {
 function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const done = useEffectEvent(() => onDone());
+  const fadeMs = motionMs(200, useReducedMotion());
   // The bar's timer runs once per bar, however often the screen redraws.
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => done());
+      Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver: false }).start(() => done());
     }, bar.durationMs);
     return () => clearTimeout(timer);
-  }, [bar.durationMs, opacity]);
+  }, [bar.durationMs, opacity, fadeMs]);
   return (
     <View testID="message-bar" pointerEvents="box-none" style={styles.layer}>
       <Animated.View

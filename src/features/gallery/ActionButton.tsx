@@ -33,9 +33,7 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
     >
       {label !== undefined ? (
         <View style={styles.wideContent}>
-          <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[styles.label, { color: foreground }]}>{label}</Text>
           <Glyph codePoint={icon} size={24} color={foreground} />
         </View>
       ) : (
@@ -48,7 +46,18 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
 const shadow = { elevation: 6, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } };
 const styles = StyleSheet.create({
   round: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', ...shadow },
-  wide: { height: 48, minWidth: 48, borderRadius: 24, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', ...shadow },
-  wideContent: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
+  // As wide as its label, but never wider than the space it is given: the label wraps then.
+  wide: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  wideContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  label: { flexShrink: 1, fontSize: 14, fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
 });

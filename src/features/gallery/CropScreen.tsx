@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  cropButton: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },
   handle: {
     width: 26,
     height: 26,

@@ -335,7 +335,8 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  buttons: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  // Bounded on both sides, so a wide button on a narrow (or zoomed) window wraps its label instead of leaving the screen.
+  buttons: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
   space: { height: 8 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
+import { useReducedMotion } from '#/ui/useReducedMotion';
 import { rememberPictureSize } from './flightPlan';
 import { ERROR_ICON, heroTag } from './PictureTile';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
@@ -75,6 +76,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const sizes = useRef(new Map<number, Size>());
   const scaleState = useRef<ScaleState>('initial');
   const gestureStart = useRef({ position: active, scale: 1, tx: 0, ty: 0, focalX: 0, focalY: 0 });
+  const reduced = useReducedMotion();
+  // With less motion a zoom or a turn is at its end at once.
+  const ease = useCallback((to: number, config: typeof timing) => (reduced ? to : withTiming(to, config)), [reduced]);
 
   useImperativeHandle(ref, () => ({ position: () => position.value, zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }) }), [
     position,
@@ -96,18 +100,18 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const zoomTo = useCallback(
     (state: 'initial' | 'covering') => {
       const target = state === 'covering' ? cover() : MIN_SCALE;
-      scale.value = withTiming(target, timing);
-      tx.value = withTiming(0, timing);
-      ty.value = withTiming(0, timing);
+      scale.value = ease(target, timing);
+      tx.value = ease(0, timing);
+      ty.value = ease(0, timing);
       report(state);
     },
-    [cover, report, scale, tx, ty],
+    [cover, report, scale, tx, ty, ease],
   );
 
   const turnTo = useCallback(
     (page: number) => {
       const changed = page !== activeRef.current;
-      position.value = withTiming(page, { duration: TURN_MS, easing: Easing.out(Easing.cubic) });
+      position.value = ease(page, { duration: TURN_MS, easing: Easing.out(Easing.cubic) });
       if (!changed) return;
       activeRef.current = page;
       setActive(page);
@@ -118,7 +122,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       report('initial');
       onIndexChange(page);
     },
-    [position, scale, tx, ty, report, onIndexChange],
+    [position, scale, tx, ty, report, onIndexChange, ease],
   );
 
   // The zoom button asks through the shared controller.
@@ -192,8 +196,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           return;
         }
         const bounds = panBounds(screen, fittedSize(screen, sizes.current.get(activeRef.current)), scale.value);
-        tx.value = withTiming(clamp(tx.value, -bounds.x, bounds.x), timing);
-        ty.value = withTiming(clamp(ty.value, -bounds.y, bounds.y), timing);
+        tx.value = ease(clamp(tx.value, -bounds.x, bounds.x), timing);
+        ty.value = ease(clamp(ty.value, -bounds.y, bounds.y), timing);
       });
 
     const doubleTap = Gesture.Tap()
@@ -212,7 +216,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       });
 
     return Gesture.Race(Gesture.Simultaneous(pan, pinch), Gesture.Exclusive(doubleTap, singleTap));
-  }, [zoomable, screen, pageWidth, count, position, scale, tx, ty, turnTo, zoomTo, cover, report, onTap]);
+  }, [zoomable, screen, pageWidth, count, position, scale, tx, ty, turnTo, zoomTo, cover, report, onTap, ease]);
 
   const rowStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: screen.width / 2 - pageWidth / 2 - position.value * pageWidth }],
