@@ -1,15 +1,38 @@
 import { Platform, type ViewProps } from 'react-native';
 
+interface WebKeyEvent {
+  key: string;
+  shiftKey?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
 /**
  * Key presses on a focused view, in a browser (phones reach the same actions through their
- * accessibility actions). `onKey` returns true for a key it used; the browser then does nothing more with it.
+ * accessibility actions). `onKey` returns true for a key it used; the browser then does nothing more
+ * with it, and no view around this one sees it, so one Escape closes one layer.
+ *
+ * Only keys pressed inside the view's own page content count: a dialog or menu opened from it is
+ * drawn elsewhere in the page (a portal), and its keys are its own, although React passes them on.
  */
-export function onWebKeys(onKey: (key: string) => boolean): ViewProps {
+export function onWebKeys(onKey: (key: string, shift: boolean) => boolean): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const onKeyDown = (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-    if (!onKey(event.key)) return;
+  const onKeyDown = (event: WebKeyEvent) => {
+    const own = event.currentTarget as Node | null;
+    if (own && typeof own.contains === 'function' && !own.contains(event.target as Node)) return;
+    if (!onKey(event.key, event.shiftKey === true)) return;
     event.preventDefault();
     event.stopPropagation();
   };
   return { onKeyDown } as ViewProps;
+}
+
+/** Gives the focus to a view in a browser (its element), when nothing on the page has it. */
+export function focusIfLost(view: unknown): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  (view as { focus?: () => void } | null)?.focus?.();
 }

@@ -15,6 +15,7 @@ export function TileButton({ testID, label, size, hidden, onPress, onPrepare, fr
               const box = element.getBoundingClientRect();
               callback(box.left, box.top, box.width, box.height);
             },
+            focus: () => element.focus(),
           }
         : null;
     },
