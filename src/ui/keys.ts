@@ -1,3 +1,4 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, type ViewProps } from 'react-native';
 
 interface WebKeyEvent {
@@ -19,14 +20,27 @@ interface WebKeyEvent {
  */
 export function onWebKeys(onKey: (key: string, shift: boolean) => boolean): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const onKeyDown = (event: WebKeyEvent) => {
-    const own = event.currentTarget as Node | null;
-    if (own && typeof own.contains === 'function' && !own.contains(event.target as Node)) return;
-    if (!onKey(event.key, event.shiftKey === true)) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  return { onKeyDown } as ViewProps;
+  return { onKeyDown: (event: WebKeyEvent) => handleKey(event, onKey) } as ViewProps;
+}
+
+function handleKey(event: WebKeyEvent, onKey: (key: string, shift: boolean) => boolean): void {
+  const own = event.currentTarget as Node | null;
+  if (own && typeof own.contains === 'function' && !own.contains(event.target as Node)) return;
+  if (!onKey(event.key, event.shiftKey === true)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** `onWebKeys` for a view whose handler reads what changes (refs, the latest state): it always runs the latest one. */
+export function useWebKeys(onKey: (key: string, shift: boolean) => boolean): ViewProps {
+  const latest = useRef(onKey);
+  useLayoutEffect(() => {
+    latest.current = onKey;
+  });
+  return useMemo(
+    () => (Platform.OS === 'web' ? ({ onKeyDown: (event: WebKeyEvent) => handleKey(event, latest.current) } as ViewProps) : {}),
+    [],
+  );
 }
 
 /** Gives the focus to a view in a browser (its element), when nothing on the page has it. */

@@ -18,7 +18,7 @@ import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
 import { HeroFlight } from './HeroFlight';
 import { arriveInViewer, departToGrid, fittedRect, landedInViewer, leftViewerAt, pictureSize, type Rect } from './flightPlan';
 import { heroTag } from './PictureTile';
-import { onWebKeys } from '#/ui/keys';
+import { useWebKeys } from '#/ui/keys';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { DOWNLOADED_INSTEAD_MESSAGE, SHARED_MESSAGE, sharePicture, type ShareResult } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
@@ -107,7 +107,9 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 
   // However the viewer is left, the grid gives the focus to the tile of the picture it was on.
   const shownIndex = useRef(currentIndex);
-  shownIndex.current = currentIndex;
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
   useEffect(() => () => leftViewerAt(heroTag(shownIndex.current)), []);
 
   useEffect(
@@ -214,7 +216,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   }, [layer, covered, pagerReady]);
   // Escape is the back action: it brings hidden controls back first, then leaves the viewer
   // (the crop screen and the dialogs close themselves first); the arrow keys turn the pages.
-  const keys = onWebKeys((key) => {
+  const keys = useWebKeys((key) => {
     const action = viewerKeyAction(key, { layer, controlsVisible });
     if (action === 'showControls') setControlsVisible(true);
     else if (action === 'leave') leave();
