@@ -21,9 +21,11 @@ export function MessageBarHost({ holder }: { holder: MessageBarHolder }) {
 }
 
 function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
+  // With less motion the bar is there from its first frame.
+  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
   const done = useEffectEvent(() => onDone());
-  const fadeMs = motionMs(200, useReducedMotion());
+  const fadeMs = motionMs(200, reduced);
   // The bar's timer runs once per bar, however often the screen redraws.
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false }).start();

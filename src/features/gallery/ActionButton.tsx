@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
+import { forcedColorsPart } from '#/ui/forcedColors';
 import { Glyph } from '#/ui/Glyph';
 import { readableOn } from './contrast';
 
@@ -26,6 +27,7 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       disabled={disabled}
+      {...forcedColorsPart('button')}
       style={({ pressed }) => [
         label === undefined ? styles.round : styles.wide,
         { backgroundColor: theme.colors.secondary, opacity: pressed ? 0.85 : 1 },

@@ -209,7 +209,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
             );
           })}
           {Platform.OS === 'web' ? (
-            <Text nativeID={instructionsId} style={styles.unseen}>
+            <Text nativeID={instructionsId} style={styles.unseen} aria-hidden>
               {FRAME_INSTRUCTIONS}
             </Text>
           ) : null}
@@ -250,6 +250,6 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   frame: { borderWidth: 2, borderColor: 'white' },
   handle: { width: HANDLE_HIT, height: HANDLE_HIT, alignItems: 'center', justifyContent: 'center' },
-  // Read by screen readers (the frame's description), never drawn.
+  // The frame's description: read as such (a description may be hidden), never drawn or read on its own.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -8,6 +8,7 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
+import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
 import { useReducedMotion } from '#/ui/useReducedMotion';
 import { rememberPictureSize } from './flightPlan';
@@ -276,13 +277,18 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           : {})}
       >
         {zoomable && Platform.OS === 'web' ? (
-          <Text nativeID={instructionsId} style={styles.unseen}>
+          <Text nativeID={instructionsId} style={styles.unseen} aria-hidden>
             {PAGER_INSTRUCTIONS}
           </Text>
         ) : null}
         <Animated.View style={[styles.row, rowStyle]}>
           {visible.map((index) => (
-            <View key={heroTag(index)} style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}>
+            // The pages beside the one on screen are drawn for the swipe, but are not there for a screen reader.
+            <View
+              key={heroTag(index)}
+              style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}
+              {...hiddenFromUsers(index !== active)}
+            >
               <View style={{ width: screen.width, height: screen.height }}>
                 <ViewerPicture
                   picture={pictures.at(index)!}
@@ -364,7 +370,7 @@ const ViewerPicture = memo(function ViewerPicture({
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  // Read by screen readers (the pager's description), never drawn.
+  // The pager's description: read as such (a description may be hidden), never drawn or read on its own.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
