@@ -117,3 +117,26 @@ test('at 200% zoom every control is on screen or can be scrolled to', async ({ p
   await page.keyboard.press('Escape');
   await expect(chooser).toHaveCount(0);
 });
+
+test('a larger default font size makes the text larger', async ({ page, openApp }) => {
+  const titleSize = async () => {
+    const heading = page.getByRole('heading', { level: 1 }).first();
+    await expect(heading).toBeVisible();
+    return heading.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  };
+  await openApp(page);
+  const designed = await titleSize();
+  // The user's default font size, as a browser's setting gives it: the root element's, before any script runs.
+  await page.addInitScript(() => {
+    const larger = () => document.documentElement.style.setProperty('font-size', '24px');
+    if (document.documentElement) larger();
+    else
+      new MutationObserver((_, observer) => document.documentElement && (larger(), observer.disconnect())).observe(document, {
+        childList: true,
+      });
+  });
+  await openApp(page);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('24px');
+  expect(await titleSize()).toBeCloseTo(designed * 1.5, 1);
+  await shot(page, 'zoom200-larger-font');
+});

@@ -4,6 +4,7 @@ import { useHolderState } from '#/core/stateHolder';
 import { MESSAGE_BAR_MAX_WIDTH } from '#/core/wideLayout';
 import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
 import { motionMs, useReducedMotion } from './useReducedMotion';
+import { scaledFont } from '#/core/fontScale';
 
 const DEFAULT_COLOR = '#ffffff';
 const DEFAULT_BACKGROUND = '#323232';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  text: { flex: 1, fontSize: scaledFont(14), paddingVertical: 14 },
   action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  actionLabel: { fontSize: scaledFont(14), fontWeight: '500', letterSpacing: 1.25 },
 });

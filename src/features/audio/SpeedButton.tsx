@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { scaledFont } from '#/core/fontScale';
 
 const TOOLTIP = 'Change playback speed';
 const TOOLTIP_MS = 1500;
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     height: 32,
     justifyContent: 'center',
   },
-  tooltipText: { color: '#ffffff', fontSize: 14 },
+  tooltipText: { color: '#ffffff', fontSize: scaledFont(14) },
 });

@@ -3,6 +3,7 @@ import { useTheme } from '#/core/ThemeScope';
 import { forcedColorsPart } from '#/ui/forcedColors';
 import { Glyph } from '#/ui/Glyph';
 import { readableOn } from './contrast';
+import { MAX_FONT_SCALE, scaledFont } from '#/core/fontScale';
 
 export interface ActionButtonProps {
   /** Builder code point of the Material icon. */
@@ -35,7 +36,9 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
     >
       {label !== undefined ? (
         <View style={styles.wideContent}>
-          <Text style={[styles.label, { color: foreground }]}>{label}</Text>
+          <Text style={[styles.label, { color: foreground }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {label}
+          </Text>
           <Glyph codePoint={icon} size={24} color={foreground} />
         </View>
       ) : (
@@ -61,5 +64,5 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   wideContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  label: { flexShrink: 1, fontSize: 14, fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
+  label: { flexShrink: 1, fontSize: scaledFont(14), fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
 });

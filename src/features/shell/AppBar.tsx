@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictureSourceFor } from '#/core/assets';
 import type { ImageSource } from '#/core/config/types';
+import { MAX_FONT_SCALE } from '#/core/fontScale';
 import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
@@ -90,6 +91,7 @@ export function AppBar({ title, leading, onLeadingPress, headerImage, actions, o
         ) : null}
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           accessibilityRole="header"
           style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
         >
