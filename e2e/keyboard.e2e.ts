@@ -227,7 +227,8 @@ ${cards}
     - banner:
       - button "Back"
       - heading ${quoted(FIRST_PICTURE)} [level=1]
-    - img ${quoted(FIRST_PICTURE)}
+    - group /^Picture 1 of \\d+$/:
+      - img ${quoted(FIRST_PICTURE)}
     - button "Zoom"
     - button "Share"
     - button "SET AS WALLPAPER"

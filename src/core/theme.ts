@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { argbToCss, parseArgb, type Argb } from './color';
 import { fontFamilyFor } from './fonts';
+import { scaledFont } from './fontScale';
 import type { TextStyleJson, ThemeJson } from './config/schema';
 
 export const typeScale = {
@@ -71,7 +72,7 @@ export function textStyleFrom(json: TextStyleJson, base: TextStyle = {}): TextSt
   const style: TextStyle = { ...base };
   if (json.fontFamily !== undefined) style.fontFamily = fontFamilyFor(json.fontFamily, weight);
   if (json.color !== undefined) style.color = argbToCss(parseArgb(json.color));
-  if (json.fontSize !== undefined) style.fontSize = json.fontSize;
+  if (json.fontSize !== undefined) style.fontSize = scaledFont(json.fontSize);
   if (json.fontStyle !== undefined) style.fontStyle = json.fontStyle;
   // The bundled font file carries the weight; a synthetic weight on top would double it on Android.
   if (json.fontFamily === undefined && json.fontWeight !== undefined) {
@@ -112,7 +113,7 @@ export function buildTheme(json: ThemeJson, base?: ThemeConfig): ThemeConfig {
     const style = textStyleFrom(json.textStyle);
     const styles = {} as Record<TypeScaleName, TextStyle>;
     for (const [name, size] of Object.entries(typeScale) as [TypeScaleName, number][]) {
-      styles[name] = { ...style, fontSize: size };
+      styles[name] = { ...style, fontSize: scaledFont(size) };
     }
     generated = styles;
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { motionMs, useReducedMotion } from './useReducedMotion';
 
 /** Cross-fades between two children that both fill the box; the hidden one takes no touches. */
 export function CrossFade({
@@ -14,9 +15,10 @@ export function CrossFade({
   durationMs?: number;
 }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
-    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: durationMs, useNativeDriver: false }).start();
-  }, [showSecond, progress, durationMs]);
+    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: motionMs(durationMs, reduced), useNativeDriver: false }).start();
+  }, [showSecond, progress, durationMs, reduced]);
   const secondOpacity = progress;
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

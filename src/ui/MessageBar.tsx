@@ -3,6 +3,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '#/core/stateHolder';
 import { MESSAGE_BAR_MAX_WIDTH } from '#/core/wideLayout';
 import { MessageBarHolder, type MessageBarMessage } from './messageBarHolder';
+import { motionMs, useReducedMotion } from './useReducedMotion';
+import { scaledFont } from '#/core/fontScale';
 
 const DEFAULT_COLOR = '#ffffff';
 const DEFAULT_BACKGROUND = '#323232';
@@ -20,16 +22,19 @@ export function MessageBarHost({ holder }: { holder: MessageBarHolder }) {
 }
 
 function MessageBar({ bar, onDone }: { bar: MessageBarMessage; onDone: () => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
+  // With less motion the bar is there from its first frame.
+  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
   const done = useEffectEvent(() => onDone());
+  const fadeMs = motionMs(200, reduced);
   // The bar's timer runs once per bar, however often the screen redraws.
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => done());
+      Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver: false }).start(() => done());
     }, bar.durationMs);
     return () => clearTimeout(timer);
-  }, [bar.durationMs, opacity]);
+  }, [bar.durationMs, opacity, fadeMs]);
   return (
     <View testID="message-bar" pointerEvents="box-none" style={styles.layer}>
       <Animated.View
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  text: { flex: 1, fontSize: scaledFont(14), paddingVertical: 14 },
   action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
-  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  actionLabel: { fontSize: scaledFont(14), fontWeight: '500', letterSpacing: 1.25 },
 });

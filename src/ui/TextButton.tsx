@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
+import { scaledFont } from '#/core/fontScale';
 import { TARGET_SIZE } from './semantics';
 
 export interface TextButtonProps {
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
   button: { minHeight: TARGET_SIZE, minWidth: 64, paddingHorizontal: 12, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  label: { fontSize: scaledFont(14), fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -1,19 +1,55 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, type ViewProps } from 'react-native';
 import { modalIsOpen } from './modalLayer';
 
+interface WebKeyEvent {
+  key: string;
+  shiftKey?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
 /**
  * Key presses on a focused view, in a browser (phones reach the same actions through their
- * accessibility actions). `onKey` returns true for a key it used; the browser then does nothing more with it.
+ * accessibility actions). `onKey` returns true for a key it used; the browser then does nothing more
+ * with it, and no view around this one sees it, so one Escape closes one layer.
+ *
+ * Only keys pressed inside the view's own page content count: a dialog or menu opened from it is
+ * drawn elsewhere in the page (a portal), and its keys are its own, although React passes them on.
  */
-export function onWebKeys(onKey: (key: string) => boolean): ViewProps {
+export function onWebKeys(onKey: (key: string, shift: boolean) => boolean): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const onKeyDown = (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-    if (!onKey(event.key)) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  return { onKeyDown } as ViewProps;
+  return { onKeyDown: (event: WebKeyEvent) => handleKey(event, onKey) } as ViewProps;
+}
+
+function handleKey(event: WebKeyEvent, onKey: (key: string, shift: boolean) => boolean): void {
+  const own = event.currentTarget as Node | null;
+  if (own && typeof own.contains === 'function' && !own.contains(event.target as Node)) return;
+  if (!onKey(event.key, event.shiftKey === true)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** `onWebKeys` for a view whose handler reads what changes (refs, the latest state): it always runs the latest one. */
+export function useWebKeys(onKey: (key: string, shift: boolean) => boolean): ViewProps {
+  const latest = useRef(onKey);
+  useLayoutEffect(() => {
+    latest.current = onKey;
+  });
+  return useMemo(
+    () => (Platform.OS === 'web' ? ({ onKeyDown: (event: WebKeyEvent) => handleKey(event, latest.current) } as ViewProps) : {}),
+    [],
+  );
+}
+
+/** Gives the focus to a view in a browser (its element), when nothing on the page has it. */
+export function focusIfLost(view: unknown): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  (view as { focus?: () => void } | null)?.focus?.();
 }
 
 // Parts of a screen that Escape closes, the latest opened last; one listener serves them all.

@@ -17,6 +17,16 @@ export function AdBanner({ sdk, placement }: { sdk: AdSdk; placement: BannerPlac
   );
 }
 
+// Never wider than the window: a window narrower than the banner (a zoomed browser) clips its sides
+// rather than widening the page.
 const styles = StyleSheet.create({
-  box: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', overflow: 'hidden' },
+  box: {
+    width: 320,
+    maxWidth: '100%',
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 });

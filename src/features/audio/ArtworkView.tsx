@@ -5,6 +5,7 @@ import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import type { ArtworkLoader } from './artworkLoader';
 import { pictureUri } from './pictureUri';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 
 const FADE_MS = 500;
 
@@ -25,6 +26,7 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
   const uri = useMemo(() => (picture ? pictureUri(picture) : undefined), [picture]);
   const [fade] = useState(() => new Animated.Value(0));
   const shownAtOnce = useRef(false);
+  const fadeMs = motionMs(FADE_MS, useReducedMotion());
 
   useEffect(() => {
     fade.setValue(0);
@@ -55,7 +57,7 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
           onLoad={() => {
             if (shownAtOnce.current) return;
             shownAtOnce.current = true;
-            Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+            Animated.timing(fade, { toValue: 1, duration: fadeMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
           }}
           onError={() => fade.setValue(0)}
         />

@@ -6,6 +6,7 @@ import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { pressedProps } from '#/ui/semantics';
 import { Spinner } from '#/ui/Spinner';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import type { MediaItemMap } from '#/platform/audioService/types';
 
 export const PlayerIcons = {
@@ -106,9 +107,10 @@ export function RepeatButton({ service }: { service: Pick<AudioServiceClient, 's
 export function PlayPauseButton({ playing, spinning, onPress }: { playing: boolean; spinning: boolean; onPress: () => void }) {
   const theme = useTheme();
   const [turn] = useState(() => new Animated.Value(playing ? 1 : 0));
+  const turnMs = motionMs(200, useReducedMotion());
   useEffect(() => {
-    Animated.timing(turn, { toValue: playing ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [playing, turn]);
+    Animated.timing(turn, { toValue: playing ? 1 : 0, duration: turnMs, useNativeDriver: false }).start();
+  }, [playing, turn, turnMs]);
   const color = theme.iconTheme.color;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const playOpacity = turn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
@@ -205,7 +207,8 @@ export function ControlsRow({ service, queue, current, state, panelOpen, waiting
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  // On a narrow (or zoomed) window the buttons wrap to a second line rather than leave the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-evenly' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   playPause: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   centre: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import type { AudioPlayerActivity } from '#/core/config/types';
 import { useRouteObserver } from '#/core/routeObserver';
@@ -12,6 +12,7 @@ import { MessageBarHost } from '#/ui/MessageBar';
 import { MessagePanel } from '#/ui/MessagePanel';
 import { PaperScope } from '#/ui/paper';
 import { Spinner } from '#/ui/Spinner';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { ArtworkView } from './ArtworkView';
 import { ControlsRow } from './PlayerControls';
 import { PageTexts, PlayerPageController } from './playerPageController';
@@ -26,6 +27,8 @@ import { TitleBlock } from './TitleBlock';
 import { useValueStream } from './useServiceStreams';
 
 const PANEL_MS = 200;
+/** The artwork and the playlist keep this much height however short the window. */
+const AREA_MIN_HEIGHT = 160;
 // Material's standard (fast-out, slow-in) curve.
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -110,6 +113,7 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   const [areaHeight, setAreaHeight] = useState(0);
   useEscapeCloses(panelOpen, () => setPanelOpen(false));
   useAnnouncement(playlist.kind === 'loading' ? LOADING : current ? nowPlayingText(current.title, current.artist) : undefined);
+  const reduced = useReducedMotion();
 
   // Stable callbacks, so the memoised parts skip the redraws that each playback state brings.
   const selectTrack = useCallback((index: number) => void controller.selectTrack(index), [controller]);
@@ -120,8 +124,13 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
   }, [controller, running, playlist, autoStart]);
 
   useEffect(() => {
-    Animated.timing(panel, { toValue: panelOpen ? 1 : 0, duration: PANEL_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false }).start();
-  }, [panelOpen, panel]);
+    Animated.timing(panel, {
+      toValue: panelOpen ? 1 : 0,
+      duration: motionMs(PANEL_MS, reduced),
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    }).start();
+  }, [panelOpen, panel, reduced]);
 
   if (running === undefined) {
     return (
@@ -131,8 +140,9 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
     );
   }
 
+  // The page fills the screen; on a short (or zoomed) window it scrolls instead of clipping its controls.
   return (
-    <View style={styles.body} testID="player-page">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.body} testID="player-page">
       <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         <ArtworkView loader={controller.artworkLoader} />
         <PlaylistPanel progress={panel} height={areaHeight} open={panelOpen} queue={queue} current={current} onSelect={selectTrack} />
@@ -171,14 +181,15 @@ function PlayerBody({ controller }: { controller: PlayerPageController }) {
         <SleepTimerButton timer={controller.sleepTimer} />
         <View style={styles.slot} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignSelf: 'stretch', paddingBottom: 8 },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  body: { flexGrow: 1, paddingBottom: 8 },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  area: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  area: { flex: 1, minHeight: AREA_MIN_HEIGHT },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   slot: { width: 48, height: 48 },
 });

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { forcedColorsPart } from '#/ui/forcedColors';
 import { onWebKeys } from '#/ui/keys';
 
 export interface SeekSliderProps {
@@ -121,9 +122,9 @@ export function SeekSlider({ max, value, color, trackColor, onChange, onChangeEn
       {...keys}
       {...drag.responder.panHandlers}
     >
-      <View style={[styles.track, { backgroundColor: trackColor }]} />
-      <View style={[styles.fill, { backgroundColor: color, width: left }]} />
-      <View style={[styles.thumb, { backgroundColor: color, left }]} />
+      <View style={[styles.track, { backgroundColor: trackColor }]} {...forcedColorsPart('track')} />
+      <View style={[styles.fill, { backgroundColor: color, width: left }]} {...forcedColorsPart('thumb')} />
+      <View style={[styles.thumb, { backgroundColor: color, left }]} {...forcedColorsPart('thumb')} />
     </View>
   );
 }

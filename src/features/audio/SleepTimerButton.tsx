@@ -269,7 +269,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: SCRIM },
   sheetRow: { alignItems: 'center', backgroundColor: SCRIM },
   sheet: { width: '100%', maxWidth: SHEET_MAX_WIDTH, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
-  picker: { flexDirection: 'row', justifyContent: 'center', height: ROW * VISIBLE_ROWS },
+  // Three wheels side by side; on a narrow (or zoomed) window they wrap onto a second line.
+  picker: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', minHeight: ROW * VISIBLE_ROWS },
   wheel: { width: 100, height: ROW * VISIBLE_ROWS, flexDirection: 'row', alignItems: 'center' },
   wheelControl: { width: 56, height: ROW * VISIBLE_ROWS, borderRadius: 4 },
   scroll: { height: ROW * VISIBLE_ROWS, flexGrow: 0, width: 56 },

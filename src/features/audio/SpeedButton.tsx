@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
 import { SPEEDS, speedText } from './playerTexts';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { scaledFont } from '#/core/fontScale';
 import { TARGET_SIZE } from '#/ui/semantics';
 
 const TOOLTIP = 'Change playback speed';
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     height: 32,
     justifyContent: 'center',
   },
-  tooltipText: { color: '#ffffff', fontSize: 14 },
+  tooltipText: { color: '#ffffff', fontSize: scaledFont(14) },
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/core/ThemeScope';
+import { forcedColorsPart } from '#/ui/forcedColors';
 import { Glyph } from '#/ui/Glyph';
 import { readableOn } from './contrast';
+import { MAX_FONT_SCALE, scaledFont } from '#/core/fontScale';
 
 export interface ActionButtonProps {
   /** Builder code point of the Material icon. */
@@ -26,6 +28,7 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       disabled={disabled}
+      {...forcedColorsPart('button')}
       style={({ pressed }) => [
         label === undefined ? styles.round : styles.wide,
         { backgroundColor: theme.colors.secondary, opacity: pressed ? 0.85 : 1 },
@@ -33,7 +36,7 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
     >
       {label !== undefined ? (
         <View style={styles.wideContent}>
-          <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+          <Text style={[styles.label, { color: foreground }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {label}
           </Text>
           <Glyph codePoint={icon} size={24} color={foreground} />
@@ -48,7 +51,18 @@ export function ActionButton({ icon, label, accessibilityLabel, heroTag, onPress
 const shadow = { elevation: 6, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } };
 const styles = StyleSheet.create({
   round: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', ...shadow },
-  wide: { height: 48, minWidth: 48, borderRadius: 24, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', ...shadow },
-  wideContent: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
+  // As wide as its label, but never wider than the space it is given: the label wraps then.
+  wide: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  wideContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  label: { flexShrink: 1, fontSize: scaledFont(14), fontWeight: '500', letterSpacing: 1.25, marginRight: 12 },
 });

@@ -7,6 +7,7 @@ import type { OpenedPicture } from '#/platform/imageCropper/types';
 import { useTheme } from '#/core/ThemeScope';
 import { TOOLBAR_HEIGHT } from '#/features/shell';
 import { Glyph } from '#/ui/Glyph';
+import { onWebKeys } from '#/ui/keys';
 import { Spinner } from '#/ui/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionButton } from './ActionButton';
@@ -72,9 +73,16 @@ export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
     void cropHolder.cropAndSave(() => platform.imageCropper.cropToJpeg(picture, rect));
   };
 
+  // Escape is the back action here too: it closes the crop screen only, back to the pictures.
+  const keys = onWebKeys((key) => {
+    if (key !== 'Escape') return false;
+    cropHolder.toIdle();
+    return true;
+  });
+
   const bar = theme.appBar;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="crop-screen">
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="crop-screen" {...keys}>
       <View style={[styles.appBar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top, backgroundColor: bar.backgroundColor }]}>
         <Pressable
           accessibilityRole="button"
@@ -97,6 +105,7 @@ export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
               <CropView
                 ref={cropView}
                 picture={opened}
+                title={picture.title}
                 aspectRatio={screen.width / screen.height}
                 cornerBuilder={(corner) => (corner === 3 ? <CornerHandle color={theme.colors.onSecondary} /> : null)}
               />
@@ -137,7 +146,7 @@ const styles = StyleSheet.create({
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  cropButton: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },
   handle: {
     width: 26,
     height: 26,

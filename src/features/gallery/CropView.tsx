@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { CropRect, OpenedPicture } from '#/platform/imageCropper/types';
+import { focusIfLost, onWebKeys } from '#/ui/keys';
+import { frameGrowthFor, frameMoveFor, KEY_STEP } from './viewerKeys';
 import { containedRect, frameInPicture, initialFrame, moveFrame, resizeFrame, type Rect } from './cropGeometry';
 import type { Size } from './zoom';
 
@@ -13,6 +15,8 @@ export interface CropViewHandle {
 
 export interface CropViewProps {
   readonly picture: OpenedPicture;
+  /** The picture's title: what a screen reader says of it. */
+  readonly title: string;
   /** Width over height of the frame. */
   readonly aspectRatio: number;
   /** Draws the handle of corner 0 to 3 (top left, top right, bottom left, bottom right), or nothing. */
@@ -32,9 +36,18 @@ function movedFor(moved: MovedFrame | null, drawn: Rect, aspectRatio: number): M
 
 const SHADE = 'rgba(0,0,0,0.5)';
 const HANDLE_HIT = 44;
+export const FRAME_INSTRUCTIONS =
+  'Arrow keys move the frame, with Shift in larger steps. Its corner handle resizes it with the arrow keys.';
+
+const MOVES = [
+  { name: 'moveLeft', label: 'Move left', by: [-1, 0] },
+  { name: 'moveRight', label: 'Move right', by: [1, 0] },
+  { name: 'moveUp', label: 'Move up', by: [0, -1] },
+  { name: 'moveDown', label: 'Move down', by: [0, 1] },
+] as const;
 
 /** The picture with a crop frame of a fixed aspect ratio that the user moves and resizes. */
-export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, aspectRatio, cornerBuilder }, ref) {
+export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, title, aspectRatio, cornerBuilder }, ref) {
   const [area, setArea] = useState<Size | null>(null);
   const drawn = useMemo(() => (area ? containedRect(area, picture) : null), [area, picture]);
   // The frame the user set, for the picture as drawn and the ratio it was set at; a new layout or
@@ -59,6 +72,46 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
     const { width, height } = e.nativeEvent.layout;
     setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
   }, []);
+
+  // The keyboard's and screen readers' way to what the drags do: the frame moves, its handle resizes.
+  const nudge = useCallback(
+    (change: (frame: Rect, within: Rect) => Rect) =>
+      setMoved((m) => {
+        if (!drawn) return m;
+        const next = change(movedFor(m, drawn, aspectRatio)?.frame ?? initialFrame(drawn, aspectRatio), drawn);
+        return { drawn, aspectRatio, frame: next, start: next };
+      }),
+    [drawn, aspectRatio],
+  );
+  const moveBy = (dx: number, dy: number) => nudge((from, within) => moveFrame(from, dx, dy, within));
+  // Growing by `step` across: the drag rule takes the mean of its two moves.
+  const resizeBy = (step: number) => nudge((from, within) => resizeFrame(from, 2 * step, 0, aspectRatio, within));
+  const frameKeys = onWebKeys((key, shift) => {
+    const move = frameMoveFor(key, shift);
+    if (move) moveBy(move.dx, move.dy);
+    return move !== undefined;
+  });
+  const handleKeys = onWebKeys((key, shift) => {
+    const growth = frameGrowthFor(key, shift);
+    if (growth !== undefined) resizeBy(growth);
+    return growth !== undefined;
+  });
+  const onFrameAction = (event: AccessibilityActionEvent) => {
+    const move = MOVES.find((m) => m.name === event.nativeEvent.actionName);
+    if (move) moveBy(move.by[0] * KEY_STEP, move.by[1] * KEY_STEP);
+  };
+  const onHandleAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'increment' || name === 'decrement') resizeBy(name === 'increment' ? KEY_STEP : -KEY_STEP);
+  };
+  const instructionsId = useId();
+  // The crop screen opens with the focus on the frame when nothing else has it.
+  const frameView = useRef<View>(null);
+  const framed = frame !== null;
+  useEffect(() => {
+    if (framed) focusIfLost(frameView.current);
+  }, [framed]);
+  const share = frame && drawn ? Math.round((frame.width / drawn.width) * 100) : 0;
 
   const { move, resize } = useMemo(() => {
     const drag = (to: (start: Rect, dx: number, dy: number, drawn: Rect) => Rect) =>
@@ -91,6 +144,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
           source={{ uri: picture.uri }}
           style={[styles.abs, { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }]}
           contentFit="fill"
+          accessibilityLabel={title}
         />
       ) : null}
       {frame && area ? (
@@ -98,9 +152,19 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
           <Shade area={area} frame={frame} />
           <GestureDetector gesture={move}>
             <View
+              ref={frameView}
               testID="crop-frame"
               style={[styles.abs, styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
               collapsable={false}
+              focusable
+              tabIndex={0}
+              accessibilityLabel="Crop frame"
+              accessibilityHint={FRAME_INSTRUCTIONS}
+              aria-describedby={instructionsId}
+              accessibilityActions={MOVES.map(({ name, label }) => ({ name, label }))}
+              onAccessibilityAction={onFrameAction}
+              {...(Platform.OS === 'web' ? { role: 'group' as const, 'aria-roledescription': 'crop frame' } : {})}
+              {...frameKeys}
             />
           </GestureDetector>
           {[0, 1, 2, 3].map((corner) => {
@@ -113,6 +177,24 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
                 style={[styles.abs, styles.handle, { left: x - HANDLE_HIT / 2, top: y - HANDLE_HIT / 2 }]}
                 testID={`crop-corner-${corner}`}
                 collapsable={false}
+                // The resizing handle is a slider of the frame's width, as a share of the picture's.
+                {...(corner === 3
+                  ? {
+                      focusable: true,
+                      tabIndex: 0 as const,
+                      role: 'slider' as const,
+                      accessibilityRole: 'adjustable' as const,
+                      accessibilityLabel: 'Crop frame size',
+                      accessibilityValue: { min: 0, max: 100, now: share, text: `${share}% of the picture's width` },
+                      'aria-valuemin': 0,
+                      'aria-valuemax': 100,
+                      'aria-valuenow': share,
+                      'aria-valuetext': `${share}% of the picture's width`,
+                      accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+                      onAccessibilityAction: onHandleAction,
+                      ...handleKeys,
+                    }
+                  : {})}
               >
                 {handle}
               </View>
@@ -126,6 +208,11 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
               <View key={corner}>{box}</View>
             );
           })}
+          {Platform.OS === 'web' ? (
+            <Text nativeID={instructionsId} style={styles.unseen} aria-hidden>
+              {FRAME_INSTRUCTIONS}
+            </Text>
+          ) : null}
         </>
       ) : null}
     </View>
@@ -163,4 +250,6 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   frame: { borderWidth: 2, borderColor: 'white' },
   handle: { width: HANDLE_HIT, height: HANDLE_HIT, alignItems: 'center', justifyContent: 'center' },
+  // The frame's description: read as such (a description may be hidden), never drawn or read on its own.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -24,7 +24,7 @@ import { LOADING, useAnnouncement } from '#/ui/announcer';
 import { Spinner } from '#/ui/Spinner';
 import { GalleryStateHolder, picturesOf, type GalleryState } from './galleryStateHolder';
 import { HeroFlight } from './HeroFlight';
-import { arriveInGrid, departToViewer, setLandingTag, type Flight, type Rect } from './flightPlan';
+import { arriveInGrid, departToViewer, setLandingTag, takeFocusTag, type Flight, type Rect } from './flightPlan';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { heroTag, PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
@@ -132,6 +132,7 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
     },
     onUncovered: () => {
       const flight = arriveInGrid();
+      const focusTag = takeFocusTag();
       if (flight) {
         // The tile stays empty while its picture flies back; the flight waits at the viewer's frame.
         setLandingTag(flight.tag);
@@ -143,8 +144,12 @@ function GalleryBody({ activity }: { activity: GalleryActivity }) {
       const attempt = () => {
         list.current?.scrollToOffset({ offset: target, animated: false });
         tries += 1;
-        if (tries < 20 && Math.abs(offset.current - target) > 1) requestAnimationFrame(attempt);
-        else if (flight) requestAnimationFrame(() => landReturn(flight));
+        if (tries < 20 && Math.abs(offset.current - target) > 1) {
+          requestAnimationFrame(attempt);
+          return;
+        }
+        if (flight) requestAnimationFrame(() => landReturn(flight));
+        if (focusTag !== undefined) tiles.get(focusTag)?.focus();
       };
       requestAnimationFrame(attempt);
     },

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Picture } from '#/core/config/types';
 import { FLIGHT_MS, type Rect } from './flightPlan';
 import { useDrawablePicture } from './useDrawablePicture';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 
 // Material's standard (fast-out, slow-in) curve, as page transitions use.
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -29,12 +30,14 @@ export function HeroFlight({
   const drawable = useDrawablePicture(picture.image);
   const [t] = useState(() => new Animated.Value(0));
   const landed = useEffectEvent(() => onLanded());
+  // With less motion the picture is at its end at once: the flight lands on its first frame.
+  const flightMs = motionMs(FLIGHT_MS, useReducedMotion());
   useEffect(() => {
     if (!to || !origin) return undefined;
-    const flight = Animated.timing(t, { toValue: 1, duration: FLIGHT_MS, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
+    const flight = Animated.timing(t, { toValue: 1, duration: flightMs, easing: FAST_OUT_SLOW_IN, useNativeDriver: false });
     flight.start(() => landed());
     return () => flight.stop();
-  }, [to, origin, t]);
+  }, [to, origin, t, flightMs]);
   if (!origin) return null;
   const end = to ?? from;
   const at = (a: number, b: number) => t.interpolate({ inputRange: [0, 1], outputRange: [a, b] });

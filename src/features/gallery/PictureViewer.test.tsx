@@ -18,6 +18,7 @@ import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { bytesText, textBytes } from './fixtures';
 import { PictureViewer } from './PictureViewer';
+import { Platform, Text } from 'react-native';
 
 // The libraries' own Jest stand-ins: there is no native runtime under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -49,8 +50,10 @@ async function renderViewer(ctx: ReturnType<typeof setUp>, index: number): Promi
   const Stack = createNativeStackNavigator();
   const ui = renderUi(
     <InScreen services={ctx.services}>
-      <NavigationContainer>
+      {/* Opened from a screen below it, which leaving the viewer shows again. */}
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'viewer' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below">{() => <Text testID="below">below</Text>}</Stack.Screen>
           <Stack.Screen name="viewer">
             {() => (
               // As the viewer's page puts it: in the gallery's theme, with Paper's portal host.
@@ -222,6 +225,50 @@ describe('PictureViewer', () => {
     await act(async () => ui.press(ui.byText('DOWNLOAD')));
     await advanceTime();
     expect(ui.queryByText('The picture could not be downloaded.')).not.toBeNull();
+  });
+
+  // Keys are a browser's; on phones the back key and the screen reader's actions do the same.
+  (Platform.OS === 'web' ? describe : describe.skip)('one Escape closes one layer', () => {
+    const escape = (ui: Ui, testId: string) => act(async () => ui.keyPress(ui.byTestId(testId), 'Escape'));
+
+    it('after Zoom the controls come back first, then the viewer closes', async () => {
+      const ui = await renderViewer(setUp('web'), 2);
+      await act(async () => ui.press(ui.byTestId('fab-zoom')));
+      expect(ui.queryByTestId('viewer-controls-hidden')).not.toBeNull();
+      await escape(ui, 'picture-viewer');
+      expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
+      expect(ui.queryByTestId('picture-viewer')).not.toBeNull();
+      await escape(ui, 'picture-viewer');
+      expect(ui.queryByTestId('picture-viewer')).toBeNull();
+      expect(ui.queryByTestId('below')).not.toBeNull();
+    });
+
+    it('the crop screen closes back to the viewer, at the same picture', async () => {
+      const ctx = setUp('web');
+      const ui = await renderViewer(ctx, 1);
+      await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+      await advanceTime();
+      await escape(ui, 'crop-screen');
+      expect(ui.queryByTestId('crop-screen')).toBeNull();
+      expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
+      expect(ui.queryByText(ctx.pictures[1]!.title)).not.toBeNull();
+    });
+
+    it('the location dialog closes alone, and the viewer stays', async () => {
+      const ctx = setUp('web');
+      const ui = await renderViewer(ctx, 3);
+      await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+      await advanceTime();
+      await act(async () => ui.press(ui.byTestId('fab-crop')));
+      await advanceTime();
+      // The key goes down in the dialog and comes up on the page, as a browser sends it.
+      await escape(ui, 'location-chooser');
+      await act(async () => void document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' })));
+      await advanceTime();
+      expect(ui.queryByTestId('location-chooser')).toBeNull();
+      expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
+      expect(ctx.wallpaper.calls).toEqual([]);
+    });
   });
 
   it('offers no download where the platform has none', async () => {

@@ -16,14 +16,16 @@ import { CropScreen } from './CropScreen';
 import { useLocationChooser, useProgressDialog } from './Dialogs';
 import { ERROR_MESSAGE, ERROR_TITLE } from './failures';
 import { HeroFlight } from './HeroFlight';
-import { arriveInViewer, departToGrid, fittedRect, landedInViewer, pictureSize, type Rect } from './flightPlan';
+import { arriveInViewer, departToGrid, fittedRect, landedInViewer, leftViewerAt, pictureSize, type Rect } from './flightPlan';
 import { heroTag } from './PictureTile';
+import { useWebKeys } from '#/ui/keys';
 import { MessageBarHost, useMessageBar } from '#/ui/MessageBar';
 import { DOWNLOADED_INSTEAD_MESSAGE, SHARED_MESSAGE, sharePicture, type ShareResult } from './sharePicture';
 import { takeHandOff, type ViewerParams } from './viewerHandoff';
 import { WallpaperCropStateHolder, type WallpaperCropState } from './wallpaperCropStateHolder';
 import { WallpaperStateHolder, type WallpaperState } from './wallpaperStateHolder';
 import { ScaleStateController, type Size } from './zoom';
+import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type ZoomPagerHandle } from './ZoomPager';
 
 export const VIEWPORT_FRACTION = 1.1;
@@ -102,6 +104,13 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     },
     [cropHolder, wallpaperHolder],
   );
+
+  // However the viewer is left, the grid gives the focus to the tile of the picture it was on.
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    shownIndex.current = currentIndex;
+  }, [currentIndex]);
+  useEffect(() => () => leftViewerAt(heroTag(shownIndex.current)), []);
 
   useEffect(
     () =>
@@ -194,6 +203,26 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   );
 
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
+
+  // The keyboard: the focus is always somewhere in the viewer's page while nothing lies over it
+  // (on opening, after the crop screen, after a dialog), on the pictures when nothing else has it.
+  const layer = cropState.kind === 'pictureLoaded' ? 'crop' : cropState.kind === 'cropping' ? 'cropping' : 'pictures';
+  const covered = progress.element !== null || chooserElement !== null;
+  const pagerReady = size !== null;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || layer !== 'pictures' || covered || !pagerReady) return;
+    const page = root.current as unknown as HTMLElement | null;
+    if (!page?.contains(document.activeElement)) pager.current?.focus();
+  }, [layer, covered, pagerReady]);
+  // Escape is the back action: it brings hidden controls back first, then leaves the viewer
+  // (the crop screen and the dialogs close themselves first); the arrow keys turn the pages.
+  const keys = useWebKeys((key) => {
+    const action = viewerKeyAction(key, { layer, controlsVisible });
+    if (action === 'showControls') setControlsVisible(true);
+    else if (action === 'leave') leave();
+    else if (action === 'next' || action === 'previous') pager.current?.turn(action === 'next' ? 1 : -1);
+    return action !== undefined;
+  });
   // Said where the platform tells how a share ended (a browser); a phone's sheet speaks for itself.
   const shared = (result: ShareResult) => {
     const text = result === 'shared' ? SHARED_MESSAGE : result === 'downloaded' ? DOWNLOADED_INSTEAD_MESSAGE : undefined;
@@ -216,6 +245,8 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
         onPress={() => {
           scaleController.setScaleState('covering');
           setControlsVisible(false);
+          // The button goes with the controls; the pictures keep the focus, and Enter or Escape brings them back.
+          pager.current?.focus();
         }}
       />
       <View style={styles.space} />
@@ -310,7 +341,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
   // The banner stands below the page and its message bars, never under them.
   const bannerBackground = cropState.kind === 'pictureLoaded' || controlsVisible ? theme.colors.background : '#000000';
   return (
-    <View style={styles.fill} testID="picture-viewer" ref={root}>
+    <View style={styles.fill} testID="picture-viewer" ref={root} {...keys}>
       <View style={styles.fill}>
         {content}
         <MessageBarHost holder={bar} />
@@ -341,7 +372,8 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  buttons: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  // Bounded on both sides, so a wide button on a narrow (or zoomed) window wraps its label instead of leaving the screen.
+  buttons: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
   space: { height: 8 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { Spinner } from '#/ui/Spinner';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { INDICATOR_OFFSET, type PullToRefreshProps } from './pullToRefreshTypes';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
@@ -20,7 +21,11 @@ export function PullToRefresh({ onRefresh, isAtTop, color, backgroundColor, chil
   const drag = useRef<{ startY: number; distance: number } | null>(null);
   const refreshingRef = useRef(false);
 
-  const settle = useCallback((to: number) => Animated.timing(pull, { toValue: to, duration: 150, useNativeDriver: false }).start(), [pull]);
+  const settleMs = motionMs(150, useReducedMotion());
+  const settle = useCallback(
+    (to: number) => Animated.timing(pull, { toValue: to, duration: settleMs, useNativeDriver: false }).start(),
+    [pull, settleMs],
+  );
 
   const begin = useCallback(
     (y: number) => {

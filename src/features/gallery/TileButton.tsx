@@ -1,12 +1,17 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, type View } from 'react-native';
 import type { TileButtonProps } from './tileButtonTypes';
 
 /** A tile on phones: a Pressable, whose view measures itself. */
 export function TileButton({ testID, label, size, hidden, onPress, onPrepare, frameRef, children }: TileButtonProps) {
   const ref = useCallback(
     (view: View | null) => {
-      frameRef.current = view;
+      frameRef.current = view
+        ? {
+            measureInWindow: (callback) => view.measureInWindow(callback),
+            focus: () => AccessibilityInfo.sendAccessibilityEvent(view, 'focus'),
+          }
+        : null;
     },
     [frameRef],
   );

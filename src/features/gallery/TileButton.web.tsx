@@ -15,6 +15,11 @@ export function TileButton({ testID, label, size, hidden, onPress, onPrepare, fr
               const box = element.getBoundingClientRect();
               callback(box.left, box.top, box.width, box.height);
             },
+            // The grid keeps its scroll position (the viewer returns to it) unless the tile is out of sight.
+            focus: () => {
+              const box = element.getBoundingClientRect();
+              element.focus({ preventScroll: box.bottom > 0 && box.top < window.innerHeight });
+            },
           }
         : null;
     },

@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'exp
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { Spinner } from '#/ui/Spinner';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { IMAGE_FADE_MS, SPINNER_FADE_MS, type TilePictureProps } from './tilePictureTypes';
 
 /** The tile's picture on phones: expo-image (decoded at the tile's size), fades on the native driver. */
@@ -9,13 +10,24 @@ export function TilePicture({ tag, source, viewLoads, seen, progress, spinnerCol
   const [ready, setReady] = useState(seen);
   const [imageOpacity] = useState(() => new Animated.Value(seen ? 1 : 0));
   const [spinnerOpacity] = useState(() => new Animated.Value(seen ? 0 : 1));
+  const reduced = useReducedMotion();
   useEffect(() => {
     if (!ready || seen) return;
     Animated.parallel([
-      Animated.timing(imageOpacity, { toValue: 1, duration: IMAGE_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: true }),
-      Animated.timing(spinnerOpacity, { toValue: 0, duration: SPINNER_FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+      Animated.timing(imageOpacity, {
+        toValue: 1,
+        duration: motionMs(IMAGE_FADE_MS, reduced),
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: true,
+      }),
+      Animated.timing(spinnerOpacity, {
+        toValue: 0,
+        duration: motionMs(SPINNER_FADE_MS, reduced),
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: true,
+      }),
     ]).start();
-  }, [ready, seen, imageOpacity, spinnerOpacity]);
+  }, [ready, seen, imageOpacity, spinnerOpacity, reduced]);
   return (
     <>
       <Animated.View style={[styles.centre, { opacity: spinnerOpacity }]} pointerEvents="none">

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Spinner } from '#/ui/Spinner';
+import { useReducedMotion } from '#/ui/useReducedMotion';
 import { IMAGE_FADE_MS, type TilePictureProps } from './tilePictureTypes';
 import type { DrawableSource } from './useDrawablePicture';
 
@@ -41,6 +42,7 @@ export function TilePicture({ tag, source, seen, progress, spinnerColor, onLoad,
   const loaded = useRef(false);
   const spinnerBox = useRef<HTMLDivElement>(null);
   const ready = shown !== 'not yet';
+  const reduced = useReducedMotion();
   const show = (inSight: boolean) => setShown(inSight ? 'fading in' : 'at once');
   useEffect(() => {
     const box = spinnerBox.current;
@@ -66,8 +68,9 @@ export function TilePicture({ tag, source, seen, progress, spinnerColor, onLoad,
           alt=""
           draggable={false}
           decoding="async"
-          // The transition comes with the opacity it runs to, so a picture shown at once just shows.
-          style={shown === 'fading in' ? fadingIn : shown === 'at once' ? cover : hidden}
+          // The transition comes with the opacity it runs to, so a picture shown at once (or with less
+          // motion) just shows.
+          style={shown === 'fading in' && !reduced ? fadingIn : shown !== 'not yet' ? cover : hidden}
           onLoad={(e) => {
             const img = e.currentTarget;
             onLoad({ width: img.naturalWidth, height: img.naturalHeight });

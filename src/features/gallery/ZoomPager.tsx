@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import type { PictureList } from '#/core/config/pictureList';
@@ -8,7 +8,11 @@ import type { Picture } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
 import { Spinner } from '#/ui/Spinner';
+import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
+import { onWebKeys } from '#/ui/keys';
+import { useReducedMotion } from '#/ui/useReducedMotion';
 import { rememberPictureSize } from './flightPlan';
+import { pagerKeyAction } from './viewerKeys';
 import { ERROR_ICON, heroTag } from './PictureTile';
 import { progressValue, useDrawablePicture } from './useDrawablePicture';
 import {
@@ -32,7 +36,13 @@ export interface ZoomPagerHandle {
   position(): number;
   /** The zoom of the page on screen: its scale over contained and its offset from the centre. */
   zoom(): { scale: number; tx: number; ty: number };
+  /** Turns to the next (1) or the previous (-1) picture, as a swipe would; nothing past either end. */
+  turn(by: 1 | -1): void;
+  /** Gives the pager the keyboard's focus (in a browser). */
+  focus(): void;
 }
+
+export const PAGER_INSTRUCTIONS = 'Left and right arrow keys show the previous and next picture; Enter shows or hides the controls.';
 
 export interface ZoomPagerProps {
   readonly pictures: PictureList;
@@ -75,14 +85,11 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const sizes = useRef(new Map<number, Size>());
   const scaleState = useRef<ScaleState>('initial');
   const gestureStart = useRef({ position: active, scale: 1, tx: 0, ty: 0, focalX: 0, focalY: 0 });
+  const reduced = useReducedMotion();
+  // With less motion a zoom or a turn is at its end at once.
+  const ease = useCallback((to: number, config: typeof timing) => (reduced ? to : withTiming(to, config)), [reduced]);
 
-  useImperativeHandle(ref, () => ({ position: () => position.value, zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }) }), [
-    position,
-    scale,
-    tx,
-    ty,
-  ]);
-
+  const viewport = useRef<View>(null);
   const cover = useCallback(() => coverScale(screen, sizes.current.get(activeRef.current)), [screen]);
 
   const report = useCallback(
@@ -96,18 +103,18 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const zoomTo = useCallback(
     (state: 'initial' | 'covering') => {
       const target = state === 'covering' ? cover() : MIN_SCALE;
-      scale.value = withTiming(target, timing);
-      tx.value = withTiming(0, timing);
-      ty.value = withTiming(0, timing);
+      scale.value = ease(target, timing);
+      tx.value = ease(0, timing);
+      ty.value = ease(0, timing);
       report(state);
     },
-    [cover, report, scale, tx, ty],
+    [cover, report, scale, tx, ty, ease],
   );
 
   const turnTo = useCallback(
     (page: number) => {
       const changed = page !== activeRef.current;
-      position.value = withTiming(page, { duration: TURN_MS, easing: Easing.out(Easing.cubic) });
+      position.value = ease(page, { duration: TURN_MS, easing: Easing.out(Easing.cubic) });
       if (!changed) return;
       activeRef.current = page;
       setActive(page);
@@ -118,7 +125,20 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       report('initial');
       onIndexChange(page);
     },
-    [position, scale, tx, ty, report, onIndexChange],
+    [position, scale, tx, ty, report, onIndexChange, ease],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      position: () => position.value,
+      zoom: () => ({ scale: scale.value, tx: tx.value, ty: ty.value }),
+      turn: (by) => turnTo(clamp(activeRef.current + by, 0, Math.max(0, count - 1))),
+      focus: () => {
+        if (Platform.OS === 'web') viewport.current?.focus();
+      },
+    }),
+    [position, scale, tx, ty, turnTo, count],
   );
 
   // The zoom button asks through the shared controller.
@@ -192,8 +212,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           return;
         }
         const bounds = panBounds(screen, fittedSize(screen, sizes.current.get(activeRef.current)), scale.value);
-        tx.value = withTiming(clamp(tx.value, -bounds.x, bounds.x), timing);
-        ty.value = withTiming(clamp(ty.value, -bounds.y, bounds.y), timing);
+        tx.value = ease(clamp(tx.value, -bounds.x, bounds.x), timing);
+        ty.value = ease(clamp(ty.value, -bounds.y, bounds.y), timing);
       });
 
     const doubleTap = Gesture.Tap()
@@ -212,20 +232,63 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       });
 
     return Gesture.Race(Gesture.Simultaneous(pan, pinch), Gesture.Exclusive(doubleTap, singleTap));
-  }, [zoomable, screen, pageWidth, count, position, scale, tx, ty, turnTo, zoomTo, cover, report, onTap]);
+  }, [zoomable, screen, pageWidth, count, position, scale, tx, ty, turnTo, zoomTo, cover, report, onTap, ease]);
 
   const rowStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: screen.width / 2 - pageWidth / 2 - position.value * pageWidth }],
   }));
 
   const visible = [active - 1, active, active + 1].filter((i) => i >= 0 && i < count);
+  const instructionsId = useId();
+  // The keyboard's and the screen reader's way to what swipes and taps do: Enter (activate) stands
+  // for a tap, the arrow keys (increment, decrement) for a swipe.
+  const onAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'increment' || name === 'decrement') turnTo(clamp(activeRef.current + (name === 'increment' ? 1 : -1), 0, count - 1));
+    else if (name === 'activate') onTap?.();
+  };
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.viewport, { backgroundColor }]} testID="viewer-pager" collapsable={false}>
+      <View
+        ref={viewport}
+        style={[styles.viewport, { backgroundColor }]}
+        testID="viewer-pager"
+        collapsable={false}
+        {...(zoomable
+          ? {
+              focusable: true,
+              tabIndex: 0,
+              // A screen reader on a phone adjusts it with its swipes; a browser's names a group.
+              ...(Platform.OS === 'web'
+                ? { role: 'group' as const, 'aria-roledescription': 'pictures' }
+                : { accessibilityRole: 'adjustable' as const }),
+              accessibilityLabel: `Picture ${active + 1} of ${count}`,
+              accessibilityHint: PAGER_INSTRUCTIONS,
+              'aria-describedby': instructionsId,
+              accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }],
+              onAccessibilityAction: onAction,
+              ...onWebKeys((key) => {
+                if (pagerKeyAction(key) !== 'toggleControls') return false;
+                onTap?.();
+                return true;
+              }),
+            }
+          : {})}
+      >
+        {zoomable && Platform.OS === 'web' ? (
+          <Text nativeID={instructionsId} style={styles.unseen} aria-hidden>
+            {PAGER_INSTRUCTIONS}
+          </Text>
+        ) : null}
         <Animated.View style={[styles.row, rowStyle]}>
           {visible.map((index) => (
-            <View key={heroTag(index)} style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}>
+            // The pages beside the one on screen are drawn for the swipe, but are not there for a screen reader.
+            <View
+              key={heroTag(index)}
+              style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}
+              {...hiddenFromUsers(index !== active)}
+            >
               <View style={{ width: screen.width, height: screen.height }}>
                 <ViewerPicture
                   picture={pictures.at(index)!}
@@ -307,6 +370,8 @@ const ViewerPicture = memo(function ViewerPicture({
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   hidden: { opacity: 0 },
+  // The pager's description: read as such (a description may be hidden), never drawn or read on its own.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

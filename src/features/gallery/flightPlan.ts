@@ -84,6 +84,20 @@ export function arriveInGrid(): Flight | undefined {
   return flight;
 }
 
+// The tile of the picture the viewer was last on takes the focus when the grid shows again, so a
+// keyboard or screen-reader user goes on from where they were.
+let focusTag: string | undefined;
+
+export function leftViewerAt(tag: string): void {
+  focusTag = tag;
+}
+
+export function takeFocusTag(): string | undefined {
+  const tag = focusTag;
+  focusTag = undefined;
+  return tag;
+}
+
 // The tile a flight is landing on stays empty until the picture arrives.
 let landingTag: string | undefined;
 const listeners = new Set<() => void>();

@@ -1,8 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 
-/** A tile's frame on screen, in window coordinates (a React Native view has this method). */
+/** A tile on screen: its frame in window coordinates, and the focus given back to it. */
 export interface TileFrame {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+  /** The keyboard's focus (in a browser) or a screen reader's (on phones) moves to the tile. */
+  focus(): void;
 }
 
 /** The pressable square of a grid tile, named for screen readers by its picture's title. */

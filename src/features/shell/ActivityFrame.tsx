@@ -17,6 +17,7 @@ import { ContentColumn } from '#/ui/ContentColumn';
 import { CrossFade } from '#/ui/CrossFade';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { DrawerView } from './Drawer';
 import { UpdateOffer } from './UpdateOffer';
 import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
@@ -187,9 +188,10 @@ function DrawerOverlay({
 }) {
   const { config } = useServices();
   const panel = useRef<View>(null);
+  const reduced = useReducedMotion();
   useEffect(() => {
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
-  }, [open, slide]);
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: motionMs(250, reduced), useNativeDriver: false }).start();
+  }, [open, slide, reduced]);
   // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
   // closes, back on the control they opened it with.
   const opener = useRef<HTMLElement | null>(null);

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { renderUi } from '#/testing/ui';
 import type { AppBarActionEntry } from './appBarAction';
-import { AppBar, splitActions } from './AppBar';
+import { actionRoom, AppBar, splitActions } from './AppBar';
 
 const entry = (n: number): AppBarActionEntry => ({
   key: `a${n}`,
@@ -19,6 +19,26 @@ describe('app-bar actions', () => {
   ])('%i entries: buttons %j, overflow %j', (count, buttons, overflow) => {
     const entries = Array.from({ length: count }, (_, i) => i + 1);
     expect(splitActions(entries)).toEqual({ buttons, overflow });
+  });
+
+  // A narrow or zoomed window: the bar shows what fits and puts the rest in the menu.
+  it.each([
+    [3, 2, [1], [2, 3]],
+    [3, 1, [], [1, 2, 3]],
+    [1, 1, [1], []],
+    [2, 0, [], [1, 2]],
+    [2, 5, [1, 2], []],
+  ])('%i entries with room for %i: buttons %j, overflow %j', (count, room, buttons, overflow) => {
+    const entries = Array.from({ length: count }, (_, i) => i + 1);
+    expect(splitActions(entries, room)).toEqual({ buttons, overflow });
+  });
+
+  it.each([
+    [412, true, 5],
+    [206, true, 1],
+    [206, false, 2],
+  ])('a bar %i wide (leading button %s) has room for %i buttons', (width, leading, room) => {
+    expect(actionRoom(width, leading)).toBe(room);
   });
 
   it('draws two buttons and the overflow button for four entries', () => {

@@ -1,9 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictureSourceFor } from '#/core/assets';
 import type { ImageSource } from '#/core/config/types';
+import { MAX_FONT_SCALE } from '#/core/fontScale';
 import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
@@ -27,9 +28,25 @@ export interface AppBarProps {
   readonly drawerOpen?: boolean;
 }
 
-/** Up to three entries show as buttons; with more, two buttons and an overflow menu with the rest. */
-export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
-  return actions.length <= 3 ? { buttons: actions, overflow: [] } : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+const ICON_BUTTON = 48;
+/** The least room the title keeps, so a narrow (or zoomed) window still shows some of it. */
+const TITLE_MIN_WIDTH = 72;
+
+/**
+ * Up to three entries show as buttons; with more, two buttons and an overflow menu with the rest.
+ * A bar with room for fewer than three buttons (`room`) keeps that rule within what fits: the
+ * overflow button takes one of the places.
+ */
+export function splitActions<T>(actions: readonly T[], room = 3): { buttons: readonly T[]; overflow: readonly T[] } {
+  const places = Math.max(1, Math.min(3, room));
+  if (actions.length <= places) return { buttons: actions, overflow: [] };
+  const shown = places === 3 ? 2 : places - 1;
+  return { buttons: actions.slice(0, shown), overflow: actions.slice(shown) };
+}
+
+/** How many icon buttons fit beside the leading button and the title's least width in a bar `width` wide. */
+export function actionRoom(width: number, leading: boolean): number {
+  return Math.floor((width - 8 - (leading ? ICON_BUTTON : 0) - 16 - TITLE_MIN_WIDTH - 8) / ICON_BUTTON);
 }
 
 export function AppBar({
@@ -45,7 +62,8 @@ export function AppBar({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.appBar;
-  const { buttons, overflow } = splitActions(actions);
+  const window = useWindowDimensions();
+  const { buttons, overflow } = splitActions(actions, actionRoom(window.width, leading !== 'none'));
   const [menuOpen, setMenuOpen] = useState(false);
   const iconColor = bar.iconColor;
 
@@ -85,7 +103,12 @@ export function AppBar({
             <Glyph codePoint={leading === 'back' ? MaterialGlyph.back : MaterialGlyph.menu} color={iconColor} size={24} />
           </Pressable>
         ) : null}
-        <Text numberOfLines={1} {...headingProps(1)} style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          {...headingProps(1)}
+          style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
+        >
           {title}
         </Text>
         {buttons.map((entry) => (

@@ -8,6 +8,7 @@ import { useHolderState } from '#/core/stateHolder';
 import { contentWidth } from '#/core/wideLayout';
 import { SearchField, SearchResultsView, useSearchScope } from '#/features/search';
 import { ContentColumn } from '#/ui/ContentColumn';
+import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { AppBar } from './AppBar';
 import { configuredActions, FrameScaffold, leadingButtonFor, useFrameBack, useRatingCheckAfterDraw } from './ActivityFrame';
 import { DashboardCard } from './DashboardCard';
@@ -71,13 +72,14 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 function useFade(second: boolean) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [showing, setShowing] = useState(second);
+  const halfMs = motionMs(100, useReducedMotion());
   useEffect(() => {
     if (showing === second) return;
-    Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: false }).start(() => {
+    Animated.timing(opacity, { toValue: 0, duration: halfMs, useNativeDriver: false }).start(() => {
       setShowing(second);
-      Animated.timing(opacity, { toValue: 1, duration: 100, useNativeDriver: false }).start();
+      Animated.timing(opacity, { toValue: 1, duration: halfMs, useNativeDriver: false }).start();
     });
-  }, [second, showing, opacity]);
+  }, [second, showing, opacity, halfMs]);
   return { opacity, showing };
 }
 

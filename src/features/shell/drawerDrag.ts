@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
+import { motionMs, reducedMotion } from '#/ui/useReducedMotion';
 
 export const DRAWER_WIDTH = 304;
 /** How close to the start edge a drag must begin to pull the drawer out. */
@@ -118,7 +119,7 @@ class DrawerGesture implements DrawerDrag {
     const toOpen = settleOpen(this.fractionAt(event.nativeEvent.pageX), this.velocity);
     Animated.timing(this.slide, {
       toValue: toOpen ? 1 : 0,
-      duration: SETTLE_MS,
+      duration: motionMs(SETTLE_MS, reducedMotion.value),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
