@@ -54,7 +54,9 @@ const splashDelayMs = z
   .max(SPLASH_LONGEST_WAIT_MS, `expected a delay of at most ${SPLASH_LONGEST_WAIT_MS} ms, the longest the splash screen waits`);
 
 // Schemes that run code or read the device's own data; a link must never hand them to the launcher.
-const REFUSED_LINK_SCHEMES = ['javascript:', 'data:', 'file:', 'blob:'];
+// "content:" reads another app's data and "intent:" starts an app's component on Android,
+// "filesystem:" is a browser's sandboxed files.
+const REFUSED_LINK_SCHEMES = ['javascript:', 'data:', 'file:', 'blob:', 'content:', 'intent:', 'filesystem:'];
 
 /** The scheme of `text` as the URL parser reads it (lower case, with its colon), or undefined. */
 function schemeOf(text: string): string | undefined {
