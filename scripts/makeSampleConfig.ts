@@ -29,11 +29,11 @@ const scheme: ThemeJson['colorScheme'] = {
   primaryVariant: '0xFF000000',
   secondary: '0xFF070000',
   secondaryVariant: '0xFF070000',
-  surface: '0xFF070707',
+  surface: '0xFFFFFFFF',
   background: '0xFFF9F9F9',
   error: '0xFF003572',
   onPrimary: '0xFFFFFFFF',
-  onSecondary: '0xFF000000',
+  onSecondary: '0xFFFFFFFF',
   onSurface: '0xFF000000',
   onBackground: '0xFF000000',
   onError: '0xFFFFFFFF',
@@ -46,7 +46,7 @@ const globalTheme: ThemeJson = {
   colorScheme: scheme,
   textStyle,
   iconTheme,
-  appBar: { brightness: 'light', backgroundColor: '0xFFFC4E4E', iconColor: '0xFF060606', iconSize: 34, titleStyle },
+  appBar: { brightness: 'light', backgroundColor: '0xFFC62828', iconColor: '0xFFFFFFFF', iconSize: 34, titleStyle },
   cardTheme: { cornerRadius: 5, borderWidth: 1, borderColor: '0xFF15473A' },
 };
 const activityTheme: ThemeJson = {

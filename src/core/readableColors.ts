@@ -11,6 +11,16 @@ export function textContrast(text: Argb, background: Argb): number {
   return contrastRatio(composite(text, opaqueBackground), opaqueBackground);
 }
 
+/**
+ * The colour to draw on `background`: `preferred` (the theme's "on" colour) unless it can hardly
+ * be seen there, as when a generated theme gives black on black; then white or black, whichever
+ * stands out more (one of them always reaches 4.5:1).
+ */
+export function readableTextOn(background: Argb, preferred: Argb): Argb {
+  if (textContrast(preferred, background) >= MIN_LABEL_CONTRAST) return preferred;
+  return textContrast(WHITE, background) >= textContrast(BLACK, background) ? WHITE : BLACK;
+}
+
 export interface LabelColors {
   readonly text: Argb;
   readonly background: Argb;
@@ -29,7 +39,7 @@ export interface CallToActionScheme {
 /**
  * The native ad's call to action: on-secondary on the secondary colour as configured while it
  * reads at all; below 3:1 the primary pair when that reads well, else black or white on the
- * secondary colour, whichever stands out more (one of them always reaches 4.5:1).
+ * secondary colour, whichever stands out more.
  */
 export function callToActionColors(scheme: CallToActionScheme): LabelColors {
   if (textContrast(scheme.onSecondary, scheme.secondary) >= MIN_LABEL_CONTRAST) {
@@ -38,6 +48,6 @@ export function callToActionColors(scheme: CallToActionScheme): LabelColors {
   if (textContrast(scheme.onPrimary, scheme.primary) >= MIN_TEXT_CONTRAST) {
     return { text: scheme.onPrimary, background: scheme.primary, replaced: 'primary' };
   }
-  const white = textContrast(WHITE, scheme.secondary) >= textContrast(BLACK, scheme.secondary);
-  return { text: white ? WHITE : BLACK, background: scheme.secondary, replaced: white ? 'white' : 'black' };
+  const text = readableTextOn(scheme.secondary, scheme.onSecondary);
+  return { text, background: scheme.secondary, replaced: text === WHITE ? 'white' : 'black' };
 }
