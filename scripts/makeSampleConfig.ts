@@ -109,7 +109,7 @@ const networkTrack = {
 };
 const titleOf = (fileName: string) => fileName.replace(/\.[^.]+$/, '');
 
-const config: AppConfigJson = {
+export const config: AppConfigJson = {
   appName: 'Orvane Sounds & Pictures',
   appVersion: '1.0.0',
   versionCode: 1014,
@@ -298,5 +298,10 @@ const config: AppConfigJson = {
   appIcon: 'downloaded_assets/file_1631050000001.png',
 };
 
-writeFileSync(join(root, 'config', 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
-console.log(`config: ${config.activities.length} activities, ${manifest.pictures.length} pictures, ${manifest.tracks.length} asset tracks`);
+// The configuration guide reads the sample from here; only running the script writes it.
+if (require.main === module) {
+  writeFileSync(join(root, 'config', 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
+  console.log(
+    `config: ${config.activities.length} activities, ${manifest.pictures.length} pictures, ${manifest.tracks.length} asset tracks`,
+  );
+}
