@@ -11,6 +11,9 @@ const outDir = () => {
   return mkdtempSync(join(root, '.e2e-out', 'config-check-'));
 };
 
+/** A fresh copy of the configuration under test, to plant faults in. */
+const sample = () => JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+
 function check(file: string) {
   return spawnSync('npx', ['tsx', join(root, 'scripts', 'configCheck.ts'), file], { cwd: root, encoding: 'utf8' });
 }
@@ -42,14 +45,58 @@ describe('npm run config:check', () => {
     expect(run.stderr).toMatch(/\(6 problems\)/);
   }, 60_000);
 
-  it("warns about texts that hardly stand out, naming the native ad's call to action, and still passes", () => {
-    const file = join(outDir(), 'sample.json');
-    writeFileSync(file, readFileSync(join(root, 'config', 'app-config.json'), 'utf8'));
+  it('reports a fault of every stage and every warning in one run', () => {
+    const json = sample();
+    type Entry = { type: string; activity?: string };
+    const at = (kind: string) => json.activities.findIndex((a: { kind: string }) => a.kind === kind);
+    const [audio, gallery, dashboard] = [at('audioplayer'), at('photogallery'), at('dashboard')];
+    const galleryId: string = json.activities[gallery].routeId;
+    // Nothing opens the gallery any more: no card, no drawer entry, no keyword.
+    const refs: { ownerRouteId: string; cardKey: string }[] = json.activities[dashboard].cardRefs;
+    json.activities[dashboard].cardRefs = refs.filter((r) => r.ownerRouteId !== galleryId);
+    json.drawer.entries = json.drawer.entries.filter((e: Entry) => e.activity !== galleryId);
+    json.activities[gallery].keywords = [];
+    // One fault of each stage: the schema, two references, a packaged file.
+    json.activities[audio].playlist.tracks[0].sourceType = 'tape';
+    const badRef = json.activities[dashboard].cardRefs.findIndex(
+      (r: { ownerRouteId: string }) => r.ownerRouteId !== json.activities[dashboard].routeId,
+    );
+    json.activities[dashboard].cardRefs[badRef].cardKey = '/dashboard_1000000000_00000000ff';
+    json.drawer.entries.push({ type: 'entry', activity: '/audioplayer_1000000000_00000000ff', flagA: true, flagB: false });
+    json.splash.image.asset = 'downloaded_assets/nowhere/splash.jpg';
+    // And texts that do not stand out.
+    const { colorScheme } = json.themes[json.theme];
+    colorScheme.onBackground = colorScheme.background;
+
+    const file = join(outDir(), 'every-stage.json');
+    writeFileSync(file, JSON.stringify(json, null, 2));
     const run = check(file);
-    expect(run.status).toBe(0);
-    expect(run.stdout).toContain('the configuration is valid');
-    expect(run.stderr).toMatch(
-      /warning: .*colorScheme\.onSecondary 0xFF000000 on colorScheme\.secondary 0xFF070000 .*below 4\.5:1.*native ad's call to action/,
+    expect(run.status).toBe(1);
+    for (const fault of [
+      `activities[${audio}].playlist.tracks[0].sourceType:`,
+      `activities[${dashboard}].cardRefs[${badRef}].cardKey: expected a card of`,
+      `drawer.entries[${json.drawer.entries.length - 1}].activity: expected the route id of a configured activity`,
+      'splash.image.asset: expected a packaged file',
+    ]) {
+      expect(run.stderr).toContain(fault);
+    }
+    expect(run.stderr).toMatch(/\(4 problems\)/);
+    expect(run.stderr).toMatch(/warning: themes\.\w+.*: colorScheme\.onBackground .* below 4\.5:1/);
+    expect(run.stderr).toContain(`warning: activities[${gallery}] (photogallery "${galleryId}"`);
+    expect(run.stderr).toContain('nothing opens this activity');
+  }, 60_000);
+
+  it('gives the line and column of a syntax fault, and the line with a caret under it', () => {
+    const lines = JSON.stringify(sample(), null, 2).split('\n');
+    // A comma lost at the end of line 5.
+    lines[4] = lines[4]!.replace(/,$/, '');
+    const file = join(outDir(), 'syntax.json');
+    writeFileSync(file, lines.join('\n'));
+    const run = check(file);
+    expect(run.status).toBe(1);
+    const column = lines[5]!.indexOf('"') + 1;
+    expect(run.stderr).toContain(
+      `expected "," or "}" after a value, found '"', at line 6, column ${column}:\n    ${lines[5]}\n    ${' '.repeat(column - 1)}^`,
     );
   }, 60_000);
 

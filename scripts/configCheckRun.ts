@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { appConfigFile } from './appConfigFile';
 import { checkConfigText } from '../src/app/configCheck';
 import { contrastWarnings } from '../src/app/contrastCheck';
-import type { AppConfigJson } from '../src/core/config/schema';
+import { reachWarnings } from '../src/app/reachCheck';
 import { packagedAssetsOnDisk } from './packagedAssets';
 import { writeCheckedStamp, type CheckedVerdict } from './checkedStamp';
 import { adMobAppIds } from './phoneConfig';
@@ -21,16 +21,26 @@ export interface CheckDeps {
   readonly packaged: () => ReadonlySet<string>;
   /** Records the app's own configuration as checked, with the check's verdict when it was rejected. */
   readonly stamp: (json: unknown, verdict?: CheckedVerdict) => void;
-  /** What only weakens a build of a valid configuration. */
+  /** What only weakens a build, read from whatever could be read of the configuration. */
   readonly warnings: (json: unknown) => readonly string[];
+}
+
+/** The AdMob app-id warnings; an id of the wrong form is a fault the schema reports instead. */
+function adMobWarnings(json: unknown): readonly string[] {
+  try {
+    return adMobAppIds(json).warnings;
+  } catch {
+    return [];
+  }
 }
 
 const diskDeps: CheckDeps = {
   read: (file) => readFileSync(file, 'utf8'),
   packaged: packagedAssetsOnDisk,
   stamp: writeCheckedStamp,
-  // Texts that hardly stand out from their background are advice to the publisher, not faults.
-  warnings: (json) => [...adMobAppIds(json).warnings, ...contrastWarnings(json as AppConfigJson)],
+  // Texts that hardly stand out from their background, and screens nobody can get to, are advice
+  // to the publisher, not faults.
+  warnings: (json) => [...adMobWarnings(json), ...contrastWarnings(json), ...reachWarnings(json)],
 };
 
 function failed(file: string, error: unknown): CheckRun {
@@ -62,20 +72,18 @@ export function runConfigCheck(file: string = appConfigFile(), deps: CheckDeps =
   try {
     const result = checkConfigText(text, deps.packaged());
     const own = resolve(file) === appConfigFile();
+    // Text that is no JSON at all has nothing to warn about, and cannot be bundled.
+    const json = result.ok ? (JSON.parse(text) as unknown) : parsedOrUndefined(text);
+    const warnings = json === undefined ? [] : deps.warnings(json).map((warning) => `${file}: warning: ${warning}`);
     if (result.ok) {
-      const json = JSON.parse(text) as unknown;
-      const warnings = deps.warnings(json).map((warning) => `${file}: warning: ${warning}`);
       // The app's own configuration, once checked, is built without re-validation at start.
       if (own) deps.stamp(json);
       return { code: 0, out: [`${file}: the configuration is valid.`], warnings, err: [] };
     }
     // A build that goes on past a rejection shows this report instead of starting; text that is
     // no JSON at all cannot be bundled, so it records nothing.
-    if (own) {
-      const json = parsedOrUndefined(text);
-      deps.stamp(json, json === undefined ? undefined : result);
-    }
-    return { code: result.checkerFailed ? 2 : 1, out: [], warnings: [], err: [`${file}: ${result.report}`] };
+    if (own) deps.stamp(json, json === undefined ? undefined : result);
+    return { code: result.checkerFailed ? 2 : 1, out: [], warnings, err: [`${file}: ${result.report}`] };
   } catch (error) {
     return failed(file, error);
   }

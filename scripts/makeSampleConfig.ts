@@ -29,11 +29,11 @@ const scheme: ThemeJson['colorScheme'] = {
   primaryVariant: '0xFF000000',
   secondary: '0xFF070000',
   secondaryVariant: '0xFF070000',
-  surface: '0xFF070707',
+  surface: '0xFFFFFFFF',
   background: '0xFFF9F9F9',
   error: '0xFF003572',
   onPrimary: '0xFFFFFFFF',
-  onSecondary: '0xFF000000',
+  onSecondary: '0xFFFFFFFF',
   onSurface: '0xFF000000',
   onBackground: '0xFF000000',
   onError: '0xFFFFFFFF',
@@ -46,7 +46,7 @@ const globalTheme: ThemeJson = {
   colorScheme: scheme,
   textStyle,
   iconTheme,
-  appBar: { brightness: 'light', backgroundColor: '0xFFFC4E4E', iconColor: '0xFF060606', iconSize: 34, titleStyle },
+  appBar: { brightness: 'light', backgroundColor: '0xFFC62828', iconColor: '0xFFFFFFFF', iconSize: 34, titleStyle },
   cardTheme: { cornerRadius: 5, borderWidth: 1, borderColor: '0xFF15473A' },
 };
 const activityTheme: ThemeJson = {
@@ -109,7 +109,7 @@ const networkTrack = {
 };
 const titleOf = (fileName: string) => fileName.replace(/\.[^.]+$/, '');
 
-const config: AppConfigJson = {
+export const config: AppConfigJson = {
   appName: 'Orvane Sounds & Pictures',
   appVersion: '1.0.0',
   versionCode: 1014,
@@ -298,5 +298,10 @@ const config: AppConfigJson = {
   appIcon: 'downloaded_assets/file_1631050000001.png',
 };
 
-writeFileSync(join(root, 'config', 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
-console.log(`config: ${config.activities.length} activities, ${manifest.pictures.length} pictures, ${manifest.tracks.length} asset tracks`);
+// The configuration guide reads the sample from here; only running the script writes it.
+if (require.main === module) {
+  writeFileSync(join(root, 'config', 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
+  console.log(
+    `config: ${config.activities.length} activities, ${manifest.pictures.length} pictures, ${manifest.tracks.length} asset tracks`,
+  );
+}

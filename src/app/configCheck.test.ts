@@ -83,6 +83,25 @@ describe('checkConfig', () => {
     ]);
   });
 
+  it('reports a reference that leads nowhere beside faults of the schema, and a faulted field once', () => {
+    const json = configUnderTestJson();
+    const activities = json.activities as { kind: string; routeId: string; keywords: unknown }[];
+    const target = activities.findIndex((a) => a.kind !== 'dashboard' && a.kind !== 'about');
+    // Faulty itself, the activity is still there for the references to it.
+    activities[target]!.keywords = 7;
+    json.startRoute = '/dashboard_1000000000_00000000ff';
+    json.theme = 5;
+    const drawer = json.drawer as { entries: unknown[] };
+    drawer.entries.push({ type: 'entry', activity: '/audioplayer_1000000000_00000000ff', flagA: true, flagB: false });
+    const { issues } = rejection(json);
+    expect(issues.map((i) => i.path)).toEqual([
+      `activities[${target}].keywords`,
+      'theme',
+      'drawer.entries[' + (drawer.entries.length - 1) + '].activity',
+      'startRoute',
+    ]);
+  });
+
   it('lists fifty problems and counts the rest', () => {
     const json = configUnderTestJson();
     (json.activities[0] as { keywords: unknown }).keywords = new Array(500).fill(7);
@@ -105,7 +124,13 @@ describe('checkConfig', () => {
     expect(result.ok ? '' : result.report).toBe('The configuration could not be checked: the check itself failed.\n  Error: disk gone');
   });
 
-  it('reports text that is not JSON', () => {
-    expect(checkConfigText('{ "appName": ', packaged)).toMatchObject({ ok: false, checkerFailed: false, issues: [{ path: '' }] });
+  it('reports text that is not JSON, where it stops being JSON', () => {
+    expect(checkConfigText('{ "appName": ', packaged)).toMatchObject({
+      ok: false,
+      checkerFailed: false,
+      issues: [
+        { path: '', message: expect.stringMatching(/^expected JSON text: .*, at line 1, column 14:\n {4}\{ "appName": \n {17}\^$/) },
+      ],
+    });
   });
 });

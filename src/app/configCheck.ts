@@ -1,6 +1,9 @@
-import { buildAppConfig, ConfigError, formatIssues, pathText, type ConfigIssue } from '#/core/config/buildAppConfig';
+import { ConfigError, formatIssues, parseConfig, pathText, type ConfigIssue } from '#/core/config/buildAppConfig';
+import { buildRecords } from '#/core/config/buildRecords';
+import { referenceIssues } from '#/core/config/references';
 import type { AppConfig } from '#/core/config/types';
 import { checkerFailure } from './checkerFailure';
+import { describeJsonSyntaxFault, findJsonSyntaxFault } from './jsonSyntax';
 
 export type ConfigCheck =
   | { readonly ok: true; readonly config: AppConfig }
@@ -92,7 +95,8 @@ function rejected(issues: readonly ConfigIssue[]): ConfigCheck {
 }
 
 /**
- * Validates a configuration and checks that every packaged file it names exists.
+ * Validates a configuration and checks that every packaged file it names exists. Every check runs
+ * on what could be read, so the report lists every fault at once.
  * `packaged` lists the "downloaded_assets/..." paths that ship with the app. Never throws: a
  * failure of the check itself comes back as such.
  */
@@ -100,11 +104,20 @@ export function checkConfig(json: unknown, packaged: ReadonlySet<string>): Confi
   try {
     const issues = shapeIssues(json);
     let config: AppConfig | undefined;
-    try {
-      config = buildAppConfig(json);
-    } catch (error) {
-      if (!(error instanceof ConfigError)) throw error;
-      issues.push(...error.issues);
+    const parsed = parseConfig(json);
+    if (parsed.ok) {
+      try {
+        config = buildRecords(parsed.data);
+      } catch (error) {
+        if (!(error instanceof ConfigError)) throw error;
+        issues.push(...error.issues);
+      }
+    } else {
+      issues.push(...parsed.issues);
+      // References are judged on what could be read, so a fault elsewhere hides none of them;
+      // a field the schema already faults is reported once.
+      const faulted = new Set(parsed.issues.map((i) => i.path));
+      issues.push(...referenceIssues(json).filter((i) => !faulted.has(i.path)));
     }
     for (const ref of assetReferences(json)) {
       // Paths outside the asset folder are the schema's to report.
@@ -127,7 +140,9 @@ export function checkConfigText(text: string, packaged: ReadonlySet<string>): Co
   try {
     json = JSON.parse(text);
   } catch (error) {
-    return rejected([{ path: '', message: `expected JSON text: ${(error as Error).message}` }]);
+    const fault = findJsonSyntaxFault(text);
+    const detail = fault ? describeJsonSyntaxFault(text, fault) : (error as Error).message;
+    return rejected([{ path: '', message: `expected JSON text: ${detail}` }]);
   }
   return checkConfig(json, packaged);
 }

@@ -25,7 +25,40 @@ describe('contrast warnings', () => {
       .map((n) => `themes.${n}`)
       .join(', ');
     expect(contrastWarnings(json)).toEqual([
-      `${names}: colorScheme.onSecondary 0xFF000000 on colorScheme.secondary 0xFF070000 has a contrast of 1.00:1, below 4.5:1; it is used for the native ad's call to action (callToActionStyle) and the accent text theme`,
+      `${names}: colorScheme.onSecondary 0xFF000000 on colorScheme.secondary 0xFF070000 has a contrast of 1.00:1, below 4.5:1; it is used for the native ad's call to action (callToActionStyle) and the accent text theme; below 3:1 the app draws the call to action in colorScheme.onPrimary ${json.themes.base!.colorScheme.onPrimary} on colorScheme.primary ${json.themes.base!.colorScheme.primary} (7.86:1) instead`,
+    ]);
+  });
+
+  it.each<[string, Partial<ThemeJson['colorScheme']>, RegExp | undefined]>([
+    ['reads at 3:1 or more, and is kept', { secondary: '0xFF606060', onSecondary: '0xFF000000' }, undefined],
+    [
+      'falls below 3:1 while the primary pair reads',
+      { secondary: '0xFF070000', onSecondary: '0xFF000000', primary: '0xFF1B5E20', onPrimary: '0xFFFFFFFF' },
+      /draws the call to action in colorScheme\.onPrimary 0xFFFFFFFF on colorScheme\.primary 0xFF1B5E20 \(7\.\d\d:1\) instead$/,
+    ],
+    [
+      'falls below 3:1 and so does the primary pair',
+      { secondary: '0xFF070000', onSecondary: '0xFF000000', primary: '0xFF777777', onPrimary: '0xFF888888' },
+      /draws the call to action in white on colorScheme\.secondary 0xFF070000 \(\d+\.\d\d:1\) instead$/,
+    ],
+    [
+      'on a light secondary falls below 3:1 and so does the primary pair',
+      { secondary: '0xFFFFEE58', onSecondary: '0xFFFFFFFF', primary: '0xFF777777', onPrimary: '0xFF888888' },
+      /draws the call to action in black on colorScheme\.secondary 0xFFFFEE58 \(\d+\.\d\d:1\) instead$/,
+    ],
+  ])("say what the native ad's call to action is drawn in when its pair %s", (_name, colors, instead) => {
+    const warning = contrastWarnings(oneTheme((t) => Object.assign(t.colorScheme, colors))).find((w) => w.includes('call to action'));
+    expect(warning).toBeDefined();
+    if (instead) expect(warning).toMatch(instead);
+    else expect(warning).not.toMatch(/instead/);
+  });
+
+  it('judge the themes that can be read when another theme is faulty', () => {
+    const json = oneTheme((t) => Object.assign(t.colorScheme, { surface: '0xFF070707', onSurface: '0xFF000000' }));
+    const themes = json.themes as Record<string, unknown>;
+    themes.broken = { colorScheme: { primary: 'red' } };
+    expect(contrastWarnings({ ...json, activities: 'not a list' })).toEqual([
+      expect.stringMatching(/^themes\.only: colorScheme\.onSurface/),
     ]);
   });
 

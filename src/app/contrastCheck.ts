@@ -1,11 +1,17 @@
-import { composite, contrastRatio, MIN_TEXT_CONTRAST, parseArgb, WHITE, type Argb } from '#/core/color';
-import type { AppConfigJson, ThemeJson } from '#/core/config/schema';
+import { parseArgb } from '#/core/color';
+import { field, fieldsOf } from '#/core/config/references';
+import { themeSchema, type ThemeJson } from '#/core/config/schema';
+import { callToActionColors, MIN_TEXT_CONTRAST, textContrast } from '#/core/readableColors';
+
+export { MIN_TEXT_CONTRAST } from '#/core/readableColors';
 
 type Scheme = ThemeJson['colorScheme'];
 
 /** A text colour and the background it is drawn on, as the theme builds them, and where they show. */
 interface Pairing {
   readonly shows: string;
+  /** What the app draws instead when the pair is hard to read, if anything. */
+  readonly instead?: (theme: ThemeJson) => string | undefined;
   /** Paths within a theme and the colours there; undefined when the theme leaves the text colour unset. */
   readonly pick: (theme: ThemeJson) => { text: [string, string]; background: [string, string] } | undefined;
 }
@@ -28,6 +34,7 @@ const PAIRINGS: readonly Pairing[] = [
   {
     shows: "the native ad's call to action (callToActionStyle) and the accent text theme",
     pick: (t) => ({ text: scheme('onSecondary', t), background: scheme('secondary', t) }),
+    instead: callToActionInstead,
   },
   {
     shows: 'texts on surfaces (on-surface on the surface colour)',
@@ -49,27 +56,53 @@ const PAIRINGS: readonly Pairing[] = [
   },
 ];
 
-/** Contrast of a text over its background; a translucent background is taken over white, as a page shows it. */
-function contrastOf(text: Argb, background: Argb): number {
-  const opaqueBackground = composite(background, WHITE);
-  return contrastRatio(composite(text, opaqueBackground), opaqueBackground);
+const ratioText = (ratio: number) => `${(Math.floor(ratio * 100) / 100).toFixed(2)}:1`;
+
+/** What the native ad's call to action is drawn in when its configured colours do not read. */
+function callToActionInstead(t: ThemeJson): string | undefined {
+  const c = t.colorScheme;
+  const colors = callToActionColors({
+    secondary: parseArgb(c.secondary),
+    onSecondary: parseArgb(c.onSecondary),
+    primary: parseArgb(c.primary),
+    onPrimary: parseArgb(c.onPrimary),
+  });
+  if (!colors.replaced) return undefined;
+  const drawn =
+    colors.replaced === 'primary'
+      ? `colorScheme.onPrimary ${c.onPrimary} on colorScheme.primary ${c.primary}`
+      : `${colors.replaced} on colorScheme.secondary ${c.secondary}`;
+  return `below 3:1 the app draws the call to action in ${drawn} (${ratioText(textContrast(colors.text, colors.background))}) instead`;
+}
+
+/** The themes of a configuration that have a theme's shape; the others are the schema's to report. */
+function readableThemes(json: unknown): [string, ThemeJson][] {
+  return Object.entries(fieldsOf(field(json, 'themes')) ?? {}).flatMap(([name, raw]): [string, ThemeJson][] => {
+    const parsed = themeSchema.safeParse(raw);
+    return parsed.success ? [[name, parsed.data]] : [];
+  });
 }
 
 /**
  * Warnings for every text colour that stands out less than 4.5:1 from its background, in each
  * configured theme, as the theme mapping pairs them. Themes with the same colours for a pairing
- * share one warning. The configuration stays valid: these are advice to its publisher.
+ * share one warning. Themes without a theme's shape are left out. The configuration stays valid:
+ * these are advice to its publisher.
  */
-export function contrastWarnings(json: Pick<AppConfigJson, 'themes'>): string[] {
-  const found = new Map<string, { ratio: number; shows: string; text: [string, string]; background: [string, string]; themes: string[] }>();
-  for (const [name, theme] of Object.entries(json.themes)) {
+export function contrastWarnings(json: unknown): string[] {
+  const found = new Map<
+    string,
+    { ratio: number; shows: string; instead?: string; text: [string, string]; background: [string, string]; themes: string[] }
+  >();
+  for (const [name, theme] of readableThemes(json)) {
     for (const pairing of PAIRINGS) {
       const picked = pairing.pick(theme);
       if (!picked) continue;
-      const ratio = contrastOf(parseArgb(picked.text[1]), parseArgb(picked.background[1]));
+      const ratio = textContrast(parseArgb(picked.text[1]), parseArgb(picked.background[1]));
       if (ratio >= MIN_TEXT_CONTRAST) continue;
-      const key = `${pairing.shows}|${picked.text.join('=')}|${picked.background.join('=')}`;
-      const entry = found.get(key) ?? { ratio, shows: pairing.shows, ...picked, themes: [] };
+      const instead = pairing.instead?.(theme);
+      const key = `${pairing.shows}|${picked.text.join('=')}|${picked.background.join('=')}|${instead ?? ''}`;
+      const entry = found.get(key) ?? { ratio, shows: pairing.shows, ...(instead ? { instead } : {}), ...picked, themes: [] };
       entry.themes.push(`themes.${name}`);
       found.set(key, entry);
     }
@@ -77,6 +110,6 @@ export function contrastWarnings(json: Pick<AppConfigJson, 'themes'>): string[] 
   return [...found.values()].map(
     (w) =>
       `${w.themes.join(', ')}: ${w.text[0]} ${w.text[1]} on ${w.background[0]} ${w.background[1]} has a contrast of ` +
-      `${(Math.floor(w.ratio * 100) / 100).toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1; it is used for ${w.shows}`,
+      `${ratioText(w.ratio)}, below ${MIN_TEXT_CONTRAST}:1; it is used for ${w.shows}${w.instead ? `; ${w.instead}` : ''}`,
   );
 }

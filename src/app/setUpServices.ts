@@ -2,14 +2,15 @@ import { appendAnalyticsHook, setUpAdvertising } from '#/features/ads/setUpAdver
 import type { AppConfig } from '#/core/config/types';
 import { RatingPrompt } from '#/features/engagement/ratingPrompt';
 import type { Platform } from '#/platform/platform';
-import type { Services } from '#/core/services';
+import { agreementPresence, type Services } from '#/core/services';
 
 /**
  * Creates the process-wide objects in start-up's order and completes when advertising set-up
  * has finished (the analytics listener is appended last).
  */
 export async function setUpServices(config: AppConfig, platform: Platform): Promise<Services> {
-  const advertising = await setUpAdvertising(config, platform);
+  const agreement = agreementPresence();
+  const advertising = await setUpAdvertising(config, platform, { agreement });
   appendAnalyticsHook(advertising, platform.preferences);
   const rating = new RatingPrompt({ preferences: platform.preferences, clock: platform.clock, urlLauncher: platform.urlLauncher });
   return {
@@ -19,5 +20,6 @@ export async function setUpServices(config: AppConfig, platform: Platform): Prom
     splashDelays: advertising.splashDelays,
     ads: advertising.views,
     rating,
+    agreement,
   };
 }

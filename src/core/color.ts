@@ -55,26 +55,5 @@ export function composite(front: Argb, back: Argb): Argb {
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
-/** The least contrast between a text and its background that reads well (WCAG AA, normal text). */
-export const MIN_TEXT_CONTRAST = 4.5;
-
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;
-
-/** The contrast of `front` (possibly translucent) drawn over the opaque `back`. */
-export function contrastOver(front: Argb, back: Argb): number {
-  return contrastRatio(composite(front, back), back);
-}
-
-/**
- * `front` made opaque enough to stand out `minimum`:1 from the opaque `back`: its own opacity when
- * that suffices, else the least that does; when even the opaque colour falls short, black or
- * white, whichever stands out more.
- */
-export function readableOver(front: Argb, back: Argb, minimum: number): Argb {
-  for (let alpha = alphaOf(front); alpha <= 0xff; alpha += 1) {
-    const candidate = ((alpha << 24) | (front & 0xffffff)) >>> 0;
-    if (contrastOver(candidate, back) >= minimum) return candidate;
-  }
-  return contrastRatio(BLACK, back) >= contrastRatio(WHITE, back) ? BLACK : WHITE;
-}

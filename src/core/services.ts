@@ -26,6 +26,28 @@ export interface RatingCheck {
   check(): void;
 }
 
+/**
+ * Whether the end-user agreement is on screen. The agreement dialog says so; the interstitials
+ * keep out of its way, so that no ad covers terms the user has not answered yet.
+ */
+export interface AgreementPresence {
+  readonly showing: boolean;
+  setShowing(showing: boolean): void;
+}
+
+/** The agreement's presence, off until the dialog says otherwise; start-up makes the one of the process. */
+export function agreementPresence(): AgreementPresence {
+  let showing = false;
+  return {
+    get showing() {
+      return showing;
+    },
+    setShowing(next) {
+      showing = next;
+    },
+  };
+}
+
 /** The process-wide objects, created once by start-up (tests build a fresh record). */
 export interface Services {
   readonly config: AppConfig;
@@ -34,4 +56,5 @@ export interface Services {
   readonly splashDelays: SplashDelaySource;
   readonly ads: AdViews;
   readonly rating: RatingCheck;
+  readonly agreement: AgreementPresence;
 }

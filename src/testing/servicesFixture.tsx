@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesProvider } from '#/core/ServicesContext';
-import type { Services } from '#/core/services';
+import { agreementPresence, type Services } from '#/core/services';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { Platform } from '#/platform/platform';
@@ -32,6 +32,7 @@ export function testServices<O extends PlatformOverrides<O> = object>(
     splashDelays: { listenSplashDelays: () => () => {} },
     ads: { bannerViewFor: () => null, nativeAdSlotFor: () => null },
     rating: { setUp() {}, check() {} },
+    agreement: agreementPresence(),
     opened,
   };
 }

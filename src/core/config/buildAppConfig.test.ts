@@ -417,6 +417,10 @@ describe('buildAppConfig on faulty configurations', () => {
     ['data:text/html,<b>hi</b>', 'data:'],
     ['file:///sdcard/secret.txt', 'file:'],
     ['blob:https://example.com/1f2e', 'blob:'],
+    ['content://com.android.contacts/contacts', 'content:'],
+    ['CONTENT://media/external/images/media/1', 'content:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'intent:'],
+    ['filesystem:https://example.com/temporary/secret.txt', 'filesystem:'],
   ])('refuses the link %s by its field path', (url, scheme) => {
     const json = withLinks(url);
     expect(issuesOf(json)).toEqual(

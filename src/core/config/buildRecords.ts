@@ -2,50 +2,12 @@ import { buildTheme, type ThemeConfig } from '#/core/theme';
 import type { ActivityJson, AppConfigJson } from './schema';
 import { isPackedPictures, PictureList } from './pictureList';
 import { defaultLinkScheme } from './linkScheme';
+import { ConfigError, pathText, type ConfigIssue } from './issues';
+
+export { ConfigError, formatIssues, pathText, quoted, MAX_REPORTED_ISSUES } from './issues';
+export type { ConfigIssue } from './issues';
+import { referenceIssues } from './references';
 import type { ActivityRoute, AnyActivity, AppConfig, CardConfig, DashboardActivity, DrawerItem, GalleryActivity, Picture } from './types';
-
-export interface ConfigIssue {
-  /** JSON path of the bad field, such as "activities[2].routeId". */
-  readonly path: string;
-  readonly message: string;
-}
-
-/** A configuration that cannot run; its message lists every bad field by path. */
-export class ConfigError extends Error {
-  constructor(readonly issues: readonly ConfigIssue[]) {
-    super(formatIssues(issues));
-    this.name = 'ConfigError';
-  }
-}
-
-/** The report lists this many problems; a configuration wrong everywhere gets a count of the rest. */
-export const MAX_REPORTED_ISSUES = 50;
-
-export function formatIssues(issues: readonly ConfigIssue[]): string {
-  const lines = issues.slice(0, MAX_REPORTED_ISSUES).map((i) => `  ${i.path || '(root)'}: ${i.message}`);
-  const rest = issues.length - lines.length;
-  if (rest > 0) lines.push(`  … and ${rest} more ${rest === 1 ? 'problem' : 'problems'}`);
-  return `The app configuration is not valid (${issues.length} ${issues.length === 1 ? 'problem' : 'problems'}):\n${lines.join('\n')}`;
-}
-
-const EXCERPT_CHARS = 60;
-
-/** A configured text as a message quotes it: in quotes, cut short when long. */
-export function quoted(text: string): string {
-  return text.length <= EXCERPT_CHARS ? JSON.stringify(text) : `${JSON.stringify(text.slice(0, EXCERPT_CHARS))}…`;
-}
-
-/** A JSON path as text: `activities[2].cards["/dashboard_1"].title`; long names are cut short. */
-export function pathText(path: readonly PropertyKey[]): string {
-  return path
-    .map((key, i) => {
-      if (typeof key === 'number') return `[${key}]`;
-      const name = String(key);
-      if (!/^[A-Za-z_$][\w$]*$/.test(name) || name.length > EXCERPT_CHARS) return `[${quoted(name)}]`;
-      return i === 0 ? name : `.${name}`;
-    })
-    .join('');
-}
 
 function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
   if (value === null || typeof value !== 'object' || seen.has(value)) return value;
@@ -66,68 +28,23 @@ function makeRoute(activity: AnyActivity, cards: Record<string, CardConfig>): Ac
   };
 }
 
-export const ABOUT_ROUTE = '/about';
-
-/**
- * The About screen is the activity "/about", and only it: the About action of an app bar and the
- * About entry every drawer ends with push that route, so a configuration that offers either needs it.
- */
-function aboutIssues(data: AppConfigJson, byRouteId: ReadonlyMap<string, AnyActivity>): ConfigIssue[] {
-  const issues: ConfigIssue[] = [];
-  data.activities.forEach((a, index) => {
-    if (a.kind === 'about' && a.routeId !== ABOUT_ROUTE) {
-      issues.push({
-        path: `activities[${index}].routeId`,
-        message: `expected "${ABOUT_ROUTE}" for the About activity, got ${quoted(a.routeId)}`,
-      });
-    } else if (a.kind !== 'about' && a.routeId === ABOUT_ROUTE) {
-      issues.push({
-        path: `activities[${index}].routeId`,
-        message: `expected "${ABOUT_ROUTE}" only for the About activity, not for an activity of kind "${a.kind}"`,
-      });
-    }
-  });
-  if (byRouteId.has(ABOUT_ROUTE)) return issues;
-  data.activities.forEach((a, index) => {
-    a.appBarActions.forEach((action, j) => {
-      if (action.action === 'about') {
-        issues.push({
-          path: `activities[${index}].appBarActions[${j}].action`,
-          message: `expected an activity "${ABOUT_ROUTE}" for the About action to open`,
-        });
-      }
-    });
-    if (a.navigationMode === 'drawer') {
-      issues.push({
-        path: `activities[${index}].navigationMode`,
-        message: `expected an activity "${ABOUT_ROUTE}": the drawer's About entry opens it`,
-      });
-    }
-  });
-  return issues;
-}
-
 /**
  * Builds the records of a configuration that has the schema's shape, once. References between
  * records (a card's activity, a drawer entry's activity, activity themes) are resolved to the same
  * instances. Throws `ConfigError` naming every reference that leads nowhere.
  */
 export function buildRecords(data: AppConfigJson): AppConfig {
-  const issues: ConfigIssue[] = [];
+  const issues: ConfigIssue[] = referenceIssues(data);
 
   const themes = new Map<string, ThemeConfig>();
   // Names come from the configuration: a look-up must find only its own entries, never a
   // property every object has ("toString", "constructor", "__proto__").
   const themeJsonNamed = (name: string) => (Object.hasOwn(data.themes, name) ? data.themes[name] : undefined);
-  const unknownTheme = (path: string, name: string) =>
-    issues.push({ path, message: `expected the name of an entry of "themes", got ${quoted(name)}` });
   const themeJson = themeJsonNamed(data.theme);
   let globalTheme: ThemeConfig | undefined;
   const themeFailure = (name: string, error: unknown) =>
     issues.push({ path: pathText(['themes', name]), message: error instanceof Error ? error.message : String(error) });
-  if (!themeJson) {
-    unknownTheme('theme', data.theme);
-  } else {
+  if (themeJson) {
     try {
       globalTheme = buildTheme(themeJson);
       themes.set(data.theme, globalTheme);
@@ -135,15 +52,11 @@ export function buildRecords(data: AppConfigJson): AppConfig {
       themeFailure(data.theme, error);
     }
   }
-  const themeNamed = (name: string, path: string): ThemeConfig | undefined => {
+  const themeNamed = (name: string): ThemeConfig | undefined => {
     const existing = themes.get(name);
     if (existing) return existing;
     const j = themeJsonNamed(name);
-    if (!j) {
-      unknownTheme(path, name);
-      return undefined;
-    }
-    if (!globalTheme) return undefined;
+    if (!j || !globalTheme) return undefined;
     try {
       const built = buildTheme(j, globalTheme);
       themes.set(name, built);
@@ -156,9 +69,9 @@ export function buildRecords(data: AppConfigJson): AppConfig {
 
   // First of equal route ids is the one references resolve to.
   const byRouteId = new Map<string, AnyActivity>();
-  const activities = data.activities.map((a: ActivityJson, index) => {
+  const activities = data.activities.map((a: ActivityJson) => {
     const { cards: _cards, activityTheme, ...fields } = a;
-    const theme = activityTheme === undefined ? undefined : themeNamed(activityTheme, `activities[${index}].activityTheme`);
+    const theme = activityTheme === undefined ? undefined : themeNamed(activityTheme);
     const record = { ...fields, ...(theme ? { activityTheme: theme } : {}) } as AnyActivity;
     if (record.kind === 'photogallery') {
       // Packed by the build, or a plain list validated at start.
@@ -169,54 +82,27 @@ export function buildRecords(data: AppConfigJson): AppConfig {
     if (!byRouteId.has(record.routeId)) byRouteId.set(record.routeId, record);
     return record;
   });
-  const activityAt = (routeId: string, path: string): AnyActivity | undefined => {
-    const found = byRouteId.get(routeId);
-    if (!found) issues.push({ path, message: `expected the route id of a configured activity, got ${quoted(routeId)}` });
-    return found;
-  };
 
   const routes = data.activities.map((a, index) => {
     const activity = activities[index]!;
     const cards: Record<string, CardConfig> = {};
     for (const [key, card] of Object.entries(a.cards)) {
       const tile = { columnSpan: card.columnSpan, rowSpan: card.rowSpan };
-      if (card.kind === 'activity') {
-        activityAt(key, pathText(['activities', index, 'cards', key]));
-        cards[key] = { ...card, tile, activity };
-      } else if (card.kind === 'link') {
-        cards[key] = { ...card, tile };
-      } else if (activity.kind === 'dashboard') {
-        cards[key] = { ...card, tile, activity };
-      }
+      if (card.kind === 'activity') cards[key] = { ...card, tile, activity };
+      else if (card.kind === 'link') cards[key] = { ...card, tile };
+      else if (activity.kind === 'dashboard') cards[key] = { ...card, tile, activity };
     }
     return makeRoute(activity, cards);
   });
 
-  data.activities.forEach((a, index) => {
-    if (a.kind !== 'dashboard') return;
-    a.cardRefs.forEach((ref, r) => {
-      const path = `activities[${index}].cardRefs[${r}]`;
-      const owner = routes.find((route) => route.activity.routeId === ref.ownerRouteId);
-      if (!owner) activityAt(ref.ownerRouteId, `${path}.ownerRouteId`);
-      else if (!owner.cardFor(ref.cardKey)) {
-        issues.push({ path: `${path}.cardKey`, message: `expected a card of ${quoted(ref.ownerRouteId)}, got ${quoted(ref.cardKey)}` });
-      }
-    });
-  });
-
   const drawerEntries: DrawerItem[] = [];
-  data.drawer.entries.forEach((entry, i) => {
+  for (const entry of data.drawer.entries) {
     if (entry.type === 'divider') drawerEntries.push(entry);
     else {
-      const activity = activityAt(entry.activity, `drawer.entries[${i}].activity`);
+      const activity = byRouteId.get(entry.activity);
       if (activity) drawerEntries.push({ type: 'entry', activity, flagA: entry.flagA, flagB: entry.flagB });
     }
-  });
-
-  // With a splash the start activity is opened from it, without one it is the first screen:
-  // either way a start route that names no activity leaves the app with nothing to show.
-  activityAt(data.startRoute, 'startRoute');
-  aboutIssues(data, byRouteId).forEach((issue) => issues.push(issue));
+  }
 
   if (issues.length > 0 || !globalTheme) throw new ConfigError(issues);
 

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { pathText, quoted } from './buildRecords';
+import { pathText, quoted } from './issues';
 
 const MAX_LISTED_KEYS = 5;
 

@@ -270,8 +270,37 @@ describe('native ad style options', () => {
     });
   });
 
+  it.each<[string, Partial<typeof scheme>, { color: number; backgroundColor: number }]>([
+    [
+      'keeps configured colours that read at 3:1 or more',
+      { secondary: 0xff606060, onSecondary: 0xff000000 },
+      { color: 0xff000000, backgroundColor: 0xff606060 },
+    ],
+    [
+      'takes the primary pair for black on near-black',
+      { secondary: 0xff070000, onSecondary: 0xff000000, primary: 0xff1b5e20, onPrimary: 0xffffffff },
+      { color: 0xffffffff, backgroundColor: 0xff1b5e20 },
+    ],
+    [
+      'takes white on the secondary colour when the primary pair does not read either',
+      { secondary: 0xff070000, onSecondary: 0xff000000, primary: 0xff777777, onPrimary: 0xff888888 },
+      { color: 0xffffffff, backgroundColor: 0xff070000 },
+    ],
+    [
+      'takes black on a light secondary colour when the primary pair does not read either',
+      { secondary: 0xffffee58, onSecondary: 0xffffffff, primary: 0xff777777, onPrimary: 0xff888888 },
+      { color: 0xff000000, backgroundColor: 0xffffee58 },
+    ],
+  ])('the call to action %s', (_name, colors, drawn) => {
+    expect(nativeAdStyleOptions({ ...scheme, ...colors }).callToActionStyle).toEqual({
+      ...plain(15),
+      backgroundColor: argbToHexText(drawn.backgroundColor),
+      color: argbToHexText(drawn.color),
+    });
+  });
+
   it('opaque theme colours give eight hexadecimal digits', () => {
-    const opaque = nativeAdStyleOptions({ ...scheme, onSurface: 0xff000000, secondary: 0xff0000ff });
+    const opaque = nativeAdStyleOptions({ ...scheme, onSurface: 0xff000000, secondary: 0xff0000ff, onSecondary: 0xffffffff });
     expect(opaque.headlineTextStyle.color).toBe('#ff000000');
     expect(opaque.callToActionStyle.backgroundColor).toBe('#ff0000ff');
   });

@@ -72,6 +72,14 @@ describe('InterstitialManager', () => {
           return audio;
         },
       ],
+      [
+        'the end-user agreement is on screen',
+        (s) => {
+          s.complete(A);
+          s.manager.agreement = { showing: true };
+          return audio;
+        },
+      ],
     ])('when %s', (_name, arrange) => {
       const s = setUp();
       const activity = arrange(s);
@@ -83,13 +91,16 @@ describe('InterstitialManager', () => {
       expect(s.loads()).toBe(loadsBefore);
     });
 
-    it('keeps loaded ads loaded while ads are off, and shows once they are on again', () => {
+    it.each<[string, (s: ReturnType<typeof setUp>, off: boolean) => void]>([
+      ['ads are off', (s, off) => (s.reporting.adsEnabled = !off)],
+      ['the agreement is on screen', (s, off) => (s.manager.agreement = { showing: off })],
+    ])('keeps loaded ads loaded while %s, and shows once that is over, the interval not spent', (_name, set) => {
       const s = setUp();
       s.complete(A);
-      s.reporting.adsEnabled = false;
+      set(s, true);
       for (let i = 0; i < 3; i++) expect(s.open().taken).toBe(false);
-      expect(s.manager.placements[0]?.loaded).toBe(true);
-      s.reporting.adsEnabled = true;
+      expect([s.manager.placements[0]?.loaded, s.manager.lastShownAtMs]).toEqual([true, 0]);
+      set(s, false);
       expect(s.open().taken).toBe(true);
     });
   });

@@ -23,6 +23,8 @@ export class InterstitialManager implements NavigationListener {
   lastShownPlacement: InterstitialPlacement | undefined = undefined;
   /** Set once the reporting service exists; until then ads count as enabled. */
   reporting: InterstitialReporting | undefined = undefined;
+  /** While the end-user agreement is on screen no ad is shown: openings go on without one. */
+  agreement: { readonly showing: boolean } | undefined = undefined;
 
   constructor(
     private readonly sdk: AdSdk,
@@ -42,7 +44,7 @@ export class InterstitialManager implements NavigationListener {
     for (const candidate of candidates) {
       if (!candidate.loading && !candidate.loaded) this.loadInterstitial(candidate);
       if (!candidate.loaded) continue;
-      if (!this.adsEnabled) continue;
+      if (!this.adsEnabled || this.agreement?.showing === true) continue;
       if (candidate !== this.lastShownPlacement) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;

@@ -1,4 +1,5 @@
 import { argbToHexText } from '#/core/color';
+import { callToActionColors } from '#/core/readableColors';
 import type { ColorScheme } from '#/core/theme';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from '#/platform/adSdk/types';
 
@@ -18,8 +19,12 @@ function textStyle(fontSize: number, color: number, background?: number): Native
   };
 }
 
-/** The native component's style options, from the colour scheme in scope when the view is built. */
+/**
+ * The native component's style options, from the colour scheme in scope when the view is built.
+ * A call to action whose configured colours can hardly be told apart takes readable ones.
+ */
 export function nativeAdStyleOptions(scheme: ColorScheme): NativeAdStyleOptions {
+  const callToAction = callToActionColors(scheme);
   return {
     showMediaContent: true,
     ratingColor: argbToHexText(RATING_COLOR),
@@ -30,6 +35,6 @@ export function nativeAdStyleOptions(scheme: ColorScheme): NativeAdStyleOptions 
     bodyTextStyle: textStyle(12.0, scheme.onSurface),
     storeTextStyle: textStyle(12.0, scheme.onSurface),
     priceTextStyle: textStyle(12.0, scheme.onSurface),
-    callToActionStyle: textStyle(15.0, scheme.onSecondary, scheme.secondary),
+    callToActionStyle: textStyle(15.0, callToAction.text, callToAction.background),
   };
 }

@@ -1,4 +1,4 @@
-import type { AdViews, SplashDelaySource } from '#/core/services';
+import type { AdViews, AgreementPresence, SplashDelaySource } from '#/core/services';
 import type { AppConfig } from '#/core/config/types';
 import type { Platform } from '#/platform/platform';
 import type { Preferences } from '#/platform/preferences/types';
@@ -35,7 +35,11 @@ type AdPlatform = Pick<Platform, 'adSdk' | 'clock' | 'deviceInfo' | 'http' | 'ap
  * leaves at once), the SDK-level gate, then the placements handed to their managers and the
  * managers registered as listeners. Completes when done or skipped.
  */
-export async function setUpAdvertising(config: AppConfig, platform: AdPlatform): Promise<Advertising> {
+export async function setUpAdvertising(
+  config: AppConfig,
+  platform: AdPlatform,
+  ports: { readonly agreement?: Pick<AgreementPresence, 'showing'> } = {},
+): Promise<Advertising> {
   const { adSdk, clock } = platform;
   // The SDK starts as early as the interstitial or banner placements exist.
   if (config.interstitialPlacements.length > 0 || config.bannerPlacements.length > 0) initializeAdSdk(adSdk);
@@ -48,6 +52,7 @@ export async function setUpAdvertising(config: AppConfig, platform: AdPlatform):
     lifecycle: platform.appLifecycle,
   });
   interstitials.reporting = reporting;
+  interstitials.agreement = ports.agreement;
   const banners = new BannerManager();
   const nativeAds = new NativeAdPool();
   const consent = new AdConsent();

@@ -1,7 +1,8 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
-import { argbToCss, BLACK, composite, MIN_TEXT_CONTRAST, readableOver, WHITE, withOpacity, type Argb } from '#/core/color';
+import { argbToCss, BLACK, composite, WHITE, withOpacity, type Argb } from '#/core/color';
+import { MIN_TEXT_CONTRAST, readableOver } from '#/core/readableColors';
 import type { AboutActivity } from '#/core/config/types';
 import { useTheme } from '#/core/ThemeScope';
 import type { TextTheme } from '#/core/theme';

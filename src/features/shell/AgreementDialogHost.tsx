@@ -13,8 +13,10 @@ import { linkProps, TARGET_SIZE } from '#/ui/semantics';
  * first screen. Mounted once by the root app.
  */
 export function AgreementDialogHost({ check: given }: { check?: AgreementCheck }) {
-  const { config, platform } = useServices();
-  const [check] = useState(() => given ?? new AgreementCheck(config.agreement, platform));
+  const { config, platform, agreement: presence } = useServices();
+  const [check] = useState(
+    () => given ?? new AgreementCheck(config.agreement, { preferences: platform.preferences, appExit: platform.appExit, presence }),
+  );
   const state = useHolderState(check);
   useEffect(() => {
     void check.checkAgreement();

@@ -1,4 +1,5 @@
 import type { AgreementConfig } from '#/core/config/types';
+import { agreementPresence } from '#/core/services';
 import { FakeAppExit } from '#/testing/fakeAppExit';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { fixtureConfig } from '#/testing/configs';
@@ -14,13 +15,15 @@ function checkWith(stored?: boolean, options: { canExit?: boolean; config?: Agre
   if (stored !== undefined) preferences.values.set(AGREEMENT_ACCEPTED_KEY, stored);
   const appExit = new FakeAppExit(options.canExit ?? true);
   const frames: (() => void)[] = [];
+  const presence = agreementPresence();
   const check = new AgreementCheck('config' in options ? options.config : agreement, {
     preferences,
     appExit,
     afterFrame: (cb) => frames.push(cb),
+    presence,
   });
   const drawFrame = () => frames.splice(0).forEach((cb) => cb());
-  return { check, preferences, appExit, drawFrame };
+  return { check, preferences, appExit, drawFrame, presence };
 }
 
 describe('AgreementCheck', () => {
@@ -46,6 +49,18 @@ describe('AgreementCheck', () => {
     await later.check.checkAgreement();
     later.drawFrame();
     expect(later.check.state.kind).toBe('done');
+  });
+
+  it('tells the presence port while the dialog is up, and after an accept that it is gone', async () => {
+    const { check, drawFrame, presence } = checkWith(undefined, { canExit: false });
+    await check.checkAgreement();
+    expect(presence.showing).toBe(false);
+    drawFrame();
+    expect(presence.showing).toBe(true);
+    check.decline(); // the app cannot close itself here: the dialog stays
+    expect(presence.showing).toBe(true);
+    await check.accept();
+    expect(presence.showing).toBe(false);
   });
 
   it('asks when the stored value cannot be read', async () => {

@@ -1,5 +1,6 @@
 import { errorText, logToSink } from '#/core/logSink';
 import type { AgreementConfig } from '#/core/config/types';
+import type { AgreementPresence } from '#/core/services';
 import { StateHolder } from '#/core/stateHolder';
 import type { AppExit } from '#/platform/appExit/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -17,6 +18,8 @@ export interface AgreementDeps {
   readonly appExit: AppExit;
   /** Runs a callback once the current frame has been drawn. */
   readonly afterFrame?: (callback: () => void) => void;
+  /** Told whenever the dialog opens or closes, so that no ad covers it. */
+  readonly presence?: AgreementPresence;
 }
 
 const nextFrame = (callback: () => void) => {
@@ -32,6 +35,7 @@ export class AgreementCheck extends StateHolder<AgreementState> {
     private readonly deps: AgreementDeps,
   ) {
     super({ kind: 'checking' }, (a, b) => a.kind === b.kind);
+    this.subscribe((state) => deps.presence?.setShowing(state.kind === 'asking'));
   }
 
   /** Shows the agreement over the first screen unless it was accepted before; runs once. */
