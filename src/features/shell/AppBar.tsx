@@ -8,6 +8,7 @@ import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { useOpenerRef, useScreenHeadingRef } from '#/ui/screenFocus';
 import { headingProps } from '#/ui/semantics';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -48,6 +49,9 @@ export function AppBar({
   const { buttons, overflow } = splitActions(actions);
   const [menuOpen, setMenuOpen] = useState(false);
   const iconColor = bar.iconColor;
+  const headingRef = useScreenHeadingRef();
+  // The drawer's entries are hidden again on coming back: its button stands in for them.
+  const { ref: drawerButtonRef, remember: rememberDrawerButton } = useOpenerRef();
 
   return (
     <View
@@ -78,14 +82,23 @@ export function AppBar({
             accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
             aria-expanded={leading === 'drawer' ? (drawerOpen ?? false) : undefined}
             testID="app-bar-leading"
-            onPress={onLeadingPress}
+            ref={leading === 'drawer' ? drawerButtonRef : undefined}
+            onPress={() => {
+              if (leading === 'drawer') rememberDrawerButton();
+              onLeadingPress();
+            }}
             style={styles.iconButton}
             hitSlop={4}
           >
             <Glyph codePoint={leading === 'back' ? MaterialGlyph.back : MaterialGlyph.menu} color={iconColor} size={24} />
           </Pressable>
         ) : null}
-        <Text numberOfLines={1} {...headingProps(1)} style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}>
+        <Text
+          ref={headingRef}
+          numberOfLines={1}
+          {...headingProps(1)}
+          style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
+        >
           {title}
         </Text>
         {buttons.map((entry) => (
