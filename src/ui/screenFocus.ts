@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
@@ -69,7 +69,7 @@ function whenShown(screen: HTMLElement, then: () => void): () => void {
 
 const asElement = (view: View | Text | null): HTMLElement | null => {
   const node: unknown = view;
-  return node instanceof HTMLElement ? node : null;
+  return Platform.OS === 'web' && node instanceof HTMLElement ? node : null;
 };
 
 export interface ScreenFocus {
@@ -103,20 +103,18 @@ export function useOpenerRef(): { ref: RefObject<View | null>; remember: () => v
 /** Puts the focus where it belongs whenever the screen that calls it shows; see the top of this file. */
 export function useScreenFocus(): ScreenFocus {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute();
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   const opener = useRef<View | null>(null);
   const [trail] = useState(() => new FocusTrail());
-  const visited = useRef(false);
   const rememberOpener = useCallback((view: View | null) => {
     opener.current = view;
   }, []);
 
   // The stack's bottom screen is where the app starts: the page itself is what the browser or
   // screen reader announces, and the focus stays where the user put it.
-  const routeKey = route.key;
-  const pushed = useCallback(() => navigation.getState()?.routes[0]?.key !== routeKey, [navigation, routeKey]);
+  // Shown on top of the stack: pushed unless it is the only screen.
+  const pushed = useCallback(() => navigation.canGoBack(), [navigation]);
 
   useEffect(() => {
     const screen = asElement(screenRef.current);
@@ -128,13 +126,17 @@ export function useScreenFocus(): ScreenFocus {
     return () => screen.removeEventListener('focusin', onFocusIn);
   }, [trail]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const returning = visited.current;
-      visited.current = true;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // Left for a screen above it at least once: it is being come back to.
+    let left = false;
+    let cancel: (() => void) | undefined;
+    const shown = () => {
+      cancel?.();
       const screen = asElement(screenRef.current);
-      if (Platform.OS !== 'web' || !screen || (!returning && !pushed())) return undefined;
-      return whenShown(screen, () => {
+      const returning = left;
+      if (!screen || (!returning && !pushed())) return;
+      cancel = whenShown(screen, () => {
         // The user has already moved into the screen.
         if (screen.contains(document.activeElement)) return;
         const heading = asElement(headingRef.current);
@@ -142,8 +144,19 @@ export function useScreenFocus(): ScreenFocus {
         if (target === heading && heading) focusHeading(heading);
         else target?.focus();
       });
-    }, [trail, pushed]),
-  );
+    };
+    if (navigation.isFocused()) shown();
+    const offFocus = navigation.addListener('focus', shown);
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+      cancel?.();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      cancel?.();
+    };
+  }, [navigation, trail, pushed]);
 
   // Phones: the screen reader's focus moves once the screen has finished appearing, so the
   // transition's own focus change does not take it again.
