@@ -13,6 +13,8 @@ const TRAIL_LENGTH = 8;
 const MAX_FRAMES_TO_SHOW = 120;
 
 const testIdOf = (element: HTMLElement) => element.getAttribute('data-testid');
+const byTestId = (screen: HTMLElement, testId: string) =>
+  Array.from(screen.querySelectorAll<HTMLElement>('[data-testid]')).find((e) => testIdOf(e) === testId);
 
 /** Whether the user can reach `element`: drawn, and not in a part taken out of reach. */
 function reachable(element: HTMLElement): boolean {
@@ -38,11 +40,7 @@ export class FocusTrail {
   latestIn(screen: HTMLElement): HTMLElement | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const { element, testId } = this.entries[i]!;
-      const again = element.isConnected
-        ? element
-        : testId
-          ? screen.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)
-          : null;
+      const again = element.isConnected ? element : testId ? byTestId(screen, testId) : undefined;
       if (again && screen.contains(again) && reachable(again)) return again;
     }
     return undefined;

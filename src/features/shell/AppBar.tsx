@@ -95,6 +95,7 @@ export function AppBar({
         ) : null}
         <Text
           ref={headingRef}
+          testID="app-bar-title"
           numberOfLines={1}
           {...headingProps(1)}
           style={[bar.titleStyle, styles.title, { marginLeft: leading === 'none' ? 16 : 16 }]}
