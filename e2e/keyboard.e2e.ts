@@ -227,10 +227,11 @@ ${cards}
     - banner:
       - button "Back"
       - heading ${quoted(FIRST_PICTURE)} [level=1]
-    - img ${quoted(FIRST_PICTURE)}
-    - button "Zoom"
-    - button "Share"
-    - button "SET AS WALLPAPER"
+    - main:
+      - img ${quoted(FIRST_PICTURE)}
+      - button "Zoom"
+      - button "Share"
+      - button "SET AS WALLPAPER"
   `);
   await expectNoGlyphsInNames(page);
   await tabTo(page, viewer.getByRole('button', { name: 'Zoom' }));

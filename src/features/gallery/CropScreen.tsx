@@ -101,6 +101,7 @@ export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
               <CropView
                 ref={cropView}
                 picture={opened}
+                alt={picture.title}
                 aspectRatio={screen.width / screen.height}
                 cornerBuilder={(corner) => (corner === 3 ? <CornerHandle color={theme.colors.onSecondary} /> : null)}
               />

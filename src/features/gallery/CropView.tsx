@@ -13,6 +13,8 @@ export interface CropViewHandle {
 
 export interface CropViewProps {
   readonly picture: OpenedPicture;
+  /** What the picture shows, for screen readers (its title). */
+  readonly alt: string;
   /** Width over height of the frame. */
   readonly aspectRatio: number;
   /** Draws the handle of corner 0 to 3 (top left, top right, bottom left, bottom right), or nothing. */
@@ -34,7 +36,7 @@ const SHADE = 'rgba(0,0,0,0.5)';
 const HANDLE_HIT = 44;
 
 /** The picture with a crop frame of a fixed aspect ratio that the user moves and resizes. */
-export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, aspectRatio, cornerBuilder }, ref) {
+export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropView({ picture, alt, aspectRatio, cornerBuilder }, ref) {
   const [area, setArea] = useState<Size | null>(null);
   const drawn = useMemo(() => (area ? containedRect(area, picture) : null), [area, picture]);
   // The frame the user set, for the picture as drawn and the ratio it was set at; a new layout or
@@ -91,6 +93,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
           source={{ uri: picture.uri }}
           style={[styles.abs, { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }]}
           contentFit="fill"
+          alt={alt}
         />
       ) : null}
       {frame && area ? (
