@@ -1,12 +1,14 @@
 // Accessibility of the web build: axe finds nothing critical or serious in the states a user meets,
 // modals keep the page behind out of reach, states and changes reach screen readers, and every
 // control is at least 48 by 48 CSS pixels.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
-import { AUDIO_1, DASHBOARD, GALLERY, cardOf, configUnderTest, expect, shot, test, type ConfigJson } from './harness';
+import { readFileSync } from 'node:fs';
+import { AUDIO_1, DASHBOARD, GALLERY, TEST_FEED, cardOf, configUnderTest, expect, shot, test, type ConfigJson } from './harness';
 
-const AXE = require.resolve('axe-core/axe.min.js');
+// Run through the debugging protocol, which the page's Content-Security-Policy does not govern
+// (an added script tag would be inline script, which it refuses).
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const MIN_TARGET = 48;
 const DAY = 86_400_000;
 
@@ -20,7 +22,7 @@ interface Finding {
 /** The critical and serious violations axe finds in the page as it is now. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
   // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
@@ -250,4 +252,84 @@ test('the controls a finger hits are at least 48 by 48', async ({ page, openApp 
   }
   await player.getByTestId('sleep-timer-button').click();
   for (const id of ['sleep-timer-cancel', 'sleep-timer-ok']) await expectTarget(page.getByTestId(id), id);
+});
+
+/** Each screen's landmarks: a banner holding the level-1 heading, and a main region. */
+async function expectLandmarks(screen: Locator): Promise<void> {
+  await expect(screen.getByRole('banner')).toHaveCount(1);
+  await expect(screen.getByRole('banner').getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(screen.getByRole('main')).toHaveCount(1);
+}
+
+test('the gallery grid, the viewer, the crop screen and the wallpaper chooser', async ({ page, openApp }) => {
+  await openApp(page);
+  await page.getByTestId(cardOf(GALLERY)).click();
+  await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+  await expectLandmarks(page.getByTestId(`screen-${GALLERY}`));
+  await expectClean(page, 'the gallery grid');
+
+  await page.getByTestId('tile-0').click();
+  const viewer = page.getByTestId('picture-viewer');
+  await expect(viewer.getByTestId('fab-wallpaper')).toBeVisible();
+  await expectLandmarks(viewer);
+  await expectClean(page, 'the viewer');
+
+  await viewer.getByTestId('fab-wallpaper').click();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await expectLandmarks(crop);
+  await expectClean(page, 'the crop screen');
+  await shot(page, 'a11y-crop');
+
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByTestId('location-chooser')).toBeVisible();
+  await expectPageBehindInert(page, true);
+  await expectClean(page, 'the wallpaper chooser');
+  await shot(page, 'a11y-wallpaper-chooser');
+});
+
+test('the gallery whose feed fails, and the player whose playlist is empty, show their panels without serious findings', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript((feed) => ((globalThis as Record<string, unknown>).__GALLERY_TEST_FEED__ = feed), TEST_FEED);
+  await page.route(`${TEST_FEED}**`, (route) => route.abort('internetdisconnected'));
+  await openApp(page, {
+    configPatch: (c) => {
+      (c.activities.find((a) => a.routeId === AUDIO_1) as { playlist: { tracks: unknown[] } }).playlist.tracks = [];
+    },
+  });
+  await page.getByTestId(cardOf(GALLERY)).click();
+  const gallery = page.getByTestId(`screen-${GALLERY}`);
+  await expect(gallery.getByTestId('message-panel')).toBeVisible();
+  await expectLandmarks(gallery);
+  await expectClean(page, 'the gallery error');
+  await shot(page, 'a11y-gallery-error');
+  await gallery.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByTestId(cardOf(AUDIO_1)).click();
+  const player = page.getByTestId(`screen-${AUDIO_1}`);
+  await expect(player.getByTestId('message-panel')).toBeVisible();
+  await expectLandmarks(player);
+  await expectClean(page, 'the player error');
+  await shot(page, 'a11y-player-error');
+});
+
+test('the interstitial: one named dialog, the page behind inert', async ({ page, openApp }) => {
+  // Without a splash, whose end would show the first ad.
+  await openApp(page, { interstitials: true, ads: { delayMs: 50 }, configPatch: (c) => delete c.splash });
+  await page.getByTestId(cardOf(GALLERY)).click();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+  await expectPageBehindInert(page, true);
+  await expectClean(page, 'the interstitial');
+  await page.getByTestId('test-interstitial-close').click();
+  await expectPageBehindInert(page, false);
+});
+
+test('the report of a malformed configuration', async ({ page, openApp }) => {
+  await openApp(page, { configPatch: (c) => (c.versionCode = 'ten'), waitForDashboard: false });
+  await expect(page.getByTestId('config-error')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expectClean(page, 'the configuration report');
 });

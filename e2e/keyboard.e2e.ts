@@ -227,11 +227,12 @@ ${cards}
     - banner:
       - button "Back"
       - heading ${quoted(FIRST_PICTURE)} [level=1]
-    - group /^Picture 1 of \\d+$/:
-      - img ${quoted(FIRST_PICTURE)}
-    - button "Zoom"
-    - button "Share"
-    - button "SET AS WALLPAPER"
+    - main:
+      - group /^Picture 1 of \\d+$/:
+        - img ${quoted(FIRST_PICTURE)}
+      - button "Zoom"
+      - button "Share"
+      - button "SET AS WALLPAPER"
   `);
   await expectNoGlyphsInNames(page);
   await tabTo(page, viewer.getByRole('button', { name: 'Zoom' }));

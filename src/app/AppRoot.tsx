@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
+import { installFocusRing } from '#/ui/focusRing';
 import { currentRoot, subscribeRoot } from './rootSlot';
 
 /**
@@ -10,6 +11,7 @@ import { currentRoot, subscribeRoot } from './rootSlot';
  */
 export function AppRoot() {
   const [root, setRoot] = useState(currentRoot);
+  useEffect(installFocusRing, []);
   useEffect(() => {
     const show = () => startTransition(() => setRoot(currentRoot()));
     const stop = subscribeRoot(show);

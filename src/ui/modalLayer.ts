@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, type Modal, type ViewProps } from 'react-native';
+import { holdFocus } from './focusReturn';
 
 /** Marks an element of the page that stays reachable while a modal is open (the shared announcer). */
 export const KEEP_REACHABLE_ATTRIBUTE = 'data-keep-reachable';
@@ -49,16 +50,15 @@ function openLayer(dialog: HTMLElement, label: string): () => void {
   // The modal's own element is its one dialog; it gets the name.
   dialog.setAttribute('aria-label', label);
   if (!host) return () => undefined;
-  const focused = document.activeElement instanceof HTMLElement && !host.contains(document.activeElement) ? document.activeElement : null;
+  // Making the page inert takes the focus away from the control that opened the modal.
+  const giveBack = host.contains(document.activeElement) ? () => undefined : holdFocus(() => host);
   layers.push(host);
   applyLayers();
   return () => {
     const index = layers.lastIndexOf(host);
     if (index >= 0) layers.splice(index, 1);
     applyLayers();
-    // Making the page inert took the focus away from the control that opened the modal.
-    const lost = document.activeElement === null || document.activeElement === document.body || host.contains(document.activeElement);
-    if (lost && focused?.isConnected) focused.focus();
+    giveBack();
   };
 }
 

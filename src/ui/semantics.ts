@@ -42,3 +42,6 @@ export function checkedItemProps(checked: boolean): ViewProps {
 export function linkProps(url: string): TextProps {
   return web ? webAria<TextProps>({ role: 'link', href: url }) : { accessibilityRole: 'link', accessibilityHint: url };
 }
+
+/** A row that spans its list: its focus ring is drawn inside its edge, where the list does not clip it. */
+export const insetFocusRingProps: ViewProps = web ? ({ dataSet: { focusRing: 'inset' } } as ViewProps) : {};

@@ -5,7 +5,7 @@ import { useTheme } from '#/core/ThemeScope';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { rowText } from './playerTexts';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
-import { currentProps } from '#/ui/semantics';
+import { currentProps, insetFocusRingProps } from '#/ui/semantics';
 
 export interface PlaylistPanelProps {
   /** 0 closed … 1 open. */
@@ -42,6 +42,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({ progress, height, ope
             <Pressable
               testID={`playlist-row-${index}`}
               {...currentProps(isCurrent)}
+              {...insetFocusRingProps}
               onPress={() => onSelect(index)}
               style={[styles.row, isCurrent ? { backgroundColor: selected } : null]}
             >

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { FakeClock } from '#/testing/fakeClock';
 import { FakePreferences } from '#/testing/fakePreferences';
 import { FakeUrlLauncher } from '#/testing/fakeUrlLauncher';
@@ -42,5 +43,21 @@ describe('RatingDialogHost', () => {
     expect(ui.queryByText('Rate app')).toBeNull();
     expect(prompt.remembered?.minimumDateMs).toBeGreaterThan(1);
     expect(prompt.remembered?.doNotOpenAgain).toBe(false);
+  });
+});
+
+// What TalkBack and VoiceOver are told about the rating dialog: React Native's own props.
+(Platform.OS === 'web' ? describe.skip : describe)('the rating dialog for screen readers on phones', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the dialog', 'rating-dialog', { role: 'alertdialog', 'aria-label': 'Rate app', 'aria-modal': true, accessibilityViewIsModal: true }],
+    ['rate', 'rating-rate', { accessibilityRole: 'button' }],
+    ['later', 'rating-later', { accessibilityRole: 'button' }],
+    ['never', 'rating-no', { accessibilityRole: 'button' }],
+    // The pointer's way out; a screen reader leaves by the dialog's own buttons.
+    ['the scrim', 'rating-dialog-outside', { 'aria-hidden': true }],
+  ])('%s', async (_name, id, expected) => {
+    const { ui } = await renderHost();
+    expect((ui.byTestId(id) as unknown as { props: Record<string, unknown> }).props).toMatchObject(expected);
+    ui.unmount();
   });
 });

@@ -15,6 +15,7 @@ import { deviceScreenSize } from './cropGeometry';
 import { CropView, type CropViewHandle } from './CropView';
 import type { WallpaperCropStateHolder } from './wallpaperCropStateHolder';
 import type { Size } from './zoom';
+import { headingProps } from '#/ui/semantics';
 
 export const CROP_LABEL = 'Crop and set as wallpaper';
 const BACK_ICON = 0xee85;
@@ -83,7 +84,10 @@ export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
   const bar = theme.appBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="crop-screen" {...keys}>
-      <View style={[styles.appBar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top, backgroundColor: bar.backgroundColor }]}>
+      <View
+        role="banner"
+        style={[styles.appBar, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top, backgroundColor: bar.backgroundColor }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -93,11 +97,11 @@ export function CropScreen({ picture, bytes, cropHolder }: CropScreenProps) {
         >
           <Glyph codePoint={BACK_ICON} size={24} color={bar.iconColor} mirrored={I18nManager.isRTL} />
         </Pressable>
-        <Text style={[bar.titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[bar.titleStyle, styles.title]} numberOfLines={1} {...headingProps(1)}>
           {picture.title}
         </Text>
       </View>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {screen && opened ? (
           <View style={styles.fill}>
             <View style={[styles.topStrip, { backgroundColor: STRIP }]} />

@@ -288,7 +288,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
     content = (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="viewer-cropping">
         {appBar}
-        <View style={styles.fill} onLayout={onLayout}>
+        <View style={styles.fill} onLayout={onLayout} role="main">
           {size ? (
             <ZoomPager
               pictures={pictures}
@@ -316,7 +316,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       >
         {/* First in reading order (back, title, picture, buttons), drawn over the pictures. */}
         {controlsVisible ? appBar : null}
-        <View style={styles.fill} onLayout={onLayout} ref={area}>
+        <View style={styles.fill} onLayout={onLayout} ref={area} role="main">
           {size ? (
             <ZoomPager
               ref={pager}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity } from '#/core/color';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
+import { holdFocus } from '#/ui/focusReturn';
 import { useEscapeCloses } from '#/ui/keys';
 import type { SearchModeHolder, SearchStateHolder } from './searchHolders';
 
@@ -12,9 +13,6 @@ const BACK_ARROW = 0xe093;
 const SEARCH = 0xe567;
 
 export const SEARCH_BAR_HEIGHT = 56;
-
-// The field shows no border line, focused or not; browsers draw a focus ring unless told not to.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface SearchFieldProps {
   readonly mode: SearchModeHolder;
@@ -31,16 +29,22 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
-  useEffect(
-    () =>
-      mode.subscribe((next, previous) => {
-        if (next.kind === 'searchClosed' && previous.kind !== 'searchClosed') {
-          setText('');
-          results.query('');
-        }
-      }),
-    [mode, results],
-  );
+  useEffect(() => {
+    // Closing search gives the keyboard focus back to what opened it (the search action).
+    let giveBack: (() => void) | undefined = mode.state.kind === 'searchOpen' ? holdFocus() : undefined;
+    const stop = mode.subscribe((next, previous) => {
+      if (next.kind === 'searchOpen' && previous.kind !== 'searchOpen') giveBack = holdFocus();
+      if (next.kind === 'searchClosed' && previous.kind !== 'searchClosed') {
+        setText('');
+        results.query('');
+        const restore = giveBack;
+        giveBack = undefined;
+        // After the field has gone: its focus goes with it.
+        if (restore) requestAnimationFrame(restore);
+      }
+    });
+    return stop;
+  }, [mode, results]);
 
   const open = state.kind === 'searchOpen';
   // In a browser, Escape stands in for the back action, wherever the focus is.
@@ -84,12 +88,7 @@ export function SearchFieldView({ mode, results }: SearchFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={[
-          styles.input,
-          theme.textTheme.subtitle1,
-          noFocusRing,
-          { backgroundColor: theme.colors.background, color: theme.colors.onBackground },
-        ]}
+        style={[styles.input, theme.textTheme.subtitle1, { backgroundColor: theme.colors.background, color: theme.colors.onBackground }]}
       />
       <Pressable
         accessibilityRole="button"

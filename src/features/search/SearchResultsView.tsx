@@ -6,6 +6,8 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import { useAnnouncement } from '#/ui/announcer';
+import { useOpenerRef } from '#/ui/screenFocus';
+import { insetFocusRingProps } from '#/ui/semantics';
 import type { SearchStateHolder } from './searchHolders';
 
 export const NO_MATCHES = 'No matches found';
@@ -64,21 +66,7 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
 
   const entryHeight = variant === 'dashboard' ? DASHBOARD_ENTRY_HEIGHT : MODULE_ENTRY_HEIGHT;
   const entries = state.activities.map((activity, index) => (
-    <Pressable
-      key={`${activity.routeId}-${index}`}
-      accessibilityRole="button"
-      testID={`search-result-${index}`}
-      onPress={() => open(activity)}
-      style={({ pressed }) => [
-        styles.entry,
-        { height: entryHeight },
-        pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12)) } : null,
-      ]}
-    >
-      <Text numberOfLines={1} style={[theme.textTheme.subtitle1, { color: theme.colors.onBackground }]}>
-        {activity.title}
-      </Text>
-    </Pressable>
+    <ResultEntry key={`${activity.routeId}-${index}`} activity={activity} index={index} height={entryHeight} onOpen={open} />
   ));
 
   if (variant === 'dashboard') {
@@ -102,6 +90,42 @@ export function SearchResultsList({ results, variant }: SearchResultsProps) {
         {entries}
       </Pressable>
     </ScrollView>
+  );
+}
+
+function ResultEntry({
+  activity,
+  index,
+  height,
+  onOpen,
+}: {
+  activity: AnyActivity;
+  index: number;
+  height: number;
+  onOpen: (activity: AnyActivity) => void;
+}) {
+  const theme = useTheme();
+  const { ref: openerRef, remember } = useOpenerRef();
+  return (
+    <Pressable
+      ref={openerRef}
+      accessibilityRole="button"
+      testID={`search-result-${index}`}
+      onPress={() => {
+        remember();
+        onOpen(activity);
+      }}
+      {...insetFocusRingProps}
+      style={({ pressed }) => [
+        styles.entry,
+        { height },
+        pressed ? { backgroundColor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.12)) } : null,
+      ]}
+    >
+      <Text numberOfLines={1} style={[theme.textTheme.subtitle1, { color: theme.colors.onBackground }]}>
+        {activity.title}
+      </Text>
+    </Pressable>
   );
 }
 

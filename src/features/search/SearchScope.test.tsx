@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { Platform, TextInput } from 'react-native';
 import { createSearchScope, SearchField, SearchResultsView, type SearchScope } from './SearchScope';
 import { NO_MATCHES } from './SearchResultsView';
@@ -95,5 +96,38 @@ describe('SearchField and SearchResultsView', () => {
     await open(scope);
     type(ui, 'photo');
     expect(resultTitles(ui)).toEqual(['Fixture Pictures']);
+  });
+});
+
+// What TalkBack and VoiceOver are told about search: React Native's own props.
+(Platform.OS === 'web' ? describe.skip : describe)('search for screen readers on phones', () => {
+  it.each<[string, string, string | undefined, Record<string, unknown>]>([
+    ['the field', 'search-input', undefined, { accessibilityLabel: 'Search' }],
+    ['closing search', 'search-close', undefined, { accessibilityRole: 'button', accessibilityLabel: 'Close search' }],
+    ['searching now', 'search-submit', undefined, { accessibilityRole: 'button', accessibilityLabel: 'Search now' }],
+    ['a result', 'search-result-0', 'audio', { accessibilityRole: 'button' }],
+    // The pointer's way of hiding the keyboard; nothing for a screen reader.
+    ['the backdrop of no matches', 'search-backdrop', 'zzzzzz', { accessible: false, 'aria-hidden': true }],
+  ])('%s', async (_name, id, text, expected) => {
+    const { scope, ui } = renderScope('dashboard');
+    await open(scope);
+    if (text !== undefined) type(ui, text);
+    expect((ui.byTestId(id) as unknown as { props: Record<string, unknown> }).props).toMatchObject(expected);
+    ui.unmount();
+  });
+});
+
+(Platform.OS === 'web' ? describe : describe.skip)('search and the keyboard focus in a browser', () => {
+  it('gives the focus back to what opened search when it closes', async () => {
+    const { scope, ui } = renderScope();
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    await open(scope);
+    expect(document.activeElement).toBe(ui.byTestId('search-input'));
+    await act(() => scope.mode.requestClose());
+    // Given back once the field has gone, in the next frame.
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
   });
 });

@@ -9,7 +9,7 @@ jest.mock('#/core/navigation', () => ({
   useAppNavigation: () => ({ push: jest.fn(), pop: jest.fn(), resetTo: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ addListener: () => () => {}, isFocused: () => true }),
+  useNavigation: () => ({ addListener: () => () => {}, isFocused: () => true, canGoBack: () => true }),
   useIsFocused: () => true,
 }));
 jest.mock('./openUrl', () => ({ openUrl: jest.fn() }));

@@ -135,3 +135,51 @@ describeAndroid('the back key on the bottom route', () => {
     ui.unmount();
   });
 });
+
+// What TalkBack and VoiceOver are told about the shell's controls: React Native's own props.
+(Platform.OS === 'web' ? describe.skip : describe)('the shell for screen readers on phones', () => {
+  type Step = (ui: Ui) => Promise<void>;
+  const pressing =
+    (...ids: string[]): Step =>
+    async (ui) => {
+      for (const id of ids) await act(async () => ui.press(ui.byTestId(id)));
+    };
+  const config = configWithModes({ [DASHBOARD]: 'drawer' });
+  const routeOf = (routeId: string) => config.activityRoutes.find((r) => r.activity.routeId === routeId)!;
+  const titleOf = (routeId: string) => routeOf(routeId).activity.title;
+  const cardOf = (routeId: string) => `card-${routeOf(routeId).cards[DASHBOARD]!.title}`;
+  const linkCard = `card-${routeOf(DASHBOARD).cards[FIXTURE_IDS.linkCard]!.title}`;
+
+  it.each<[string, string, Step | undefined, Record<string, unknown>]>([
+    ['the title', 'app-bar-title', undefined, { accessibilityRole: 'header' }],
+    ['an activity card', cardOf(GALLERY), undefined, { accessibilityRole: 'button', accessibilityLabel: titleOf(GALLERY) }],
+    ['the link card', linkCard, undefined, { accessibilityRole: 'link' }],
+    [
+      'the drawer button, closed',
+      'app-bar-leading',
+      undefined,
+      { accessibilityRole: 'button', accessibilityLabel: 'Open navigation menu', accessibilityState: { expanded: false } },
+    ],
+    ['the drawer button, open', 'app-bar-leading', pressing('app-bar-leading'), { accessibilityState: { expanded: true } }],
+    ['the drawer, closed', 'drawer', undefined, { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }],
+    [
+      'the drawer, open',
+      'drawer',
+      pressing('app-bar-leading'),
+      { role: 'dialog', 'aria-label': 'Navigation menu', accessibilityViewIsModal: true, importantForAccessibility: 'auto' },
+    ],
+    ["the drawer's header", 'drawer-header-title', pressing('app-bar-leading'), { accessibilityRole: 'header' }],
+    [
+      'a drawer entry',
+      `drawer-entry-${GALLERY}`,
+      pressing('app-bar-leading'),
+      { accessibilityRole: 'button', accessibilityLabel: titleOf(GALLERY) },
+    ],
+    ['the search action', 'action-search', undefined, { accessibilityRole: 'button', accessibilityLabel: expect.any(String) }],
+  ])('%s', async (_name, id, step, expected) => {
+    const ui = await renderBottom(config, DASHBOARD);
+    await step?.(ui);
+    expect((ui.byTestId(id) as unknown as { props: Record<string, unknown> }).props).toMatchObject(expected);
+    ui.unmount();
+  });
+});

@@ -15,7 +15,9 @@ import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { ContentColumn } from '#/ui/ContentColumn';
 import { CrossFade } from '#/ui/CrossFade';
+import { holdFocus } from '#/ui/focusReturn';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
+import { ScreenFocusProvider, useScreenFocus } from '#/ui/screenFocus';
 import { onWebKeys } from '#/ui/keys';
 import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 import { DrawerView } from './Drawer';
@@ -145,32 +147,37 @@ export function FrameScaffold({
   const withDrawer = hasDrawer(activity);
   const [slide] = useState(() => new Animated.Value(0));
   const drag = useDrawerDrag(slide, drawerOpen, setDrawerOpen);
+  const focus = useScreenFocus();
+  const { screenRef } = focus;
   return (
     <ThemeScope theme={theme}>
-      <View
-        style={[styles.screen, { backgroundColor: theme.colors.background }]}
-        testID={`screen-${activity.routeId}`}
-        {...(withDrawer ? drag.edge.panHandlers : {})}
-      >
-        <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
-          {activity.backgroundImage ? (
-            <Image
-              source={imageSourceFor(activity.backgroundImage)}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              alt=""
-              loading="eager"
-            />
-          ) : null}
-          {/* The screen's own content, and over its foot (never over the banner) the offer of a new version. */}
-          <View style={styles.screen}>
-            {children}
-            <UpdateOffer />
+      <ScreenFocusProvider value={focus}>
+        <View
+          ref={screenRef}
+          style={[styles.screen, { backgroundColor: theme.colors.background }]}
+          testID={`screen-${activity.routeId}`}
+          {...(withDrawer ? drag.edge.panHandlers : {})}
+        >
+          <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
+            {activity.backgroundImage ? (
+              <Image
+                source={imageSourceFor(activity.backgroundImage)}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                alt=""
+                loading="eager"
+              />
+            ) : null}
+            {/* The screen's own content, and over its foot (never over the banner) the offer of a new version. */}
+            <View style={styles.screen}>
+              {children}
+              <UpdateOffer />
+            </View>
+            <BannerSlot activity={activity} />
           </View>
-          <BannerSlot activity={activity} />
+          {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
         </View>
-        {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
-      </View>
+      </ScreenFocusProvider>
     </ThemeScope>
   );
 }
@@ -194,18 +201,17 @@ function DrawerOverlay({
   }, [open, slide, reduced]);
   // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
   // closes, back on the control they opened it with.
-  const opener = useRef<HTMLElement | null>(null);
+  const giveBack = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     if (open) {
-      const active = document.activeElement;
-      opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      const element: unknown = panel.current;
+      giveBack.current = holdFocus(() => (element instanceof HTMLElement ? element : null));
       panel.current?.focus();
       return;
     }
-    const back = opener.current;
-    opener.current = null;
-    if (back?.isConnected) back.focus();
+    giveBack.current?.();
+    giveBack.current = null;
   }, [open]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
   return (

@@ -9,6 +9,7 @@ import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
 import { PopupMenu } from '#/ui/PopupMenu';
+import { useOpenerRef, useScreenHeadingRef } from '#/ui/screenFocus';
 import { headingProps } from '#/ui/semantics';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -66,6 +67,9 @@ export function AppBar({
   const { buttons, overflow } = splitActions(actions, actionRoom(window.width, leading !== 'none'));
   const [menuOpen, setMenuOpen] = useState(false);
   const iconColor = bar.iconColor;
+  const headingRef = useScreenHeadingRef();
+  // The drawer's entries are hidden again on coming back: its button stands in for them.
+  const { ref: drawerButtonRef, remember: rememberDrawerButton } = useOpenerRef();
 
   return (
     <View
@@ -96,7 +100,11 @@ export function AppBar({
             accessibilityLabel={leading === 'back' ? 'Back' : 'Open navigation menu'}
             aria-expanded={leading === 'drawer' ? (drawerOpen ?? false) : undefined}
             testID="app-bar-leading"
-            onPress={onLeadingPress}
+            ref={leading === 'drawer' ? drawerButtonRef : undefined}
+            onPress={() => {
+              if (leading === 'drawer') rememberDrawerButton();
+              onLeadingPress();
+            }}
             style={styles.iconButton}
             hitSlop={4}
           >
@@ -104,6 +112,8 @@ export function AppBar({
           </Pressable>
         ) : null}
         <Text
+          ref={headingRef}
+          testID="app-bar-title"
           numberOfLines={1}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           {...headingProps(1)}

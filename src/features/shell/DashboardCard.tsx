@@ -5,6 +5,7 @@ import { argbToCss, parseArgb } from '#/core/color';
 import type { CardConfig } from '#/core/config/types';
 import { textStyleFrom } from '#/core/theme';
 import { useTheme } from '#/core/ThemeScope';
+import { useOpenerRef } from '#/ui/screenFocus';
 import { cardPictureSizes } from './pictureSizes';
 
 /**
@@ -32,6 +33,7 @@ export function DashboardCard({
     ? textStyleFrom(card.subtitleStyle, theme.textTheme.subtitle2)
     : { ...theme.textTheme.subtitle2, color: onSurface };
   const [left, top, right, bottom] = card.margin;
+  const { ref: openerRef, remember } = useOpenerRef();
   return (
     <View
       style={[
@@ -49,11 +51,20 @@ export function DashboardCard({
       ]}
     >
       <Pressable
-        onPress={onTap}
+        ref={openerRef}
+        onPress={() => {
+          remember();
+          onTap?.();
+        }}
         accessibilityRole={card.kind === 'link' ? 'link' : 'button'}
         accessibilityLabel={card.title}
         android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
-        style={({ pressed }) => [styles.fill, pressed ? styles.pressed : null]}
+        // The card's inside clips its picture, not the card: the focus ring lies around it.
+        style={({ pressed }) => [
+          styles.fill,
+          { borderRadius: Math.max(0, card.shape.cornerRadius - card.shape.borderWidth) },
+          pressed ? styles.pressed : null,
+        ]}
         testID={`card-${card.title}`}
       >
         {card.picture ? (
@@ -82,8 +93,8 @@ export function DashboardCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, overflow: 'hidden', elevation: 0 },
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  card: { flex: 1, elevation: 0 },
+  fill: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
   gap: { height: 2.5 },

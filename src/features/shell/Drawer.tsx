@@ -7,7 +7,7 @@ import type { AnyActivity, DrawerConfig, DrawerItem } from '#/core/config/types'
 import { useAppNavigation } from '#/core/navigation';
 import { useTheme } from '#/core/ThemeScope';
 import { Glyph } from '#/ui/Glyph';
-import { headingProps } from '#/ui/semantics';
+import { headingProps, insetFocusRingProps } from '#/ui/semantics';
 
 export const ABOUT_ROUTE = '/about';
 // Builder code point of the Material "info" icon of the About entry.
@@ -120,6 +120,7 @@ function DrawerTile({
       accessibilityLabel={title}
       testID={testID}
       onPress={onPress}
+      {...insetFocusRingProps}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: pressedColor } : null]}
     >
       <View style={[styles.leading, { minWidth: Math.max(MIN_LEADING_WIDTH, iconSize + 5) }]}>{icon}</View>
