@@ -78,6 +78,18 @@ const library: { native?: NativeLibrary; web?: WebLibrary } = onWeb
   : { native: require('@testing-library/react-native') as NativeLibrary };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// On the native project a timer that moves a view (an animation frame, which React Native's Jest
+// preset runs on a zero-delay timer; a list rendering its next batch of rows) fires when the test
+// is waiting, outside any act scope. Each such callback is an update React must see applied, as a
+// device applies it: run it in act.
+if (library.native) {
+  const { act: nativeAct } = library.native;
+  const setTimer = globalThis.setTimeout;
+  const inAct = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    setTimer(() => void nativeAct(() => callback(...args)), ms)) as typeof setTimeout;
+  globalThis.setTimeout = Object.assign(inAct, setTimer);
+}
+
 function nativeText(node: NativeNode | string): string {
   return typeof node === 'string' ? node : node.children.map(nativeText).join('');
 }
