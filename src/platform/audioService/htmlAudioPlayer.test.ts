@@ -120,19 +120,24 @@ describe('HtmlAudioPlayer', () => {
     expect(player.durationMs).toBe(61_500);
   });
 
-  it('rejects a load whose start entry fails and reports the error', async () => {
+  it('rejects a load whose start entry fails, as the one report of that failure', async () => {
     const { element, player, seen } = setUp();
     const loaded = player.load([source('https://h/broken.mp3')]);
     element.fail(4);
     await expect(loaded).rejects.toBeInstanceOf(PlayerPlatformError);
-    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
     expect(player.processingState).toBe('idle');
   });
 
-  it('reports a missing packaged file as a player error', async () => {
-    const { player, seen } = setUp();
+  it('fails a load on a missing packaged file, and an entry moved to that is missing as a player error', async () => {
+    const { element, player, seen } = setUp();
     await expect(player.load([source('asset:///downloaded_assets/missing.mp3')])).rejects.toThrow('No packaged file');
-    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
+    const loaded = player.load([source('https://h/1.mp3'), source('asset:///downloaded_assets/missing.mp3')]);
+    element.ready();
+    await loaded;
+    await expect(player.seek(0, 1)).rejects.toThrow('No packaged file');
+    expect(seen.errors).toEqual([expect.objectContaining({ code: 'asset' })]);
   });
 
   it('moves on at the end of an entry, keeps playing, and completes after the last', async () => {
@@ -259,7 +264,7 @@ describe('HtmlAudioPlayer', () => {
     expect(player.processingState).toBe('loading');
     clock.advance(1);
     await expect(loaded).rejects.toMatchObject({ code: 'web-timeout' });
-    expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-timeout' })]);
+    expect(seen.errors).toEqual([]);
     expect(player.processingState).toBe('idle');
     expect(element.src).toBe('');
   });
