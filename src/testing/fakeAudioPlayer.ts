@@ -39,7 +39,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   durations: Readonly<Record<string, number>> = {};
 
   /** The entry opening and not yet answered; `reported` when its failure goes to listeners too. */
-  private opening: { readonly uri: string; readonly reported: boolean; reject(error: unknown): void } | undefined;
+  private opening: { readonly uri: string; readonly reported: boolean; resolve(): void; reject(error: unknown): void } | undefined;
 
   get uris(): string[] {
     return this.sources.map((s) => s.uri);
@@ -79,6 +79,21 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     return this.opening !== undefined;
   }
 
+  /** The opening entry answers: it can play, with its duration from `durations`. */
+  answerOpening(): void {
+    const opening = this.opening;
+    if (!opening) throw new Error('no entry is opening');
+    this.opening = undefined;
+    this.opened(opening.uri);
+    opening.resolve();
+  }
+
+  private opened(uri: string): void {
+    this.durationMs = this.durations[uri];
+    this.emitDuration(this.durationMs);
+    this.setProcessing('ready');
+  }
+
   /** The opening entry has not answered in time: it fails as a real player reports it. */
   timeOut(): void {
     const opening = this.opening;
@@ -115,8 +130,8 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.setProcessing('loading');
     const reported = !startOfLoad;
     if (this.silent.has(source.uri)) {
-      return new Promise<void>((_resolve, reject) => {
-        this.opening = { uri: source.uri, reported, reject };
+      return new Promise<void>((resolve, reject) => {
+        this.opening = { uri: source.uri, reported, resolve, reject };
       });
     }
     if (this.failOn.has(source.uri)) {
@@ -124,9 +139,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
         this.failOpening({ reported, reject }, new PlayerPlatformError('load', `Could not load ${source.uri}`)),
       );
     }
-    this.durationMs = this.durations[source.uri];
-    this.emitDuration(this.durationMs);
-    this.setProcessing('ready');
+    this.opened(source.uri);
     return Promise.resolve();
   }
 

@@ -1,14 +1,7 @@
 import type { Clock, TimerHandle } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/systemClock';
 import { indexAfterMove, PlayerListeners } from './playerListeners';
-import {
-  OPEN_TIMEOUT_MS,
-  OPENING_ABANDONED,
-  PlayerPlatformError,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-} from './types';
+import { OPEN_TIMEOUT_MS, OPENING_ABANDONED, PlayerPlatformError, type AudioPlayer, type AudioSource, type LoopMode } from './types';
 
 /** Turns a source URI into one the element can load ("asset:///..." through the asset map). */
 export type UriResolver = (uri: string) => string;
@@ -176,6 +169,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
       this.open(index + 1, 0).catch(() => undefined);
       return;
     }
+    this.playing = false;
     this.setProcessing('completed');
   }
 

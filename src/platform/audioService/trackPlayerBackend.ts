@@ -161,6 +161,8 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
     this.durationMs = undefined;
     if (index !== undefined) this.startOpenWatch(index);
     this.setIndex(index);
+    // The entry opens from here; the native player's own states follow.
+    if (index !== undefined) this.setProcessing('loading');
   }
 
   private startOpenWatch(index: number): void {
@@ -197,28 +199,32 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
     this.ensureLive();
-    await ensureSetUp();
     const tracks = sources.map(trackFor);
+    // The newest load decides, from its call on: one still waiting for its start entry gives up
+    // now, and one still on its way to the native player stops at its next step.
     this.abandonSettle('Replaced by another playlist');
     this.stopOpenWatch();
-    await TrackPlayer.reset();
-    this.count = tracks.length;
-    this.forgetIndex();
-    if (tracks.length === 0) {
-      this.setProcessing('idle');
-      return;
-    }
-    // The start entry's outcome decides the load (ready, an error, or the open watch firing);
-    // later failures arrive as player errors.
-    let own: typeof this.settle;
-    const settled = new Promise<void>((resolve, reject) => {
-      own = { resolve, reject };
-      this.settle = own;
-    });
+    let own: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+    const settled = new Promise<void>((resolve, reject) => (own = { resolve, reject }));
+    this.settle = own;
+    const replaced = () => this.settle !== own;
     try {
+      await ensureSetUp();
+      if (replaced()) return await settled;
+      await TrackPlayer.reset();
+      if (replaced()) return await settled;
+      this.count = tracks.length;
+      this.forgetIndex();
+      if (tracks.length === 0) {
+        this.setProcessing('idle');
+        return;
+      }
+      // The start entry's outcome decides the load (ready, an error, or the open watch firing);
+      // later failures arrive as player errors.
       await TrackPlayer.add(tracks);
       const index = Math.min(Math.max(startIndex ?? 0, 0), tracks.length - 1);
       if (index > 0) await TrackPlayer.skip(index);
+      if (replaced()) return await settled;
       this.onIndex(index);
       await settled;
     } finally {
