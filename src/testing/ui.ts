@@ -3,6 +3,7 @@
 // data-testid), so a component test runs unchanged against both platforms' views.
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { waitUntil, type WaitOptions } from './waitUntil';
 
 /** An element found on screen; opaque to tests. */
 export type UiElement = { readonly __uiElement: true };
@@ -228,4 +229,22 @@ export function renderUi(element: ReactElement): Ui {
 /** Runs state changes made outside events inside React's act. */
 export async function act(callback: () => void | Promise<void>): Promise<void> {
   await (library.web ?? library.native!).act(callback);
+}
+
+/**
+ * Waits, letting React apply what arrives, until `condition` holds on screen (a marker drawn, a
+ * text shown); fails after a generous limit, naming what it waited for.
+ */
+export async function waitForUi(
+  condition: () => boolean,
+  options: Omit<WaitOptions, 'step'> & { beforeTurn?: () => void } = {},
+): Promise<void> {
+  const { beforeTurn, ...rest } = options;
+  await waitUntil(condition, {
+    ...rest,
+    step: async (turn) => {
+      if (beforeTurn) await act(async () => beforeTurn());
+      await act(turn);
+    },
+  });
 }
