@@ -76,7 +76,7 @@ export function installBrowserFiles(): Map<string, Blob> {
 
 /** A fetch that serves `served` (by path) as a static server does, Range requests included. */
 export function browserFilesFetch(served: Readonly<Record<string, Uint8Array>>): typeof fetch {
-  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+  return async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = served[String(input)];
     const answer = (status: number, bytes: Uint8Array = new Uint8Array()) =>
       ({ status, ok: status >= 200 && status < 300, arrayBuffer: async () => bytes.slice().buffer }) as unknown as Response;
@@ -86,5 +86,5 @@ export function browserFilesFetch(served: Readonly<Record<string, Uint8Array>>):
     const start = Number(range[1]);
     if (start >= body.length) return answer(416);
     return answer(206, body.slice(start, Number(range[2]) + 1));
-  });
+  };
 }
