@@ -24,6 +24,7 @@ const shared = {
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
 };
 
 function project(platform) {
@@ -35,6 +36,7 @@ function project(platform) {
     ...shared,
     moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
     displayName: platform,
     // The build scripts run on Node alone; one project is enough for them.
     testMatch: platform === 'web' ? shared.testMatch.filter((m) => !m.includes('scripts')) : shared.testMatch,

@@ -12,7 +12,7 @@ import { installErrorReporting } from '#/features/engagement/errorReporting';
 import { configUnderTestJson } from '#/testing/configs';
 import { mutateConfig } from '#/testing/configMutations';
 import { fakePlatform } from '#/testing/fakePlatform';
-import { act, renderUi } from '#/testing/ui';
+import { act, renderUi, waitForUi } from '#/testing/ui';
 import { checkConfig } from './configCheck';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { navigationRef, RootApp } from './RootApp';
@@ -38,11 +38,9 @@ const packaged = new Set(packagedAssetPaths());
 const RAW_VALIDATOR_TEXT =
   /Invalid input|Too small|Too big|Invalid option|Invalid string|received \w+|Cannot (read|destructure)|is not a function|undefined/;
 
-async function settle(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
-
 const FAILED_SCREEN = 'This screen could not be shown.';
+/** How long one screen may take to draw on a loaded machine before it counts as not drawn. */
+const DRAW_LIMIT_MS = 20_000;
 
 /**
  * Starts the app on a configuration (the start-up records, the process-wide objects, the root
@@ -62,25 +60,31 @@ async function startAndVisit(config: AppConfig): Promise<string[]> {
       <RootApp services={services} />
     </SafeAreaProvider>,
   );
-  try {
-    await settle();
-    if (config.splash) {
-      await act(async () => clock.advance(config.splash!.maxDelayMs + 1));
-      await settle();
+  // A screen is done when its marker or the failed-screen text is drawn: waited for, not counted in ticks.
+  const look = async (name: string, beforeTurn?: () => void) => {
+    const drawn = () => ui.queryByTestId(`screen-${name}`) !== null || ui.queryByText(FAILED_SCREEN) !== null;
+    try {
+      await waitForUi(drawn, { what: `screen ${name}`, timeoutMs: DRAW_LIMIT_MS, beforeTurn });
+    } catch {
+      problems.push(`${name} was not drawn`);
+      return;
     }
-    const look = (name: string) => {
-      if (!ui.queryByTestId(`screen-${name}`)) problems.push(`${name} was not drawn`);
-      if (ui.queryByText(FAILED_SCREEN)) problems.push(`${name}: ${FAILED_SCREEN}`);
-    };
-    look(config.startRoute);
+    if (ui.queryByText(FAILED_SCREEN)) problems.push(`${name}: ${FAILED_SCREEN}`);
+  };
+  try {
+    // While the splash shows, its delay passes on the clock; it then hands over to the start route.
+    const splash = config.splash;
+    await look(config.startRoute, () => {
+      if (splash && ui.queryByTestId('splash')) clock.advance(splash.maxDelayMs + 1);
+    });
     for (const name of routesTable(config).keys()) {
       await act(async () => navigationRef.reset({ index: 0, routes: [{ name }] }));
-      await settle(3);
-      look(name);
+      await look(name);
     }
   } finally {
     ui.unmount();
-    await settle(1);
+    // The unmounted screens' clean-ups run before the next case starts.
+    await act(async () => {});
   }
   for (const captured of reporting.captured) problems.push(`reported: ${String((captured.error as Error)?.message ?? captured.error)}`);
   return problems;

@@ -13,25 +13,23 @@ import {
   type ServiceBackend,
   type TaskContext,
 } from '#/platform/audioService/types';
-import { PlayerListeners } from '#/platform/audioService/playerListeners';
+import { indexAfterMove, PlayerListeners } from '#/platform/audioService/playerListeners';
 
 /**
- * A player that plays nothing: it moves through the states a real one reports, on command.
- * `failOn` names sources (by URI) that fail to load; `silent` names sources that never answer:
- * they stay loading until `timeOut()` (the real players' open time-out) or until something else
- * is asked for; `durations` gives each URI's duration.
+ * A player that plays nothing: it moves through the states a real one reports, on command, with the
+ * bookkeeping the real players share (PlayerListeners). `failOn` names sources (by URI) that fail
+ * to load; `silent` names sources that never answer: they stay loading until `timeOut()` (the real
+ * players' open time-out) or until something else is asked for; `durations` gives each URI's
+ * duration. Where it may differ from the real players, the audio player's contract suite says so.
  */
 export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
-  processingState: PlayerProcessingState = 'idle';
   positionMs = 0;
   bufferedPositionMs: number | undefined = undefined;
   speed = 1;
   durationMs: number | undefined = undefined;
-  currentIndex: number | undefined = undefined;
   loopMode: LoopMode = 'off';
   sources: AudioSource[] = [];
-  disposed = false;
   /** Every operation, in order, for assertions. */
   readonly calls: string[] = [];
   readonly failOn = new Set<string>();
@@ -40,36 +38,40 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   readonly failing = new Set<string>();
   durations: Readonly<Record<string, number>> = {};
 
-  private opening: { readonly uri: string; reject(error: unknown): void } | undefined;
+  /** The entry opening and not yet answered; `reported` when its failure goes to listeners too. */
+  private opening: { readonly uri: string; readonly reported: boolean; resolve(): void; reject(error: unknown): void } | undefined;
 
   get uris(): string[] {
     return this.sources.map((s) => s.uri);
   }
 
+  get disposed(): boolean {
+    return this.released;
+  }
+
   private check(op: string): void {
-    if (this.disposed) throw new Error(`${op} on a released player`);
+    if (this.released) throw new Error(`${op} on a released player`);
     if (this.failing.has(op)) throw new PlayerPlatformError('fake', `${op} failed`);
   }
 
-  emitEvent(): void {
-    const event = this.snapshot();
-    this.playbackEvents.emit(event);
+  /** The platform reports the player's state (a position update, say). */
+  override emitEvent(): void {
+    super.emitEvent();
   }
 
-  emitError(error: unknown): void {
-    this.playbackErrors.emit(error);
+  /** The platform reports a failure. */
+  override emitError(error: unknown): void {
+    super.emitError(error);
   }
 
-  setProcessing(state: PlayerProcessingState): void {
-    this.processingState = state;
-    this.stateChanges.emit(state);
-    this.emitEvent();
+  /** The platform reports a processing state; one equal to the last is dropped, as the real players drop it. */
+  override setProcessing(state: PlayerProcessingState): void {
+    super.setProcessing(state);
   }
 
-  private setIndex(index: number | undefined): void {
-    if (index === this.currentIndex) return;
-    this.currentIndex = index;
-    this.indexChanges.emit(index);
+  /** The platform reports a change of entry; the same entry again is dropped. */
+  override setIndex(index: number | undefined): boolean {
+    return super.setIndex(index);
   }
 
   /** Whether an entry is opening and has not answered. */
@@ -77,15 +79,35 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     return this.opening !== undefined;
   }
 
+  /** The opening entry answers: it can play, with its duration from `durations`. */
+  answerOpening(): void {
+    const opening = this.opening;
+    if (!opening) throw new Error('no entry is opening');
+    this.opening = undefined;
+    this.opened(opening.uri);
+    opening.resolve();
+  }
+
+  private opened(uri: string): void {
+    this.durationMs = this.durations[uri];
+    this.emitDuration(this.durationMs);
+    this.setProcessing('ready');
+  }
+
   /** The opening entry has not answered in time: it fails as a real player reports it. */
   timeOut(): void {
     const opening = this.opening;
     if (!opening) throw new Error('no entry is opening');
     this.opening = undefined;
-    this.processingState = 'idle';
-    const error = new PlayerPlatformError('timeout', `No answer from ${opening.uri}`);
+    this.failOpening(opening, new PlayerPlatformError('timeout', `No answer from ${opening.uri}`));
+  }
+
+  /** An opening that failed: the start entry of a load fails the load; any other is a player error too. */
+  private failOpening(opening: { readonly reported: boolean; reject(error: unknown): void }, error: PlayerPlatformError): void {
+    this.playing = false;
+    this.setProcessing('idle');
     opening.reject(error);
-    this.emitError(error);
+    if (opening.reported) this.emitError(error);
   }
 
   private abandonOpening(reason: string): void {
@@ -95,7 +117,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   }
 
   /** Opens the entry at `index`: loading, then ready with its duration, an error, or no answer. */
-  private open(index: number | undefined): Promise<void> {
+  private open(index: number | undefined, startOfLoad: boolean): Promise<void> {
     this.abandonOpening('Replaced by another entry');
     this.setIndex(index);
     this.positionMs = 0;
@@ -106,20 +128,18 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
       return Promise.resolve();
     }
     this.setProcessing('loading');
+    const reported = !startOfLoad;
     if (this.silent.has(source.uri)) {
-      return new Promise<void>((_resolve, reject) => {
-        this.opening = { uri: source.uri, reject };
+      return new Promise<void>((resolve, reject) => {
+        this.opening = { uri: source.uri, reported, resolve, reject };
       });
     }
     if (this.failOn.has(source.uri)) {
-      this.processingState = 'idle';
-      const error = new PlayerPlatformError('load', `Could not load ${source.uri}`);
-      this.emitError(error);
-      return Promise.reject(error);
+      return new Promise<void>((_resolve, reject) =>
+        this.failOpening({ reported, reject }, new PlayerPlatformError('load', `Could not load ${source.uri}`)),
+      );
     }
-    this.durationMs = this.durations[source.uri];
-    this.durationChanges.emit(this.durationMs);
-    this.setProcessing('ready');
+    this.opened(source.uri);
     return Promise.resolve();
   }
 
@@ -127,7 +147,9 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.calls.push(`load(${startIndex ?? ''})`);
     this.check('load');
     this.sources = [...sources];
-    await this.open(sources.length === 0 ? undefined : (startIndex ?? 0));
+    // A new playlist reports its index even when it is the same number as before.
+    this.forgetIndex();
+    await this.open(sources.length === 0 ? undefined : Math.min(Math.max(startIndex ?? 0, 0), sources.length - 1), true);
   }
 
   async add(source: AudioSource): Promise<void> {
@@ -143,18 +165,16 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     if (!moved) throw new RangeError('move outside the playlist');
     this.sources.splice(to, 0, moved);
     const current = this.currentIndex;
-    if (current === undefined) return;
-    let next = current;
-    if (current === from) next = to;
-    else if (from < current && to >= current) next = current - 1;
-    else if (from > current && to <= current) next = current + 1;
-    this.setIndex(next);
+    if (current !== undefined) this.setIndex(indexAfterMove(current, from, to));
   }
 
   async remove(index: number): Promise<void> {
     this.calls.push(`remove(${index})`);
     this.check('remove');
+    if (index < 0 || index >= this.sources.length) throw new RangeError('remove outside the playlist');
     this.sources.splice(index, 1);
+    const current = this.currentIndex;
+    if (current !== undefined && index < current) this.setIndex(current - 1);
   }
 
   async play(): Promise<void> {
@@ -174,19 +194,21 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${positionMs})` : `seek(${positionMs},${index})`);
     this.check('seek');
-    if (index !== undefined && index !== this.currentIndex) await this.open(index);
+    if (index !== undefined && index !== this.currentIndex) await this.open(index, false);
     this.positionMs = positionMs;
     this.emitEvent();
   }
 
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`setSpeed(${speed})`);
+    this.check('setSpeed');
     this.speed = speed;
     this.emitEvent();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode(${mode})`);
+    this.check('setLoopMode');
     this.loopMode = mode;
   }
 
@@ -194,14 +216,14 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.calls.push('stop');
     this.abandonOpening('Stopped');
     this.playing = false;
-    this.processingState = 'idle';
+    this.setProcessing('idle');
   }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
-    this.disposed = true;
+    this.abandonOpening('Released');
     this.playing = false;
-    this.processingState = 'idle';
+    this.release();
   }
 
   /** The current entry plays to its end. */
@@ -213,6 +235,7 @@ export class FakeAudioPlayer extends PlayerListeners implements AudioPlayer {
 
   /** The current entry fails while playing. */
   failCurrent(message = 'Source error'): void {
+    this.playing = false;
     this.emitError(new PlayerPlatformError('playback', message));
   }
 }

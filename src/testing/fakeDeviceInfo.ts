@@ -1,6 +1,9 @@
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
 
-/** A device of the test's choosing (an Android phone unless the test says otherwise); `failLevel` makes the build look-up fail. */
+/**
+ * A device of the test's choosing (an Android phone unless the test says otherwise); `failLevel`
+ * makes the build look-up fail, which no real device can be made to do under test.
+ */
 export class FakeDeviceInfo implements DeviceInfo {
   failLevel: Error | undefined;
 
@@ -11,6 +14,7 @@ export class FakeDeviceInfo implements DeviceInfo {
 
   async androidSdkLevel(): Promise<number | undefined> {
     if (this.failLevel) throw this.failLevel;
-    return this.level;
+    // As on a real device: only Android has an SDK level.
+    return this.os === 'android' ? this.level : undefined;
   }
 }

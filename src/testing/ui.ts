@@ -3,6 +3,7 @@
 // data-testid), so a component test runs unchanged against both platforms' views.
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { waitUntil, type WaitOptions } from './waitUntil';
 
 /** An element found on screen; opaque to tests. */
 export type UiElement = { readonly __uiElement: true };
@@ -88,6 +89,18 @@ const library: { native?: NativeLibrary; web?: WebLibrary } = onWeb
   ? { web: require('@testing-library/react') as WebLibrary }
   : { native: require('@testing-library/react-native') as NativeLibrary };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// On the native project a timer that moves a view (an animation frame, which React Native's Jest
+// preset runs on a zero-delay timer; a list rendering its next batch of rows) fires when the test
+// is waiting, outside any act scope. Each such callback is an update React must see applied, as a
+// device applies it: run it in act.
+if (library.native) {
+  const { act: nativeAct } = library.native;
+  const setTimer = globalThis.setTimeout;
+  const inAct = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    setTimer(() => void nativeAct(() => callback(...args)), ms)) as typeof setTimeout;
+  globalThis.setTimeout = Object.assign(inAct, setTimer);
+}
 
 function nativeText(node: NativeNode | string): string {
   return typeof node === 'string' ? node : node.children.map(nativeText).join('');
@@ -234,4 +247,22 @@ export function renderUi(element: ReactElement): Ui {
 /** Runs state changes made outside events inside React's act. */
 export async function act(callback: () => void | Promise<void>): Promise<void> {
   await (library.web ?? library.native!).act(callback);
+}
+
+/**
+ * Waits, letting React apply what arrives, until `condition` holds on screen (a marker drawn, a
+ * text shown); fails after a generous limit, naming what it waited for.
+ */
+export async function waitForUi(
+  condition: () => boolean,
+  options: Omit<WaitOptions, 'step'> & { beforeTurn?: () => void } = {},
+): Promise<void> {
+  const { beforeTurn, ...rest } = options;
+  await waitUntil(condition, {
+    ...rest,
+    step: async (turn) => {
+      if (beforeTurn) await act(async () => beforeTurn());
+      await act(turn);
+    },
+  });
 }

@@ -144,7 +144,7 @@ describe('AudioPlayerTask publishing', () => {
     player.seek = async (positionMs, index) => {
       // the player reports buffering before the new entry is ready
       player.calls.push(`seek(${positionMs},${index})`);
-      player.currentIndex = index;
+      player.setIndex(index);
       player.setProcessing('buffering');
     };
     await task.skipToQueueItem(list[2]!);
@@ -257,7 +257,7 @@ describe('AudioPlayerTask custom actions', () => {
   ])('"loadBackgroundImage" with %s changes nothing', async (_name, index, uri) => {
     const { task, player, record } = harness();
     await startAndOpen(task, data(ids(2)));
-    player.currentIndex = index;
+    player.setIndex(index);
     const before = record.items.length;
     await task.customAction('loadBackgroundImage', uri);
     expect(record.items.length).toBe(before);
@@ -567,7 +567,10 @@ describe('AudioPlayerTask stop', () => {
     await task.stop();
     expect(player.calls.slice(-2)).toEqual(['stop', 'dispose']);
     expect(player.listenerCount).toBe(0);
-    expect(record.states.length).toBe(states + 1);
+    // The stopping player reports itself idle, as the real ones do, before the task's final state.
+    const after = record.states.slice(states);
+    expect(after.map((s) => s.playing)).toEqual(after.map(() => false));
+    expect(after.length).toBeGreaterThan(0);
     expect(lastState()).toMatchObject({ playing: false, processingState: 'stopped' });
     expect(record.stops).toBe(1);
   });

@@ -10,6 +10,7 @@ import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { textBytes } from './fixtures';
+import { expectConsole } from '#/testing/expectConsole';
 import { GalleryStateHolder } from './galleryStateHolder';
 import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
 import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
@@ -127,6 +128,7 @@ describe('GalleryScreen', () => {
 
   it('asks for the next page when the grid is scrolled to its end, and not before', async () => {
     const loadMore = jest.spyOn(GalleryStateHolder.prototype, 'loadMore');
+    const logged = expectConsole('log', /onPaginationTriggered/);
     try {
       const ui = await renderGallery(setUp(remotePictures(40)));
       const list = ui.byTestId('gallery-list');
@@ -136,6 +138,7 @@ describe('GalleryScreen', () => {
       await act(async () => void jest.advanceTimersByTime(200));
       await act(async () => ui.scroll(list, { y: 3200, contentHeight: 4000, viewportHeight: 800 }));
       expect(loadMore).toHaveBeenCalledTimes(1);
+      expect(logged.lines).toEqual(['onPaginationTriggered']);
     } finally {
       loadMore.mockRestore();
     }

@@ -2,81 +2,7 @@ import { FakeClock } from '#/testing/fakeClock';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource } from './types';
 import { flush } from '#/testing/flush';
-
-/**
- * A media element that loads and plays on command: `ready()` makes the current source playable,
- * `fail()` makes it unplayable, `end()` plays it to its end.
- */
-class ScriptedElement {
-  src = '';
-  preload = '';
-  paused = true;
-  ended = false;
-  loop = false;
-  currentTime = 0;
-  duration = NaN;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  readyState = 0;
-  error: { code: number; message: string } | null = null;
-  currentSrc = '';
-  buffered = { length: 0, start: () => 0, end: () => 0 };
-  readonly loads: string[] = [];
-  private readonly listeners = new Map<string, Set<() => void>>();
-
-  addEventListener(type: string, handler: () => void) {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)!.add(handler);
-  }
-  removeEventListener(type: string, handler: () => void) {
-    this.listeners.get(type)?.delete(handler);
-  }
-  fire(type: string) {
-    this.listeners.get(type)?.forEach((h) => h());
-  }
-  get listenerCount() {
-    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
-  }
-  removeAttribute() {
-    this.src = '';
-  }
-  load() {
-    this.currentSrc = this.src;
-    this.readyState = 0;
-    this.error = null;
-    this.ended = false;
-    this.paused = true;
-    if (this.src) this.loads.push(this.src);
-  }
-  play() {
-    this.paused = false;
-    if (this.readyState >= 3) this.fire('playing');
-    return Promise.resolve();
-  }
-  pause() {
-    this.paused = true;
-    this.fire('pause');
-  }
-  ready(durationS = 60) {
-    this.duration = durationS;
-    this.readyState = 4;
-    this.fire('loadedmetadata');
-    this.fire('durationchange');
-    this.fire('canplay');
-    if (!this.paused) this.fire('playing');
-  }
-  fail(code = 4) {
-    this.error = { code, message: 'MEDIA_ELEMENT_ERROR' };
-    this.fire('error');
-  }
-  end() {
-    this.currentTime = this.duration;
-    this.paused = true;
-    this.ended = true;
-    this.fire('pause');
-    this.fire('ended');
-  }
-}
+import { ScriptedAudioElement as ScriptedElement } from '#/testing/scriptedAudioElement';
 
 const source = (uri: string): AudioSource => ({ uri, kind: 'plain', format: 'progressive' });
 
@@ -120,19 +46,24 @@ describe('HtmlAudioPlayer', () => {
     expect(player.durationMs).toBe(61_500);
   });
 
-  it('rejects a load whose start entry fails and reports the error', async () => {
+  it('rejects a load whose start entry fails, as the one report of that failure', async () => {
     const { element, player, seen } = setUp();
     const loaded = player.load([source('https://h/broken.mp3')]);
     element.fail(4);
     await expect(loaded).rejects.toBeInstanceOf(PlayerPlatformError);
-    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
     expect(player.processingState).toBe('idle');
   });
 
-  it('reports a missing packaged file as a player error', async () => {
-    const { player, seen } = setUp();
+  it('fails a load on a missing packaged file, and an entry moved to that is missing as a player error', async () => {
+    const { element, player, seen } = setUp();
     await expect(player.load([source('asset:///downloaded_assets/missing.mp3')])).rejects.toThrow('No packaged file');
-    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
+    const loaded = player.load([source('https://h/1.mp3'), source('asset:///downloaded_assets/missing.mp3')]);
+    element.ready();
+    await loaded;
+    await expect(player.seek(0, 1)).rejects.toThrow('No packaged file');
+    expect(seen.errors).toEqual([expect.objectContaining({ code: 'asset' })]);
   });
 
   it('moves on at the end of an entry, keeps playing, and completes after the last', async () => {
@@ -259,7 +190,7 @@ describe('HtmlAudioPlayer', () => {
     expect(player.processingState).toBe('loading');
     clock.advance(1);
     await expect(loaded).rejects.toMatchObject({ code: 'web-timeout' });
-    expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-timeout' })]);
+    expect(seen.errors).toEqual([]);
     expect(player.processingState).toBe('idle');
     expect(element.src).toBe('');
   });

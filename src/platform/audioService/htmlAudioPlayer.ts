@@ -1,15 +1,7 @@
 import type { Clock, TimerHandle } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/systemClock';
-import { PlayerListeners } from './playerListeners';
-import {
-  OPEN_TIMEOUT_MS,
-  OPENING_ABANDONED,
-  PlayerPlatformError,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlayerProcessingState,
-} from './types';
+import { indexAfterMove, PlayerListeners } from './playerListeners';
+import { OPEN_TIMEOUT_MS, OPENING_ABANDONED, PlayerPlatformError, type AudioPlayer, type AudioSource, type LoopMode } from './types';
 
 /** Turns a source URI into one the element can load ("asset:///..." through the asset map). */
 export type UriResolver = (uri: string) => string;
@@ -32,6 +24,8 @@ function mediaError(element: HTMLMediaElement, uri: string): PlayerPlatformError
 
 interface Opening {
   readonly token: number;
+  /** Whether its failure goes to listeners too: every entry's but a load's start entry, whose load rejects. */
+  readonly reported: boolean;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -48,15 +42,12 @@ export interface HtmlAudioPlayerOptions {
  */
 export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
-  processingState: PlayerProcessingState = 'idle';
   speed = 1;
-  currentIndex: number | undefined;
   private loopMode: LoopMode = 'off';
   private sources: AudioSource[] = [];
   private token = 0;
   private opening: Opening | undefined;
   private pendingSeekMs: number | undefined;
-  private released = false;
   private lastResync = 0;
   private reportedDuration: number | undefined;
   private preloading: { uri: string; abort: AbortController } | undefined;
@@ -147,7 +138,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     const duration = this.durationMs;
     if (duration === undefined || duration === this.reportedDuration) return;
     this.reportedDuration = duration;
-    this.durationChanges.emit(duration);
+    this.emitDuration(duration);
     this.emitEvent();
   }
 
@@ -178,6 +169,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
       this.open(index + 1, 0).catch(() => undefined);
       return;
     }
+    this.playing = false;
     this.setProcessing('completed');
   }
 
@@ -186,7 +178,10 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     this.fail(mediaError(this.element, uri));
   }
 
-  /** The entry being opened, or playing, cannot be played: the load fails and listeners hear of it. */
+  /**
+   * The entry being opened, or playing, cannot be played: its opening fails, and listeners hear of
+   * it unless it was a load's start entry (that load rejects).
+   */
   private fail(error: PlayerPlatformError): void {
     this.playing = false;
     this.setProcessing('idle');
@@ -194,8 +189,9 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     if (opening && opening.token === this.token) {
       this.settleOpening();
       opening.reject(error);
+      if (!opening.reported) return;
     }
-    this.playbackErrors.emit(error);
+    this.emitError(error);
   }
 
   /** An entry that has not opened in time counts as failed; its request is dropped. */
@@ -224,25 +220,6 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
 
   // ---- internals
 
-  private emitEvent(): void {
-    if (this.released) return;
-    const event = this.snapshot();
-    this.playbackEvents.emit(event);
-  }
-
-  private setProcessing(state: PlayerProcessingState): void {
-    if (this.released || state === this.processingState) return;
-    this.processingState = state;
-    this.stateChanges.emit(state);
-    this.emitEvent();
-  }
-
-  private setIndex(index: number | undefined): void {
-    if (index === this.currentIndex) return;
-    this.currentIndex = index;
-    this.indexChanges.emit(index);
-  }
-
   private startElement(): void {
     this.element.playbackRate = this.speed;
     this.element.play().catch((error: unknown) => {
@@ -251,19 +228,19 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
       this.playing = false;
       this.emitEvent();
       if ((error as { name?: string })?.name !== 'NotAllowedError' && this.processingState !== 'idle') {
-        this.playbackErrors.emit(new PlayerPlatformError('web-play', String(error)));
+        this.emitError(new PlayerPlatformError('web-play', String(error)));
       }
     });
   }
 
   /** Loads entry `index`; resolves when it can play, rejects when it cannot be loaded. */
-  private open(index: number, positionMs: number): Promise<void> {
+  private open(index: number, positionMs: number, startOfLoad = false): Promise<void> {
     const source = this.sources[index];
     if (!source) return Promise.reject(new RangeError(`No entry ${index}`));
     const token = ++this.token;
     this.abandonOpening('Replaced by another source');
     const opened = new Promise<void>((resolve, reject) => {
-      this.opening = { token, resolve, reject };
+      this.opening = { token, reported: !startOfLoad, resolve, reject };
     });
     this.openTimer = this.clock.setTimeout(() => this.onOpenTimeout(token), this.openTimeoutMs);
     opened.catch(() => undefined);
@@ -276,7 +253,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
       this.settleOpening();
       this.setProcessing('idle');
       const failure = error instanceof PlayerPlatformError ? error : new PlayerPlatformError('web-source', String(error));
-      this.playbackErrors.emit(failure);
+      if (!startOfLoad) this.emitError(failure);
       return Promise.reject(failure);
     }
     this.pendingSeekMs = positionMs > 0 ? positionMs : undefined;
@@ -316,14 +293,10 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
       .catch(() => undefined);
   }
 
-  private check(): void {
-    if (this.released) throw new Error('The player has been released');
-  }
-
   // ---- the player contract
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.sources = [...sources];
     this.preloading?.abort.abort();
     this.preloading = undefined;
@@ -338,32 +311,27 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
     }
     const index = Math.min(Math.max(startIndex ?? 0, 0), sources.length - 1);
     // A new playlist reports its index even when it is the same number as before.
-    this.currentIndex = undefined;
-    await this.open(index, 0);
+    this.forgetIndex();
+    await this.open(index, 0, true);
   }
 
   async add(source: AudioSource): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.sources.push(source);
     if (this.processingState === 'ready') this.preloadNext();
   }
 
   async move(from: number, to: number): Promise<void> {
-    this.check();
+    this.ensureLive();
     const [moved] = this.sources.splice(from, 1);
     if (!moved) throw new RangeError(`No entry ${from}`);
     this.sources.splice(to, 0, moved);
     const current = this.currentIndex;
-    if (current === undefined) return;
-    let next = current;
-    if (current === from) next = to;
-    else if (from < current && to >= current) next = current - 1;
-    else if (from > current && to <= current) next = current + 1;
-    this.setIndex(next);
+    if (current !== undefined) this.setIndex(indexAfterMove(current, from, to));
   }
 
   async remove(index: number): Promise<void> {
-    this.check();
+    this.ensureLive();
     if (index < 0 || index >= this.sources.length) throw new RangeError(`No entry ${index}`);
     this.sources.splice(index, 1);
     const current = this.currentIndex;
@@ -376,7 +344,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.playing = true;
     if (this.processingState === 'completed' && this.currentIndex !== undefined) {
       this.element.currentTime = 0;
@@ -388,14 +356,14 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.playing = false;
     this.element.pause();
     this.emitEvent();
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
-    this.check();
+    this.ensureLive();
     if (index !== undefined && index !== this.currentIndex) {
       await this.open(index, positionMs);
       return;
@@ -410,7 +378,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.speed = speed;
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
@@ -418,7 +386,7 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.check();
+    this.ensureLive();
     this.loopMode = mode;
   }
 
@@ -432,11 +400,10 @@ export class HtmlAudioPlayer extends PlayerListeners implements AudioPlayer {
 
   async dispose(): Promise<void> {
     await this.stop();
-    this.released = true;
+    this.release();
     this.preloading?.abort.abort();
     this.detach();
     this.element.removeAttribute('src');
     this.element.load();
-    this.clearListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { FakeClock } from '#/testing/fakeClock';
 import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource, type MediaButtons, type NotificationConfig } from './types';
 import { flush } from '#/testing/flush';
+import { emitTrackPlayerEvent as emit, resetTrackPlayer, trackPlayerNative as mockNative } from '#/testing/trackPlayerStandIn';
 
 // Values of the test's own: the backend must carry over the colour, the icon and the intervals.
 const NOTIFICATION: NotificationConfig = {
@@ -17,85 +18,8 @@ const NOTIFICATION: NotificationConfig = {
   rewindIntervalMs: 5_000,
 };
 
-// track-player's native module does not exist under Jest: a scripted stand-in with its constants.
-const mockListeners = new Map<string, Set<(payload: Record<string, unknown>) => void>>();
-const mockNative = {
-  setupPlayer: jest.fn(async () => {}),
-  updateOptions: jest.fn(async (_options: Record<string, unknown>) => {}),
-  reset: jest.fn(async () => {}),
-  add: jest.fn(async (_tracks: unknown) => {}),
-  skip: jest.fn(async (_index: number, _position?: number) => {}),
-  play: jest.fn(async () => {}),
-  pause: jest.fn(async () => {}),
-  seekTo: jest.fn(async (_s: number) => {}),
-  setRate: jest.fn(async (_r: number) => {}),
-  setRepeatMode: jest.fn(async (_m: number) => {}),
-  move: jest.fn(async () => {}),
-  remove: jest.fn(async () => {}),
-  stop: jest.fn(async () => {}),
-  getProgress: jest.fn(async () => ({ position: 0, duration: 36.4, buffered: 5 })),
-  updateNowPlayingMetadata: jest.fn(async (_m: Record<string, unknown>) => {}),
-  registerPlaybackService: jest.fn(),
-};
-function emit(event: string, payload: Record<string, unknown> = {}) {
-  mockListeners.get(event)?.forEach((l) => l(payload));
-}
-jest.mock('react-native-track-player', () => ({
-  __esModule: true,
-  default: {
-    ...mockNative,
-    addEventListener: (event: string, listener: (payload: Record<string, unknown>) => void) => {
-      if (!mockListeners.has(event)) mockListeners.set(event, new Set());
-      mockListeners.get(event)!.add(listener);
-      return { remove: () => mockListeners.get(event)!.delete(listener) };
-    },
-  },
-  AndroidAudioContentType: { Music: 'music', Unknown: 'unknown' },
-  AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
-  Capability: {
-    Play: 0,
-    PlayFromId: 1,
-    PlayFromSearch: 2,
-    Pause: 3,
-    Stop: 4,
-    SeekTo: 5,
-    Skip: 6,
-    SkipToNext: 7,
-    SkipToPrevious: 8,
-    JumpForward: 9,
-    JumpBackward: 10,
-  },
-  Event: {
-    PlaybackState: 'playback-state',
-    PlaybackError: 'playback-error',
-    PlaybackQueueEnded: 'playback-queue-ended',
-    PlaybackActiveTrackChanged: 'playback-active-track-changed',
-    PlaybackProgressUpdated: 'playback-progress-updated',
-    RemotePlay: 'remote-play',
-    RemotePause: 'remote-pause',
-    RemoteStop: 'remote-stop',
-    RemoteNext: 'remote-next',
-    RemotePrevious: 'remote-previous',
-    RemoteJumpForward: 'remote-jump-forward',
-    RemoteJumpBackward: 'remote-jump-backward',
-    RemoteSeek: 'remote-seek',
-  },
-  IOSCategory: { Playback: 'playback' },
-  IOSCategoryMode: { Default: 'default' },
-  RepeatMode: { Off: 0, Track: 1, Queue: 2 },
-  State: {
-    None: 'none',
-    Ready: 'ready',
-    Playing: 'playing',
-    Paused: 'paused',
-    Stopped: 'stopped',
-    Loading: 'loading',
-    Buffering: 'buffering',
-    Error: 'error',
-    Ended: 'ended',
-  },
-  TrackType: { Default: 'default', Dash: 'dash', HLS: 'hls' },
-}));
+// track-player's native module does not exist under Jest: a scripted stand-in at the library's edge.
+jest.mock('react-native-track-player', () => jest.requireActual('#/testing/trackPlayerStandIn').trackPlayerModule);
 jest.mock('#/core/assetMap.generated', () => ({ assetModules: { 'downloaded_assets/a/1.mp3': 42 } }));
 
 // Loaded after the mocks are in place.
@@ -103,10 +27,7 @@ const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
-beforeEach(() => {
-  mockListeners.clear();
-  Object.values(mockNative).forEach((fn) => fn.mockClear());
-});
+beforeEach(resetTrackPlayer);
 
 describe('track-player backend', () => {
   it('shows the notification with the configured controls, colour, icon and intervals', async () => {

@@ -14,7 +14,7 @@ import TrackPlayer, {
 import { ASSET_SCHEME, assetModule } from '#/core/assets';
 import type { Clock, TimerHandle } from '#/platform/clock/types';
 import { systemClock } from '#/platform/clock/systemClock';
-import { PlayerListeners } from './playerListeners';
+import { indexAfterMove, PlayerListeners } from './playerListeners';
 import {
   OPEN_TIMEOUT_MS,
   OPENING_ABANDONED,
@@ -87,15 +87,12 @@ function processingOf(state: State): PlayerProcessingState {
 /** The task's player over react-native-track-player's queue (ExoPlayer on Android, AVPlayer on iOS). */
 export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlayer {
   playing = false;
-  processingState: PlayerProcessingState = 'idle';
   bufferedPositionMs: number | undefined;
   speed = 1;
   durationMs: number | undefined;
-  currentIndex: number | undefined;
 
   private position = { ms: 0, at: Date.now() };
   private count = 0;
-  private released = false;
   private readonly subscriptions: { remove(): void }[] = [];
   private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
   /** Runs from a change of entry until that entry is ready; when it fires the entry has failed. */
@@ -134,20 +131,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
     const ms = seconds > 0 && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
     if (ms === this.durationMs) return;
     this.durationMs = ms;
-    this.durationChanges.emit(ms);
-  }
-
-  private emitEvent(): void {
-    if (this.released) return;
-    const event = this.snapshot();
-    this.playbackEvents.emit(event);
-  }
-
-  private setProcessing(state: PlayerProcessingState): void {
-    if (this.released || state === this.processingState) return;
-    this.processingState = state;
-    this.stateChanges.emit(state);
-    this.emitEvent();
+    this.emitDuration(ms);
   }
 
   private onState(state: State): void {
@@ -173,11 +157,12 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
 
   private onIndex(index: number | undefined): void {
     if (this.released || index === this.currentIndex) return;
-    this.currentIndex = index;
     this.setPosition(0);
     this.durationMs = undefined;
     if (index !== undefined) this.startOpenWatch(index);
-    this.indexChanges.emit(index);
+    this.setIndex(index);
+    // The entry opens from here; the native player's own states follow.
+    if (index !== undefined) this.setProcessing('loading');
   }
 
   private startOpenWatch(index: number): void {
@@ -209,32 +194,37 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
       this.settle.reject(error);
       return;
     }
-    this.playbackErrors.emit(error);
+    this.emitError(error);
   }
 
   async load(sources: readonly AudioSource[], startIndex?: number): Promise<void> {
-    await ensureSetUp();
+    this.ensureLive();
     const tracks = sources.map(trackFor);
+    // The newest load decides, from its call on: one still waiting for its start entry gives up
+    // now, and one still on its way to the native player stops at its next step.
     this.abandonSettle('Replaced by another playlist');
     this.stopOpenWatch();
-    await TrackPlayer.reset();
-    this.count = tracks.length;
-    this.currentIndex = undefined;
-    if (tracks.length === 0) {
-      this.setProcessing('idle');
-      return;
-    }
-    // The start entry's outcome decides the load (ready, an error, or the open watch firing);
-    // later failures arrive as player errors.
-    let own: typeof this.settle;
-    const settled = new Promise<void>((resolve, reject) => {
-      own = { resolve, reject };
-      this.settle = own;
-    });
+    let own: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+    const settled = new Promise<void>((resolve, reject) => (own = { resolve, reject }));
+    this.settle = own;
+    const replaced = () => this.settle !== own;
     try {
+      await ensureSetUp();
+      if (replaced()) return await settled;
+      await TrackPlayer.reset();
+      if (replaced()) return await settled;
+      this.count = tracks.length;
+      this.forgetIndex();
+      if (tracks.length === 0) {
+        this.setProcessing('idle');
+        return;
+      }
+      // The start entry's outcome decides the load (ready, an error, or the open watch firing);
+      // later failures arrive as player errors.
       await TrackPlayer.add(tracks);
       const index = Math.min(Math.max(startIndex ?? 0, 0), tracks.length - 1);
       if (index > 0) await TrackPlayer.skip(index);
+      if (replaced()) return await settled;
       this.onIndex(index);
       await settled;
     } finally {
@@ -243,34 +233,38 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   }
 
   async add(source: AudioSource): Promise<void> {
+    this.ensureLive();
     await TrackPlayer.add(trackFor(source));
     this.count++;
   }
 
   async move(from: number, to: number): Promise<void> {
+    this.ensureLive();
     await TrackPlayer.move(from, to);
+    // Moving changes no entry in the native player, so it reports no index: the task reads the
+    // index right after moving, and hears of it as from the other players.
     const current = this.currentIndex;
-    if (current === undefined) return;
-    let next = current;
-    if (current === from) next = to;
-    else if (from < current && to >= current) next = current - 1;
-    else if (from > current && to <= current) next = current + 1;
-    // The player's own index event may come later; the task reads the index right after moving.
-    this.currentIndex = next;
+    if (current !== undefined) this.setIndex(indexAfterMove(current, from, to));
   }
 
   async remove(index: number): Promise<void> {
+    this.ensureLive();
+    if (index < 0 || index >= this.count) throw new RangeError(`No entry ${index}`);
     await TrackPlayer.remove(index);
     this.count = Math.max(0, this.count - 1);
+    const current = this.currentIndex;
+    if (current !== undefined && index < current) this.setIndex(current - 1);
   }
 
   async play(): Promise<void> {
+    this.ensureLive();
     this.playing = true;
     this.emitEvent();
     await TrackPlayer.play();
   }
 
   async pause(): Promise<void> {
+    this.ensureLive();
     this.playing = false;
     this.setPosition(this.positionMs);
     this.emitEvent();
@@ -278,6 +272,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
+    this.ensureLive();
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.count) throw new RangeError(`No entry ${index}`);
       // From here the new entry's failure is a player error, not the pending load's.
@@ -292,6 +287,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.ensureLive();
     this.setPosition(this.positionMs);
     this.speed = speed;
     await TrackPlayer.setRate(speed);
@@ -299,6 +295,7 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureLive();
     await TrackPlayer.setRepeatMode(mode === 'one' ? TrackRepeatMode.Track : TrackRepeatMode.Off);
   }
 
@@ -311,12 +308,10 @@ export class TrackPlayerAudioPlayer extends PlayerListeners implements AudioPlay
 
   async dispose(): Promise<void> {
     this.playing = false;
-    this.processingState = 'idle';
     this.stopOpenWatch();
     this.abandonSettle('Released');
-    this.released = true;
+    this.release();
     this.subscriptions.splice(0).forEach((s) => s.remove());
-    this.clearListeners();
     await TrackPlayer.reset();
   }
 }
