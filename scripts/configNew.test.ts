@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -201,6 +201,11 @@ describe('config:new on bad input writes nothing and names the file', () => {
       'a picture cut off after its header',
       () => writeFileSync(join(pictures, 'd.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])),
       (p) => `${join(p.pictures, 'd.jpg')}: the picture cannot be decoded`,
+    ],
+    [
+      'a link to nowhere among the pictures',
+      () => symlinkSync(join(dir, 'gone.jpg'), join(pictures, 'e.jpg')),
+      (p) => `${join(p.pictures, 'e.jpg')}: cannot be read (ENOENT)`,
     ],
     ['a subfolder among the tracks', () => mkdirSync(join(tracks, 'extra')), (p) => `${join(p.tracks, 'extra')}: is not a file`],
   ])('%s', async (_name, spoil, message) => {

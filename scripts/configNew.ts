@@ -123,7 +123,15 @@ function filesOf(dir: string, what: string, faults: string[]): string[] {
   const files: string[] = [];
   for (const name of names.filter((n) => !n.startsWith('.')).sort(byFileName)) {
     const path = join(dir, name);
-    if (statSync(path).isFile()) files.push(path);
+    let isFile: boolean;
+    try {
+      isFile = statSync(path).isFile();
+    } catch (error) {
+      // A link to nowhere, or a file removed meanwhile.
+      faults.push(`${path}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
+      continue;
+    }
+    if (isFile) files.push(path);
     else faults.push(`${path}: is not a file; the ${what} folder is read without its subfolders, so take it out`);
   }
   if (files.length === 0 && faults.length === 0) faults.push(`${dir}: the ${what} folder holds no files`);
