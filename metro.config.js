@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Packaged tracks may be Ogg or FLAC too (phones and most browsers play them); Metro knows neither.
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'ogg', 'flac'])];
+
 // Every bundle (expo export, the phone builds' export:embed, expo start) is made right after the
 // configuration check, which records its verdict for the app: release builds carry that verdict
 // instead of the validator. A rejected configuration is bundled with its report, which the app

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appConfigFile, defaultAppConfigFile } from './appConfigFile';
+import { appConfigFile, assetRootOf, defaultAppConfigFile, defaultAssetRoot, projectPathOf } from './appConfigFile';
 import { runConfigCheck } from './configCheckRun';
 import { packagedAssetsOnDisk } from './packagedAssets';
 
@@ -37,5 +38,25 @@ describe('appConfigFile', () => {
     }
     expect(read).toEqual(['/tmp/variant.json', defaultAppConfigFile]);
     expect(stamped).toHaveLength(1);
+  });
+});
+
+describe('the packaged files of a configuration file', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'asset-root-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('are in the assets folder beside it, or config/assets where it has none', () => {
+    expect(assetRootOf(defaultAppConfigFile)).toBe(defaultAssetRoot);
+    expect(assetRootOf(join(dir, 'app-config.json'))).toBe(defaultAssetRoot);
+    mkdirSync(join(dir, 'assets'));
+    expect(assetRootOf(join(dir, 'app-config.json'))).toBe(join(dir, 'assets'));
+  });
+
+  it('are named from the repository root as the bundler names them', () => {
+    expect(projectPathOf(defaultAssetRoot, 'downloaded_assets/a/file_1.jpg')).toBe('config/assets/downloaded_assets/a/file_1.jpg');
+    expect(projectPathOf(join(root, 'my-app', 'assets'), 'downloaded_assets/file_2.mp3')).toBe(
+      'my-app/assets/downloaded_assets/file_2.mp3',
+    );
   });
 });

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { buildSync } from 'esbuild';
-import { MEDIA_PREFIXES, type PrecacheEntry } from './serviceWorker/routes';
+import { isMediaPath, type PrecacheEntry } from './serviceWorker/routes';
 
 /** The worker's path on the site; its scope is the whole site. */
 export const WORKER_PATH = '/sw.js';
@@ -29,7 +29,7 @@ const revisionOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest(
  */
 export const PRECACHE_BUDGET_BYTES = 32 * 1024 * 1024;
 
-const isMedia = (url: string) => MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix));
+const isMedia = isMediaPath;
 const isAudio = (url: string) => /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.test(url);
 
 /** Every file the worker stores at install, by its path on the site, with its bytes' digest. */

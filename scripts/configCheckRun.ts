@@ -18,7 +18,8 @@ export interface CheckRun {
 
 export interface CheckDeps {
   readonly read: (file: string) => string;
-  readonly packaged: () => ReadonlySet<string>;
+  /** The packaged files a configuration file can name: those beside it (see assetRootOf). */
+  readonly packaged: (file: string) => ReadonlySet<string>;
   /** Records the app's own configuration as checked, with the check's verdict when it was rejected. */
   readonly stamp: (json: unknown, verdict?: CheckedVerdict) => void;
   /** What only weakens a build, read from whatever could be read of the configuration. */
@@ -70,7 +71,7 @@ export function runConfigCheck(file: string = appConfigFile(), deps: CheckDeps =
     return { code: 2, out: [], warnings: [], err: [`Cannot read ${file}: ${(error as Error).message}`] };
   }
   try {
-    const result = checkConfigText(text, deps.packaged());
+    const result = checkConfigText(text, deps.packaged(file));
     const own = resolve(file) === appConfigFile();
     // Text that is no JSON at all has nothing to warn about, and cannot be bundled.
     const json = result.ok ? (JSON.parse(text) as unknown) : parsedOrUndefined(text);

@@ -236,7 +236,9 @@ One file, \`config/app-config.json\`, turns the template into a publisher's app;
 together with the packaged files under \`config/assets/downloaded_assets/\`. \`npm run config:check\`
 checks a configuration as the app does and lists every fault by its field's path, with warnings for
 texts that hardly stand out and screens no one can reach; \`npm run config:schema\` writes its JSON
-Schema (\`config/app-config.schema.json\`), whose descriptions are the ones below.
+Schema (\`config/app-config.schema.json\`), whose descriptions are the ones below. To start from
+your own tracks and pictures instead, \`npm run config:new\` writes a whole configuration with its
+packaged files from two folders ([Your own configuration from folders](../README.md#your-own-configuration-from-folders)).
 
 Colours are ARGB texts, \`"0xAARRGGBB"\` (\`"0xFF1565C0"\` is an opaque blue). Sizes are logical
 pixels, times milliseconds (\`…Ms\`) or days (\`…Days\`). A route id names an activity:

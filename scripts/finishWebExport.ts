@@ -12,7 +12,7 @@ import { startActivity } from '../src/core/routes';
 import { resolveCards } from '../src/features/shell/dashboardCards';
 import { staggeredLayout } from '../src/features/shell/staggeredLayout';
 import { cardPictureInset, coverSizes } from '../src/features/shell/pictureSizes';
-import { appConfigFile } from './appConfigFile';
+import { appConfigFile, packagedAssetRoot, projectPathOf } from './appConfigFile';
 import { readVariantIndex, type PictureVariants } from './pictureVariants';
 import { buildServiceWorker } from './buildServiceWorker';
 import { manifestTags, writeWebManifest } from './webManifest';
@@ -38,8 +38,8 @@ export function exportedFileUrl(dist: string, file: string): string | undefined 
 }
 
 /** The URL the export serves a packaged file under, or undefined. */
-export function exportedAssetUrl(dist: string, assetPath: string): string | undefined {
-  return exportedFileUrl(dist, join('config', 'assets', assetPath));
+export function exportedAssetUrl(dist: string, assetPath: string, assetRoot: string = packagedAssetRoot()): string | undefined {
+  return exportedFileUrl(dist, projectPathOf(assetRoot, assetPath));
 }
 
 /** A picture as the page names it: its URL, and where it has copies, all of them and the width it is drawn at. */

@@ -5,7 +5,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { firstPingUrlStart, PING_PATH } from '../src/features/ads/reportingService';
-import { appConfigFile } from './appConfigFile';
+import { appConfigFile, packagedAssetRoot } from './appConfigFile';
 
 const root = join(__dirname, '..');
 const publicDir = join(root, 'public');
@@ -88,7 +88,7 @@ export function generateWebShell(): void {
   mkdirSync(publicDir, { recursive: true });
   for (const f of readdirSync(publicDir)) if (f.startsWith('splash.')) rmSync(join(publicDir, f));
   const asset = config.splash?.image?.asset;
-  const source = asset ? join(root, 'config', 'assets', asset) : undefined;
+  const source = asset ? join(packagedAssetRoot(), asset) : undefined;
   let splashFile: string | undefined;
   if (source && existsSync(source)) {
     splashFile = `splash${extname(source).toLowerCase()}`;

@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { appConfigFile, assetRootOf } from './appConfigFile';
 
-const assetRoot = join(__dirname, '..', 'config', 'assets');
-
-/** The "downloaded_assets/..." paths of every packaged file. */
-export function packagedAssetsOnDisk(): Set<string> {
+/** The "downloaded_assets/..." paths of every packaged file of a configuration file (this build's by default). */
+export function packagedAssetsOnDisk(configFile: string = appConfigFile()): Set<string> {
+  const assetRoot = assetRootOf(configFile);
   const out = new Set<string>();
   const walk = (dir: string) => {
     if (!existsSync(dir)) return;

@@ -2,6 +2,7 @@
 // config:check, which warns about the AdMob app ids.
 import { defaultLinkScheme, isFreeLinkScheme, LINK_SCHEME_PATTERN } from '../src/core/config/linkScheme';
 import { ADMOB_APP_ID_PATTERN } from '../src/core/config/schema';
+import { packagedAssetRoot, projectPathOf } from './appConfigFile';
 
 export type PhonePlatform = 'android' | 'ios';
 const PHONE_PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
@@ -51,9 +52,9 @@ export function adMobAppIds(json: unknown): AdMobAppIds {
 }
 
 /** The project path of a configured "downloaded_assets/..." file, or undefined when none is configured. */
-export function configuredAssetPath(assetPath: unknown): string | undefined {
+export function configuredAssetPath(assetPath: unknown, assetRoot: string = packagedAssetRoot()): string | undefined {
   if (typeof assetPath !== 'string' || !assetPath.startsWith('downloaded_assets/') || assetPath.split('/').includes('..')) return undefined;
-  return `./config/assets/${assetPath}`;
+  return `./${projectPathOf(assetRoot, assetPath)}`;
 }
 
 /**

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { appConfigFile, defaultAppConfigFile } from './appConfigFile';
+import { appConfigFile, assetRootOf, defaultAppConfigFile, defaultAssetRoot } from './appConfigFile';
 
 /** What the web export reads, relative to the repository. */
 export const EXPORT_INPUTS = [
@@ -49,6 +49,14 @@ export function inputsDigest(root: string, env: Readonly<Record<string, string |
   const configFile = appConfigFile(env);
   if (configFile !== defaultAppConfigFile)
     hash.update(`APP_CONFIG_FILE=${configFile}\0`).update(existsSync(configFile) ? readFileSync(configFile) : '');
+  // ... and the packaged files beside it, where it has its own.
+  const assetRoot = assetRootOf(configFile);
+  if (assetRoot !== defaultAssetRoot)
+    for (const file of filesUnder(assetRoot))
+      hash
+        .update(`${relative(root, file)}\0`)
+        .update(readFileSync(file))
+        .update('\0');
   // Expo inlines EXPO_PUBLIC_* variables into the bundle.
   for (const key of Object.keys(env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))

@@ -30,6 +30,7 @@ const types: Record<string, string> = {
   '.aac': 'audio/aac',
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
+  '.flac': 'audio/flac',
   '.map': 'application/json',
 };
 

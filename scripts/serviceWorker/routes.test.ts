@@ -25,6 +25,16 @@ describe('routeOf', () => {
     ],
     ['a packaged track', { method: 'GET', url: `${ORIGIN}/assets/config/assets/downloaded_assets/a/file_2.99.mp3` }, { kind: 'media' }],
     [
+      'a track of a configuration outside config/, from the assets beside it',
+      { method: 'GET', url: `${ORIGIN}/assets/my-app/assets/downloaded_assets/a/file_2.99.mp3` },
+      { kind: 'media' },
+    ],
+    [
+      'a template file under assets/',
+      { method: 'GET', url: `${ORIGIN}/assets/assets/icon.1234.png`, mode: 'no-cors' },
+      { kind: 'network' },
+    ],
+    [
       'a picture copy',
       { method: 'GET', url: `${ORIGIN}/assets/assets/picture-variants/downloaded_assets/file_3.320.77.webp` },
       { kind: 'media' },

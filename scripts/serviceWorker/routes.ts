@@ -14,7 +14,12 @@ export interface PrecacheEntry {
  * names carry their content's digest, so a stored copy never goes stale; they are stored when first
  * asked for rather than at install, since they are most of the export.
  */
-export const MEDIA_PREFIXES = ['/assets/config/assets/downloaded_assets/', '/assets/assets/picture-variants/'] as const;
+export function isMediaPath(path: string): boolean {
+  // The bundler serves a file under "/assets/" + its folder in the project: config/'s packaged files,
+  // another configuration's beside it ("<folder>/assets/downloaded_assets/"), the pictures' copies.
+  if (!path.startsWith('/assets/')) return false;
+  return path.startsWith('/assets/assets/picture-variants/') || path.slice('/assets'.length).includes('/assets/downloaded_assets/');
+}
 
 /** Where a request is answered from. */
 export type Route =
@@ -53,7 +58,7 @@ export function routeOf(table: RouteTable, request: { method: string; url: strin
   if (url.origin !== table.origin) return { kind: 'network' };
   const key = table.precached.get(url.pathname);
   if (key) return { kind: 'precached', key };
-  if (MEDIA_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return { kind: 'media' };
+  if (isMediaPath(url.pathname)) return { kind: 'media' };
   // Every other address of the site is a screen of the app: the server answers it with the page.
   const page = table.precached.get(table.page);
   if (request.mode === 'navigate' && page) return { kind: 'page', key: page };

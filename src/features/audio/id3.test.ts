@@ -1,4 +1,4 @@
-import { ownedPicture, readId3Picture } from './id3';
+import { ownedPicture, readId3Picture, readId3Tags } from './id3';
 
 // ---- small builders of hand-made tags ----
 /** UTF-8 bytes of a text (jsdom has no TextEncoder). */
@@ -282,5 +282,71 @@ describe('readId3Picture on damaged input', () => {
         expect(result.length).toBeGreaterThan(0);
       }
     }
+  });
+});
+
+describe('readId3Tags', () => {
+  const utf16le = (text: string) => [0xff, 0xfe, ...[...text].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8])];
+  const utf16be = (text: string) => [...text].flatMap((c) => [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff]);
+
+  it.each<[string, Uint8Array, { title?: string; artist?: string; album?: string; picture?: Uint8Array }]>([
+    [
+      'v2.2 text frames and a picture',
+      file(tag(2, bytes(frame22('TT2', bytes([0], 'Rain')), frame22('TP1', bytes([0], 'Lumen')), frame22('PIC', pic22(PICTURE))))),
+      { title: 'Rain', artist: 'Lumen', picture: PICTURE },
+    ],
+    [
+      'v2.3 Latin-1 and UTF-16 with either byte order mark',
+      file(
+        tag(
+          3,
+          bytes(
+            text23('TIT2', 'Caf\u00e9'),
+            frame23('TPE1', bytes([1], utf16le('Ñandú'))),
+            frame23('TALB', bytes([1, 0xfe, 0xff], utf16be('Warm'))),
+          ),
+        ),
+      ),
+      { title: 'Café', artist: 'Ñandú', album: 'Warm' },
+    ],
+    [
+      'v2.4 UTF-8 and UTF-16BE, terminated, only the first of a list, trimmed',
+      file(
+        tag(4, bytes(frame24('TIT2', bytes([3], ' Nuit étoilée 🌙', [0], 'second')), frame24('TPE1', bytes([2], utf16be('Duo'), [0, 0])))),
+      ),
+      { title: 'Nuit étoilée 🌙', artist: 'Duo' },
+    ],
+    [
+      'a v2.4 frame with unsynchronisation and a data length indicator; an empty title counts as none',
+      file(tag(4, bytes(frame24('TIT2', bytes([3])), frame24('TPE1', bytes([3], 'Ünsync'), { unsync: true, dli: true })))),
+      { artist: 'Ünsync' },
+    ],
+  ])('reads %s', (_name, input, expected) => {
+    expect(readId3Tags(input)).toEqual({ kind: 'read', ...expected });
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    [
+      'a frame that claims more than the tag holds',
+      file(tag(3, bytes(text23('TIT2', 'a'), latin1('TPE1'), be32(1 << 30), [0, 0]))),
+      'a frame longer than the tag',
+    ],
+    ['a frame with an invalid id', file(tag(3, bytes(text23('TIT2', 'a'), frame23('t!t2', bytes([0], 'b'))))), 'a frame with no valid id'],
+    ['a compressed v2.2 tag', file(tag(2, frame22('TT2', bytes([0], 'a')), 0x40)), 'a compressed ID3v2.2 tag'],
+    [
+      'an extended header larger than the tag',
+      file(tag(3, bytes(be32(1 << 30), text23('TIT2', 'a')), 0x40)),
+      'an extended header past the end of the tag',
+    ],
+  ])('says why it cannot read %s', (_name, input, reason) => {
+    expect(readId3Tags(input)).toEqual({ kind: 'unreadable', reason });
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['audio without a tag', audio],
+    ['an empty buffer', new Uint8Array()],
+    ['an ID3v1 tag only', bytes(audio, 'TAG', new Array(125).fill(0x20))],
+  ])('finds no tag in %s', (_name, input) => {
+    expect(readId3Tags(input)).toEqual({ kind: 'none' });
   });
 });

@@ -4,7 +4,7 @@ import type { PictureParser } from './types';
 const WORKER_TIMEOUT_MS = 15_000;
 
 // The reader is self-contained, so its source text runs as is inside a worker.
-const workerSource = `var readId3Picture = (${createId3Reader.toString()})();
+const workerSource = `var readId3Picture = (${createId3Reader.toString()})().readPicture;
 onmessage = function (event) {
   var picture;
   try { picture = readId3Picture(new Uint8Array(event.data)); } catch (e) { picture = undefined; }
