@@ -8,12 +8,12 @@ import type { ImageCache } from './types';
 
 // The network, stood in for at fetch: what the server has, and whether the device reaches it.
 const mockServer = { pictures: new Map<string, Uint8Array | 404>(), offline: false };
-globalThis.fetch = (async (input: RequestInfo | URL) => {
+globalThis.fetch = async (input: RequestInfo | URL) => {
   if (mockServer.offline) throw new TypeError('Failed to fetch');
   const answer = mockServer.pictures.get(String(input)) ?? 404;
   if (answer === 404) return streamedResponse([], { status: 404 });
   return streamedResponse([answer], { contentLength: answer.length, contentType: 'image/jpeg' });
-});
+};
 
 // The phone's libraries at their edges: expo-image's disk cache, which a prefetch fills from the
 // server, and expo-file-system over an in-memory disk.
