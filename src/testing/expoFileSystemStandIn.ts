@@ -8,10 +8,17 @@ const disk = { files: new Map<string, Uint8Array>(), directories: new Set<string
 const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/(.)\/$/, '$1');
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 
+/** The URI the parts name, as the library joins them: `new File(directory, 'name')`. */
+function joined(parts: readonly (string | { readonly uri: string })[]): string {
+  const texts = parts.map((p) => (typeof p === 'string' ? p : p.uri));
+  const [first = '', ...rest] = texts;
+  return rest.reduce((uri, part) => `${uri.replace(/\/$/, '')}/${part.replace(/^\//, '')}`, first);
+}
+
 class StandInFile {
   readonly uri: string;
-  constructor(uri: string) {
-    this.uri = uri;
+  constructor(...parts: (string | { readonly uri: string })[]) {
+    this.uri = joined(parts);
   }
   private get path(): string {
     return pathOf(this.uri);
@@ -56,8 +63,8 @@ class StandInFile {
 
 class StandInDirectory {
   readonly uri: string;
-  constructor(uri: string) {
-    this.uri = uri;
+  constructor(...parts: (string | { readonly uri: string })[]) {
+    this.uri = joined(parts);
   }
   get exists(): boolean {
     return disk.directories.has(pathOf(this.uri));

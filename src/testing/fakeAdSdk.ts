@@ -42,6 +42,8 @@ export class FakeAdSdk implements AdSdk {
   readonly shown = new Map<number, InterstitialDisplayCallbacks>();
   readonly nativeViews: NativeAdPlatformViewProps[] = [];
   private readonly loadStateListeners = new Map<string, ListenerSet<[NativeAdLoadState]>>();
+  /** Loaded ads not yet shown or disposed: the only ones the SDK shows. */
+  private readonly showable = new Set<number>();
   private nextAdId = 1;
   adapters: AdapterStatusMap = new Map([['com.google.android.gms.ads.MobileAds', { description: 'Ready' }]]);
   failInitialize = false;
@@ -61,6 +63,7 @@ export class FakeAdSdk implements AdSdk {
   completeLoad(adUnitId?: string): InterstitialAdHandle {
     const load = this.takeLoad(adUnitId);
     const ad = { adId: this.nextAdId++ };
+    this.showable.add(ad.adId);
     load.listener.onAdLoaded(ad);
     return ad;
   }
@@ -79,11 +82,17 @@ export class FakeAdSdk implements AdSdk {
 
   showAdWithoutView(ad: InterstitialAdHandle, callbacks: InterstitialDisplayCallbacks): void {
     this.calls.push({ method: 'showAdWithoutView', adId: ad.adId });
+    // As the SDK does, an ad is shown once: a second show, or one of a disposed ad, fails at once.
+    if (!this.showable.delete(ad.adId)) {
+      callbacks.onAdFailedToShow({ code: 'not-ready', message: 'The interstitial is not loaded' });
+      return;
+    }
     this.shown.set(ad.adId, callbacks);
   }
 
   disposeAd(ad: InterstitialAdHandle): void {
     this.calls.push({ method: 'disposeAd', adId: ad.adId });
+    this.showable.delete(ad.adId);
   }
 
   /** The callbacks of the ad on screen (the last one shown when no id is given). */
@@ -109,7 +118,11 @@ export class FakeAdSdk implements AdSdk {
       controllerID,
       setNonPersonalizedAds: ({ nonPersonalizedAds }) =>
         this.calls.push({ method: 'setNonPersonalizedAds', controllerID, nonPersonalizedAds }),
-      setAdUnitID: ({ adUnitID, numberAds }) => this.calls.push({ method: 'setAdUnitID', controllerID, adUnitID, numberAds }),
+      // A load starts at once, as the SDK's does; the test settles it with emitLoadState.
+      setAdUnitID: ({ adUnitID, numberAds }) => {
+        this.calls.push({ method: 'setAdUnitID', controllerID, adUnitID, numberAds });
+        this.loadStateListeners.get(controllerID)?.emit('loading');
+      },
       onLoadState: (listener) => listeners.subscribe(listener),
     };
   }
