@@ -77,6 +77,8 @@ test.use({ contextOptions: { viewport: { width: 206, height: 457 }, hasTouch: tr
 test('at 200% zoom every control is on screen or can be scrolled to', async ({ page, openApp }) => {
   await openApp(page);
   await expect(page.getByTestId(cardOf(AUDIO_1))).toBeVisible();
+  // The native ad's parts are judged once it has loaded, not while its spinner stands in for them.
+  await expect(page.getByTestId('native-ad-progress')).toHaveCount(0);
   await shot(page, 'zoom200-dashboard');
   expect(await unreachable(page, `[data-testid="screen-${DASHBOARD}"]`)).toEqual([]);
 

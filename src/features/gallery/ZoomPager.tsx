@@ -1,7 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { forwardRef, memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import type { PictureList } from '#/core/config/pictureList';
 import type { Picture } from '#/core/config/types';
@@ -216,19 +216,22 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         ty.value = ease(clamp(ty.value, -bounds.y, bounds.y), timing);
       });
 
+    // In a browser the gesture handler also takes Enter and Space on the focused pictures for a tap,
+    // the single one ending only when the double-tap wait runs out, after later keys. The keys have
+    // their own handler below, which acts at once: a tap counts from a finger, a pen or a mouse only.
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
       .maxDelay(300)
-      .onEnd((_e, success) => {
-        if (success) zoomTo(doubleTapTarget(scaleState.current));
+      .onEnd((e, success) => {
+        if (success && e.pointerType !== PointerType.KEY) zoomTo(doubleTapTarget(scaleState.current));
       });
 
     const singleTap = Gesture.Tap()
       .runOnJS(true)
       .requireExternalGestureToFail(doubleTap)
-      .onEnd((_e, success) => {
-        if (success) onTap?.();
+      .onEnd((e, success) => {
+        if (success && e.pointerType !== PointerType.KEY) onTap?.();
       });
 
     return Gesture.Race(Gesture.Simultaneous(pan, pinch), Gesture.Exclusive(doubleTap, singleTap));

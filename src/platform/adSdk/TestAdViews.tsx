@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssFromArgbText, textStyleOf } from './nativeAdTextStyle';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from './types';
 
@@ -27,50 +27,53 @@ export function TestNativeAd({ options }: { options: NativeAdStyleOptions }) {
       accessibilityLabel="Test native ad"
       style={[styles.native, { backgroundColor: cssFromArgbText(options.backgroundColor) ?? 'transparent' }]}
     >
-      <View style={styles.row}>
-        {show(options.adLabelTextStyle) ? <Text style={[styles.adLabel, textStyleOf(options.adLabelTextStyle)]}>Ad</Text> : null}
-        {show(options.headlineTextStyle) ? (
-          <Text style={[styles.headline, textStyleOf(options.headlineTextStyle)]} numberOfLines={1}>
-            Test native ad
+      {/* A small card (a narrow or zoomed window, large text) scrolls the ad rather than cut off its call to action. */}
+      <ScrollView style={styles.nativeScroll} contentContainerStyle={styles.nativeContent} nestedScrollEnabled>
+        <View style={styles.row}>
+          {show(options.adLabelTextStyle) ? <Text style={[styles.adLabel, textStyleOf(options.adLabelTextStyle)]}>Ad</Text> : null}
+          {show(options.headlineTextStyle) ? (
+            <Text style={[styles.headline, textStyleOf(options.headlineTextStyle)]} numberOfLines={1}>
+              Test native ad
+            </Text>
+          ) : null}
+        </View>
+        {show(options.advertiserTextStyle) ? (
+          <Text style={textStyleOf(options.advertiserTextStyle)} numberOfLines={1}>
+            Test advertiser
           </Text>
         ) : null}
-      </View>
-      {show(options.advertiserTextStyle) ? (
-        <Text style={textStyleOf(options.advertiserTextStyle)} numberOfLines={1}>
-          Test advertiser
-        </Text>
-      ) : null}
-      {options.showMediaContent ? (
-        <View style={styles.media} testID="test-native-media">
-          <Text style={styles.mediaText}>Test media</Text>
-        </View>
-      ) : null}
-      {show(options.bodyTextStyle) ? (
-        <Text style={textStyleOf(options.bodyTextStyle)} numberOfLines={2}>
-          A test ad drawn locally; no ad was requested from the network.
-        </Text>
-      ) : null}
-      <View style={[styles.row, styles.footer]}>
-        <Text style={[styles.stars, { color: cssFromArgbText(options.ratingColor) }]} accessibilityLabel="Rating 4 of 5">
-          {'\u2605\u2605\u2605\u2605\u2606'}
-        </Text>
-        {show(options.storeTextStyle) ? <Text style={textStyleOf(options.storeTextStyle)}>Test store</Text> : null}
-        {show(options.priceTextStyle) ? <Text style={textStyleOf(options.priceTextStyle)}>Free</Text> : null}
-        <View style={styles.spacer} />
-        {show(options.callToActionStyle) ? (
-          // The call to action is the ad's button; a test ad goes nowhere when it is pressed.
-          <Pressable
-            testID="test-native-cta"
-            accessibilityRole="button"
-            onPress={() => {}}
-            style={[styles.cta, { backgroundColor: cssFromArgbText(options.callToActionStyle.backgroundColor) }]}
-          >
-            <Text style={{ fontSize: options.callToActionStyle.fontSize, color: cssFromArgbText(options.callToActionStyle.color) }}>
-              Install
-            </Text>
-          </Pressable>
+        {options.showMediaContent ? (
+          <View style={styles.media} testID="test-native-media">
+            <Text style={styles.mediaText}>Test media</Text>
+          </View>
         ) : null}
-      </View>
+        {show(options.bodyTextStyle) ? (
+          <Text style={textStyleOf(options.bodyTextStyle)} numberOfLines={2}>
+            A test ad drawn locally; no ad was requested from the network.
+          </Text>
+        ) : null}
+        <View style={[styles.row, styles.footer]}>
+          <Text style={[styles.stars, { color: cssFromArgbText(options.ratingColor) }]} accessibilityLabel="Rating 4 of 5">
+            {'\u2605\u2605\u2605\u2605\u2606'}
+          </Text>
+          {show(options.storeTextStyle) ? <Text style={textStyleOf(options.storeTextStyle)}>Test store</Text> : null}
+          {show(options.priceTextStyle) ? <Text style={textStyleOf(options.priceTextStyle)}>Free</Text> : null}
+          <View style={styles.spacer} />
+          {show(options.callToActionStyle) ? (
+            // The call to action is the ad's button; a test ad goes nowhere when it is pressed.
+            <Pressable
+              testID="test-native-cta"
+              accessibilityRole="button"
+              onPress={() => {}}
+              style={[styles.cta, { backgroundColor: cssFromArgbText(options.callToActionStyle.backgroundColor) }]}
+            >
+              <Text style={{ fontSize: options.callToActionStyle.fontSize, color: cssFromArgbText(options.callToActionStyle.color) }}>
+                Install
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -127,7 +130,10 @@ const styles = StyleSheet.create({
   // The ad label's yellow with black text, as the native ads' label (white would stand out 1.5:1).
   bannerLabel: { backgroundColor: '#ffcc66', color: '#000000', fontSize: 11, paddingHorizontal: 4, marginRight: 8 },
   bannerText: { fontSize: 16, color: '#202124' },
-  native: { flex: 1, padding: 12, gap: 6, overflow: 'hidden' },
+  native: { flex: 1, overflow: 'hidden' },
+  nativeScroll: { flex: 1 },
+  // Grows to the card, so the media fills what the texts leave.
+  nativeContent: { flexGrow: 1, padding: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adLabel: { paddingHorizontal: 4, borderRadius: 2 },
   headline: { flexShrink: 1, fontWeight: '600' },
