@@ -349,6 +349,9 @@ describe('the player page under another page', () => {
     await act(async () => navigation.goBack());
     await waitForUi(() => backend.players.length === 2 && audioService.running.value === true, { what: 'a fresh service' });
     await waitForUi(() => ui.textOf(ui.byTestId('track-title')) === 'Track 1', { what: 'the first track again' });
+    // On top again, a stop in the notification is followed by a restart, as before the cover.
+    await act(async () => audioService.stop());
+    await waitForUi(() => backend.players.length === 3 && audioService.running.value === true, { what: 'the restarted service' });
     ui.unmount();
   });
 
