@@ -229,8 +229,10 @@ function renderWeb(element: ReactElement): Ui {
     },
     keyPress: (e, key) => lib.fireEvent.keyDown(node(e), { key }),
     load: (e, { width, height }) => {
-      // jsdom decodes nothing: the element reports the given size, then its load.
-      const element = node(e);
+      // jsdom decodes nothing: the element reports the given size, then its load. An image view
+      // that wraps its picture (expo-image) carries the test id on the wrapper.
+      const found = node(e);
+      const element = found instanceof HTMLImageElement ? found : (found.querySelector('img') ?? found);
       Object.defineProperty(element, 'naturalWidth', { configurable: true, get: () => width });
       Object.defineProperty(element, 'naturalHeight', { configurable: true, get: () => height });
       element.dispatchEvent(new Event('load'));

@@ -166,6 +166,47 @@ describe('InterstitialManager', () => {
     expect(s.open().taken).toBe(true);
   });
 
+  it.each([
+    ['a first display', 1],
+    ['a display of the placement shown last (fallback)', 2],
+  ])('after %s the interval runs from that display', (_name, displays) => {
+    const s = setUp([A], 45_000);
+    for (let i = 0; i < displays; i++) {
+      if (i > 0) s.clock.advance(45_000);
+      s.complete(A);
+      expect(s.open().taken).toBe(true);
+      s.sdk.display().onAdDismissed();
+    }
+    s.complete(A);
+    s.clock.advance(44_999);
+    expect(s.open().taken).toBe(false);
+    s.clock.advance(1);
+    expect(s.open().taken).toBe(true);
+    expect(s.shownUnits).toHaveLength(displays + 1);
+  });
+
+  it('while ads are off an opening still starts the load of an idle placement, so an ad is ready when they return', () => {
+    const s = setUp();
+    s.reporting.adsEnabled = false;
+    s.sdk.failLoad(A);
+    expect(s.open().taken).toBe(false);
+    expect([s.loads(), s.manager.placements[0]?.loading]).toEqual([2, true]);
+    s.complete(A);
+    expect(s.open().taken).toBe(false);
+    s.reporting.adsEnabled = true;
+    expect(s.open().taken).toBe(true);
+  });
+
+  it('an impression reported after the dismissal counts for nothing', () => {
+    const s = setUp();
+    s.complete(A);
+    s.open();
+    const display = s.sdk.display();
+    display.onAdDismissed();
+    display.onAdImpression();
+    expect(s.reporting.reportInterstitialImpression).not.toHaveBeenCalled();
+  });
+
   it('with a single placement shows the same one each time once it has reloaded (fallback)', () => {
     const s = setUp([A], 0);
     for (let i = 0; i < 3; i++) {

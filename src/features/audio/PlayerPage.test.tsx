@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AudioPlayerActivity, Track } from '#/core/config/types';
 import { createAudioServiceHost, type HostTimers } from '#/platform/audioService/serviceHost';
@@ -9,13 +9,15 @@ import { FakeRingtoneSetter } from '#/testing/fakeRingtoneSetter';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { act, renderUi, type Ui } from '#/testing/ui';
+import { act, renderUi, waitForUi, type Ui } from '#/testing/ui';
 import { Platform } from 'react-native';
 import { PlayerPage } from './PlayerPage';
 import { ringSpins, transportRules } from './PlayerControls';
 import { sliderValue } from './SeekBar';
 
 const AUDIO = FIXTURE_IDS.audio;
+/** A page the tests push over the player. */
+const ABOVE = 'above';
 const track = (n: number, artist?: string): Track => ({
   sourceType: 'assets',
   source: `downloaded_assets/fixture/file_${n}.mp3`,
@@ -49,17 +51,19 @@ async function renderPage(
   const services = testServices(config, { audioService, files, ringtone, ...deviceInfo });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === AUDIO)!.activity as AudioPlayerActivity;
   const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const ui = renderUi(
     <InScreen services={services}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={AUDIO}>{() => <PlayerPage activity={activity} />}</Stack.Screen>
+          <Stack.Screen name={ABOVE}>{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </InScreen>,
   );
   await settle();
-  return { ui, backend, audioService, clock: services.platform.clock, ringtone };
+  return { ui, backend, audioService, clock: services.platform.clock, ringtone, navigation };
 }
 
 async function settle() {
@@ -326,6 +330,54 @@ describe('PlayerPage', () => {
     expect(ui.queryByTestId('action-set-as')).toBeNull();
     expect(ui.queryByTestId('action-set-as-alarm')).toBeNull();
     expect(ui.queryByText('Set as...')).toBeNull();
+    ui.unmount();
+  });
+});
+
+describe('the player page under another page', () => {
+  it('leaves a service stopped while covered alone, and starts afresh from the first track when uncovered', async () => {
+    const { ui, backend, audioService, navigation } = await renderPage([track(1), track(2)]);
+    await act(async () => ui.press(ui.byTestId('player-next')));
+    await waitForUi(() => ui.textOf(ui.byTestId('track-title')) === 'Track 2', { what: 'the second track' });
+    await act(async () => navigation.navigate(ABOVE));
+    // Stop in the notification while another page lies above: the player's redraws must not restart it.
+    await act(async () => audioService.stop());
+    await waitForUi(() => audioService.running.value === false, { what: 'the stopped service' });
+    await settle();
+    expect([backend.players.length, audioService.running.value]).toEqual([1, false]);
+
+    await act(async () => navigation.goBack());
+    await waitForUi(() => backend.players.length === 2 && audioService.running.value === true, { what: 'a fresh service' });
+    await waitForUi(() => ui.textOf(ui.byTestId('track-title')) === 'Track 1', { what: 'the first track again' });
+    // On top again, a stop in the notification is followed by a restart, as before the cover.
+    await act(async () => audioService.stop());
+    await waitForUi(() => backend.players.length === 3 && audioService.running.value === true, { what: 'the restarted service' });
+    ui.unmount();
+  });
+
+  it('stops a service still playing when uncovered, and loads the playlist again', async () => {
+    const { ui, backend, audioService, navigation } = await renderPage([track(1), track(2)]);
+    await act(async () => ui.press(ui.byTestId('player-next')));
+    await act(async () => ui.press(ui.byTestId('player-play-pause')));
+    await waitForUi(() => backend.player!.playing, { what: 'playback' });
+    await act(async () => navigation.navigate(ABOVE));
+    await act(async () => navigation.goBack());
+    await waitForUi(() => backend.players.length === 2 && audioService.running.value === true, { what: 'a fresh service' });
+    expect(backend.players[0]!.calls).toContain('stop');
+    expect([backend.player!.playing, ui.textOf(ui.byTestId('track-title'))]).toEqual([false, 'Track 1']);
+    ui.unmount();
+  });
+});
+
+describe('the repeat button', () => {
+  it('asks the service for repeat one, then none, at each press', async () => {
+    const { ui, backend } = await renderPage([track(1), track(2)]);
+    const loopModes = () => backend.player!.calls.filter((call) => call.startsWith('setLoopMode'));
+    await pressing('player-repeat')(ui);
+    await waitForUi(() => loopModes().length === 1, { what: 'the first repeat request' });
+    await pressing('player-repeat')(ui);
+    await waitForUi(() => loopModes().length === 2, { what: 'the second repeat request' });
+    expect(loopModes()).toEqual(['setLoopMode(one)', 'setLoopMode(off)']);
     ui.unmount();
   });
 });

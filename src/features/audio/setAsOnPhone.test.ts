@@ -1,5 +1,11 @@
 import { CodedError } from 'expo-modules-core';
-import { RINGTONE_METHODS, WRITE_SETTINGS_DENIED_CODE, WRITE_SETTINGS_TIMEOUT_CODE, type RingtoneSetter } from '#/platform/ringtone/types';
+import {
+  RINGTONE_METHODS,
+  WRITE_SETTINGS_DENIED_CODE,
+  WRITE_SETTINGS_TIMEOUT_CODE,
+  type RingtoneKind,
+  type RingtoneSetter,
+} from '#/platform/ringtone/types';
 import { SET_AS_FAILED, type createSetAs, type SetAsOutcome } from './setAs';
 
 // The phone seam over its library edges: the native module expo hands out, and the file system.
@@ -33,7 +39,7 @@ const TIMED_OUT = 'No answer from the "Modify system settings" screen within 120
  * The phone implementation over a native module that answers with `answer` (or none at all), with
  * the page's handling loaded beside it, so both share one copy of the seam's types.
  */
-async function setAsWith(answer: (() => Promise<unknown>) | null) {
+async function setAsWith(answer: (() => Promise<unknown>) | null, kind: RingtoneKind = 'alarm') {
   mockNative.current = answer && Object.fromEntries(Object.values(RINGTONE_METHODS).map((method) => [method, jest.fn(answer)]));
   let setter: RingtoneSetter | undefined;
   let create: typeof createSetAs | undefined;
@@ -50,9 +56,22 @@ async function setAsWith(answer: (() => Promise<unknown>) | null) {
     showSnack: (text) => snacks.push(text),
     log: (text) => logs.push(text),
   });
-  const outcome = await setAs('alarm');
+  const outcome = await setAs(kind);
   return { outcome, snacks, logs, native: mockNative.current };
 }
+
+// The native side's method names, written out: a kind sent to another kind's method installs the wrong sound.
+it.each<[RingtoneKind, string, string]>([
+  ['ringtone', 'setRingtone', 'Ringtone set'],
+  ['notification', 'setNotification', 'Notification set'],
+  ['alarm', 'setAlarm', 'Alarm set'],
+])('the %s kind calls the native method %s, and only it', async (kind, method, snack) => {
+  const { outcome, snacks, native } = await setAsWith(async () => true, kind);
+  expect(outcome).toBe<SetAsOutcome>('set');
+  expect(snacks).toEqual([snack]);
+  const called = Object.entries(native ?? {}).filter(([, fn]) => fn.mock.calls.length > 0);
+  expect(called.map(([name, fn]) => [name, fn.mock.calls])).toEqual([[method, [[{ path: '/data/cache/ringtones/night song.mp3' }]]]]);
+});
 
 describe('the phone ringtone setter, for each answer of the permission request', () => {
   it('granted: the sound is set from the downloaded file and the page says so', async () => {

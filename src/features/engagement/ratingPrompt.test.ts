@@ -75,6 +75,34 @@ describe('RatingPrompt', () => {
     expect(shown(again)).toBe(!never);
   });
 
+  describe('with minDays 7 and remindDays 3', () => {
+    const apart = { ...config, minDays: 7, remindDays: 3 };
+    const due = async (prompt: RatingPrompt, clock: FakeClock, days: number) => {
+      clock.advance(days * DAY);
+      prompt.check();
+      const before = shown(prompt);
+      clock.advance(1);
+      prompt.check();
+      return [before, shown(prompt)];
+    };
+
+    it('the first prompt waits minDays after the first start', async () => {
+      const { prompt, preferences, clock } = setting();
+      await prompt.setUp(apart);
+      expect(preferences.values.get(MINIMUM_DATE_KEY)).toBe(clock.nowMs() + 7 * DAY);
+      expect(await due(prompt, clock, 7)).toEqual([false, true]);
+    });
+
+    it.each<RatingChoice>(['later', 'dismissed'])('after %s the prompt waits remindDays', async (choice) => {
+      const { prompt, preferences, clock } = setting({ [MINIMUM_DATE_KEY]: 1 });
+      await prompt.setUp(apart);
+      prompt.check();
+      await prompt.choose(choice);
+      expect(preferences.values.get(MINIMUM_DATE_KEY)).toBe(clock.nowMs() + 3 * DAY);
+      expect(await due(prompt, clock, 3)).toEqual([false, true]);
+    });
+  });
+
   it.each([
     [
       'the store application',

@@ -18,6 +18,9 @@ import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { bytesText, textBytes } from './fixtures';
 import { PictureViewer } from './PictureViewer';
+import { PAGER_GESTURES } from './ZoomPager';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Platform, Text } from 'react-native';
 
 // The libraries' own Jest stand-ins: there is no native runtime under Jest.
@@ -268,6 +271,56 @@ describe('PictureViewer', () => {
       expect(ui.queryByTestId('location-chooser')).toBeNull();
       expect(ui.queryByTestId('viewer-controls-shown')).not.toBeNull();
       expect(ctx.wallpaper.calls).toEqual([]);
+    });
+  });
+
+  // The pager is drawn once its area is measured; jsdom measures nothing, so the phone's layout event stands in.
+  (Platform.OS === 'web' ? describe.skip : describe)('the picture under the fingers', () => {
+    async function withPager(ctx: ReturnType<typeof setUp>) {
+      title = ctx.pictures[2]!.title;
+      const ui = await renderViewer(ctx, 2);
+      const area = ui.byTestId('viewer-area') as unknown as { props: { onLayout: (e: unknown) => void } };
+      await act(async () => area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+      return ui;
+    }
+    const drive = (id: string, events: Record<string, number>[]) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId(id), [
+          { ...events[0], state: State.BEGAN },
+          ...events.map((event, i) => ({ ...event, state: i === events.length - 1 ? State.END : State.ACTIVE })),
+        ]),
+      );
+    const shown = (ui: Ui) => ({
+      controls: ui.queryByTestId('viewer-controls-shown') !== null,
+      title: ui.queryByText(title) !== null,
+      buttons: ui.queryByTestId('fab-share') !== null,
+      background: ui.styleOf(ui.byTestId('viewer-pager')).backgroundColor,
+    });
+    // The title of the picture on screen, which the app bar shows.
+    let title = '';
+
+    it('a tap hides the app bar and the buttons on a black background; another tap brings them back', async () => {
+      const ctx = setUp('android');
+      const ui = await withPager(ctx);
+      const themed = shown(ui);
+      expect(themed).toMatchObject({ controls: true, title: true, buttons: true });
+      expect(themed.background).not.toBe('#000000');
+      await drive(PAGER_GESTURES.tap, [{}, {}]);
+      expect(shown(ui)).toEqual({ controls: false, title: false, buttons: false, background: '#000000' });
+      await drive(PAGER_GESTURES.tap, [{}, {}]);
+      expect(shown(ui)).toEqual(themed);
+    });
+
+    it('after the zoom button, pinching the picture smaller than it fits brings the controls back', async () => {
+      const ctx = setUp('android');
+      const ui = await withPager(ctx);
+      await act(async () => ui.press(ui.byTestId('fab-zoom')));
+      expect(shown(ui)).toMatchObject({ controls: false, background: '#000000' });
+      await drive(
+        PAGER_GESTURES.pinch,
+        [1, 0.7, 0.7].map((scale) => ({ scale, focalX: 200, focalY: 400 })),
+      );
+      expect(shown(ui)).toMatchObject({ controls: true, title: true, buttons: true });
     });
   });
 

@@ -316,7 +316,7 @@ export function PictureViewer({ activity, pictures, index }: PictureViewerProps)
       >
         {/* First in reading order (back, title, picture, buttons), drawn over the pictures. */}
         {controlsVisible ? appBar : null}
-        <View style={styles.fill} onLayout={onLayout} ref={area} role="main">
+        <View style={styles.fill} onLayout={onLayout} ref={area} role="main" testID="viewer-area">
           {size ? (
             <ZoomPager
               ref={pager}

@@ -61,6 +61,9 @@ export interface ZoomPagerProps {
   readonly hiddenIndex?: number;
 }
 
+/** The pager's gestures by name, for gesture-handler's test utilities to drive. */
+export const PAGER_GESTURES = { pan: 'viewer-pan', pinch: 'viewer-pinch', doubleTap: 'viewer-double-tap', tap: 'viewer-tap' } as const;
+
 const TURN_MS = 250;
 const ZOOM_MS = 250;
 const timing = { duration: ZOOM_MS, easing: Easing.out(Easing.cubic) };
@@ -158,6 +161,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const gesture = useMemo(() => {
     const zoomed = () => scale.value > MIN_SCALE + 0.01;
     const pan = Gesture.Pan()
+      .withTestId(PAGER_GESTURES.pan)
       .runOnJS(true)
       .minDistance(8)
       .onStart(() => {
@@ -183,6 +187,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     if (!zoomable) return pan;
 
     const pinch = Gesture.Pinch()
+      .withTestId(PAGER_GESTURES.pinch)
       .runOnJS(true)
       .onStart((e) => {
         cancelAnimation(scale);
@@ -220,6 +225,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     // the single one ending only when the double-tap wait runs out, after later keys. The keys have
     // their own handler below, which acts at once: a tap counts from a finger, a pen or a mouse only.
     const doubleTap = Gesture.Tap()
+      .withTestId(PAGER_GESTURES.doubleTap)
       .runOnJS(true)
       .numberOfTaps(2)
       .maxDelay(300)
@@ -228,6 +234,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       });
 
     const singleTap = Gesture.Tap()
+      .withTestId(PAGER_GESTURES.tap)
       .runOnJS(true)
       .requireExternalGestureToFail(doubleTap)
       .onEnd((e, success) => {
