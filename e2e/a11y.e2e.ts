@@ -227,17 +227,26 @@ test('the agreement dialog: its terms are a real link of a finger-sized target',
 });
 
 test('the controls a finger hits are at least 48 by 48', async ({ page, openApp }) => {
-  await openApp(page, { interstitials: true });
+  await openApp(page, { interstitials: true, waitForDashboard: false });
+  const dashboard = page.getByTestId(`screen-${DASHBOARD}`);
+  const close = page.getByTestId('test-interstitial-close');
+  const player = page.getByTestId(`screen-${AUDIO_1}`);
+  /** Measures and closes the interstitial when one came in front of `next`; waits for `next`. */
+  const pastInterstitial = async (next: Locator) => {
+    await expect(next.or(close)).toBeVisible({ timeout: 20_000 });
+    if (await close.isVisible()) {
+      await expectTarget(close, 'Close ad');
+      await close.click();
+    }
+    await expect(next).toBeVisible();
+  };
+  // The splash hands over behind an interstitial when one has loaded by then.
+  await pastInterstitial(dashboard);
   const native = page.getByTestId('test-native-cta');
   if ((await native.count()) > 0) await expectTarget(native.first(), 'Install');
 
   await page.getByTestId(cardOf(AUDIO_1)).click();
-  const close = page.getByTestId('test-interstitial-close');
-  if (await close.isVisible()) {
-    await expectTarget(close, 'Close ad');
-    await close.click();
-  }
-  const player = page.getByTestId(`screen-${AUDIO_1}`);
+  await pastInterstitial(player);
   await expect(player.getByTestId('seek-bar')).toBeVisible();
   for (const id of [
     'seek-bar',
