@@ -219,10 +219,12 @@ function renderWeb(element: ReactElement): Ui {
     press: (e) => lib.fireEvent.click(node(e)),
     changeText: (e, text) => lib.fireEvent.change(node(e), { target: { value: text } }),
     scroll: (e, { y, contentHeight, viewportHeight }) => {
-      // jsdom lays nothing out: the scroll element reports the given geometry, then scrolls.
+      // jsdom lays nothing out: the scroll element reports the given geometry, then scrolls. Its
+      // offset stays writable, as a browser's is (the list scrolls itself by setting it).
       const element = node(e);
       const define = (name: string, value: number) => Object.defineProperty(element, name, { configurable: true, get: () => value });
-      define('scrollTop', y);
+      let top = y;
+      Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (to: number) => void (top = to) });
       define('scrollHeight', contentHeight);
       define('offsetHeight', viewportHeight);
       element.dispatchEvent(new Event('scroll'));

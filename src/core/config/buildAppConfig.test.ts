@@ -102,6 +102,29 @@ describe('buildAppConfig on the fixture configuration', () => {
   });
 });
 
+describe('the app bar of a theme', () => {
+  type BarJson = { appBar: { backgroundColor?: string }; colorScheme: { primary: string } };
+  it.each<[string, (bar: BarJson) => void, number]>([
+    ['an opaque colour', (t) => void (t.appBar.backgroundColor = '0xFF1B5E20'), 4],
+    ['a colour of alpha 254', (t) => void (t.appBar.backgroundColor = '0xFE1B5E20'), 0],
+    ['a half-transparent colour', (t) => void (t.appBar.backgroundColor = '0x801B5E20'), 0],
+    ['a fully transparent colour', (t) => void (t.appBar.backgroundColor = '0x00000000'), 0],
+    ['no colour of its own, over an opaque primary', (t) => void delete t.appBar.backgroundColor, 4],
+    [
+      'no colour of its own, over a translucent primary',
+      (t) => {
+        delete t.appBar.backgroundColor;
+        t.colorScheme.primary = '0x801B5E20';
+      },
+      0,
+    ],
+  ])('stands raised only over an opaque colour: %s', (_name, setBar, elevation) => {
+    const json = clone();
+    setBar((json.themes as Record<string, BarJson>).base!);
+    expect(buildAppConfig(json).theme.appBar.elevation).toBe(elevation);
+  });
+});
+
 describe('buildAppConfig on faulty configurations', () => {
   it('names every planted fault by its path', () => {
     const json = clone();

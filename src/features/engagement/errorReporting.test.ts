@@ -20,16 +20,23 @@ describe('error reporting set-up', () => {
 
   it('initialises, runs the application, then sets the user and the four tags in order', () => {
     const client = new FakeErrorReporting();
-    const order: string[] = [];
-    installErrorReporting(client, config, () => order.push('run'));
-    expect(client.options).toMatchObject({ dsn: config.errorReporting.dsn, release: releaseText(config) });
-    expect(client.calls).toEqual(['init', 'setUser', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode']);
-    expect(order).toEqual(['run']);
-    reportUncaught(new Error('boom'));
-    expect(client.captured[0]).toMatchObject({
-      user: { id: config.errorReporting.publisherId },
-      tags: { builderVersion: '9.9.9', appId: 'com.example.fixture', appVersion: '3.2.1', versionCode: '321' },
+    const atRun: string[][] = [];
+    installErrorReporting(client, config, () => {
+      atRun.push([...client.calls]);
+      // A failure of the rest of start-up is reported before the scope knows the publisher.
+      reportUncaught(new Error('during start-up'));
     });
-    expect(client.captured[0]!.stack).toContain('boom');
+    expect(client.options).toMatchObject({ dsn: config.errorReporting.dsn, release: releaseText(config) });
+    expect(atRun).toEqual([['init']]);
+    expect(client.calls).toEqual(['init', 'setUser', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode']);
+    reportUncaught(new Error('boom'));
+    expect(client.captured.map(({ user, tags }) => ({ user, tags }))).toEqual([
+      { user: undefined, tags: {} },
+      {
+        user: { id: config.errorReporting.publisherId },
+        tags: { builderVersion: '9.9.9', appId: 'com.example.fixture', appVersion: '3.2.1', versionCode: '321' },
+      },
+    ]);
+    expect(client.captured[1]!.stack).toContain('boom');
   });
 });

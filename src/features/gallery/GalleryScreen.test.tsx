@@ -1,7 +1,8 @@
 import { PictureList } from '#/core/config/pictureList';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import { NetworkFailure } from '#/platform/connectivity/types';
 import type { GalleryActivity, Picture } from '#/core/config/types';
 import { FakeConnectivity } from '#/testing/fakeConnectivity';
 import { FakeImageCache } from '#/testing/fakeImageCache';
@@ -9,7 +10,9 @@ import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
-import { textBytes } from './fixtures';
+import { OFFLINE_MESSAGE } from './failures';
+import { PagedFakeRepository, textBytes } from './fixtures';
+import type { PictureRepository } from './pictureRepository';
 import { expectConsole } from '#/testing/expectConsole';
 import { GalleryStateHolder } from './galleryStateHolder';
 import { GalleryScreen, PictureGrid, reachesEnd, tileSizeFor } from './GalleryScreen';
@@ -17,6 +20,13 @@ import { takeHandOff, VIEWER_ROUTE, type ViewerParams } from './viewerHandoff';
 
 // The viewer's own code is not fetched ahead here: the grid's tests stop at the viewer's route.
 jest.mock('./pages', () => ({ preloadViewer: () => {} }));
+
+// A test may serve the screen from a repository of its own (a paged one); the configured pictures otherwise.
+let mockRepository: PictureRepository | undefined;
+jest.mock('./repositoryFor', () => {
+  const actual = jest.requireActual<typeof import('./repositoryFor')>('./repositoryFor');
+  return { repositoryFor: (activity: GalleryActivity) => mockRepository ?? actual.repositoryFor(activity) };
+});
 
 const GALLERY = FIXTURE_IDS.gallery;
 
@@ -41,7 +51,7 @@ function setUp(
   const connectivity = new FakeConnectivity();
   const services = testServices(config, { imageCache, connectivity });
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
-  return { services, activity, imageCache };
+  return { services, activity, imageCache, connectivity };
 }
 
 function ViewerStub() {
@@ -152,6 +162,71 @@ describe('GalleryScreen', () => {
     await act(async () => ui.press(ui.byText('Try again')));
     await act(async () => {});
     expect(ui.queryByText('No pictures found')).not.toBeNull();
+  });
+
+  describe('served page by page', () => {
+    let repository: PagedFakeRepository;
+    beforeEach(() => {
+      repository = new PagedFakeRepository();
+      mockRepository = repository;
+    });
+    afterEach(() => {
+      mockRepository = undefined;
+    });
+
+    /** The first page shown, then the grid scrolled to its end while the device is offline. */
+    async function offlineAfterScrollingToTheEnd(ctx: ReturnType<typeof setUp>) {
+      const ui = await renderGallery(ctx);
+      await act(async () => repository.answer(remotePictures(8), 0));
+      expect(ui.queryByTestId('gallery-loaded')).not.toBeNull();
+      const logged = expectConsole('log', /onPaginationTriggered/);
+      await act(async () => ui.scroll(ui.byTestId('gallery-list'), { y: 3200, contentHeight: 4000, viewportHeight: 800 }));
+      expect(logged.lines).toEqual(['onPaginationTriggered']);
+      await act(async () => repository.fail(new NetworkFailure('socket closed'), 1));
+      expect(ui.queryByTestId('gallery-loadMoreFailed')).not.toBeNull();
+      expect(ui.textOf(ui.byTestId('message-bar'))).toBe(OFFLINE_MESSAGE);
+      return ui;
+    }
+
+    it('offers "REFRESH" for 20 seconds once the connection is back, and shows it once', async () => {
+      const ctx = setUp([]);
+      const ui = await offlineAfterScrollingToTheEnd(ctx);
+      await act(async () => ctx.connectivity.change('wifi'));
+      expect(ui.queryByText('Network connection restored')).not.toBeNull();
+      expect(ui.textOf(ui.byTestId('message-bar'))).not.toContain(OFFLINE_MESSAGE);
+      expect(ui.queryByText('REFRESH')).not.toBeNull();
+
+      await act(async () => void jest.advanceTimersByTime(19_900));
+      expect(ui.queryByText('Network connection restored')).not.toBeNull();
+      // 20 seconds, then the bar's fade.
+      await act(async () => void jest.advanceTimersByTime(100 + 300));
+      expect(ui.queryByText('Network connection restored')).toBeNull();
+
+      await act(async () => ctx.connectivity.change('wifi'));
+      expect(ui.queryByText('Network connection restored')).toBeNull();
+    });
+
+    it('refreshes on "REFRESH": the pictures stay while the first page is fetched again, the grid back at its top', async () => {
+      const ctx = setUp([]);
+      const ui = await offlineAfterScrollingToTheEnd(ctx);
+      await act(async () => ctx.connectivity.change('wifi'));
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      try {
+        await act(async () => ui.press(ui.byText('REFRESH')));
+        expect(repository.requests.map((r) => r.page)).toEqual([0]);
+        expect(ui.queryByTestId('gallery-refreshing')).not.toBeNull();
+        expect(ui.queryByTestId('tile-7')).not.toBeNull();
+        expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+        expect(ui.queryByText('Network connection restored')).toBeNull();
+
+        await act(async () => repository.answer(remotePictures(3), 0));
+        expect(ui.queryByTestId('gallery-loaded')).not.toBeNull();
+        expect(ui.queryByTestId('tile-2')).not.toBeNull();
+        expect(ui.queryByTestId('tile-3')).toBeNull();
+      } finally {
+        scrolled.mockRestore();
+      }
+    });
   });
 
   it('keeps only the tiles near the screen for a 10,000-picture gallery', async () => {

@@ -7,6 +7,7 @@ import { ThemeScope } from '#/core/ThemeScope';
 import type { DeviceInfo } from '#/platform/deviceInfo/types';
 import { FakeFileDownload } from '#/testing/fakeFileDownload';
 import { FakeImageCropper } from '#/testing/fakeImageCropper';
+import { FakeSizeChannel } from '#/testing/fakeSizeChannel';
 import { FakeDeviceInfo } from '#/testing/fakeDeviceInfo';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { FakeShareSheet } from '#/testing/fakeShareSheet';
@@ -15,21 +16,23 @@ import { FakeWallpaper } from '#/testing/fakeWallpaper';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { act, renderUi, type Ui } from '#/testing/ui';
+import { act, renderUi, waitForUi, type Ui } from '#/testing/ui';
 import { bytesText, textBytes } from './fixtures';
 import { PictureViewer } from './PictureViewer';
 import { PAGER_GESTURES } from './ZoomPager';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Platform, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 // The libraries' own Jest stand-ins: there is no native runtime under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const GALLERY = FIXTURE_IDS.gallery;
+/** The screen's logical size, where the size channel has no platform side. */
+const LOGICAL_SCREEN = { width: 800, height: 1000 };
 
-function setUp(os: DeviceInfo['os']) {
+function setUp(os: DeviceInfo['os'], screenSize = new FakeSizeChannel()) {
   const config = fixtureConfig();
   const activity = config.activityRoutes.find((r) => r.activity.routeId === GALLERY)!.activity as GalleryActivity;
   const pictures = [...activity.pictures.pictures].slice(0, 12);
@@ -44,6 +47,7 @@ function setUp(os: DeviceInfo['os']) {
     wallpaper,
     download,
     imageCropper: cropper,
+    screenSize,
     deviceInfo: new FakeDeviceInfo(os, undefined),
   });
   return { services, activity, pictures, files, shareSheet, wallpaper, cropper, download };
@@ -80,7 +84,10 @@ async function advanceTime(): Promise<void> {
 
 describe('PictureViewer', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the tapped picture with its title and the three buttons', async () => {
     const ctx = setUp('android');
@@ -142,6 +149,42 @@ describe('PictureViewer', () => {
     expect(ctx.wallpaper.calls.map((c) => c.location)).toEqual([1, 2]);
     expect(ctx.wallpaper.calls[0]?.path).toBe('/data/tmp/cropped_image.jpg');
     expect(ui.queryByText('Wallpaper set')).not.toBeNull();
+  });
+
+  it.each<[string, ConstructorParameters<typeof FakeSizeChannel>[0], number]>([
+    ['a tall screen', { width: 1080, height: 2400 }, 1080 / 2400],
+    ['a wide screen', { width: 2400, height: 1080 }, 2400 / 1080],
+    ['a build without the size channel: the logical screen', 'fails', LOGICAL_SCREEN.width / LOGICAL_SCREEN.height],
+  ])('crops to the proportions of %s', async (_name, answer, ratio) => {
+    const get = Dimensions.get.bind(Dimensions);
+    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => (dim === 'screen' ? { ...get(dim), ...LOGICAL_SCREEN } : get(dim)));
+    const channel = new FakeSizeChannel(answer);
+    const ctx = setUp('android', channel);
+    const ui = await renderViewer(ctx, 1);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await waitForUi(() => ui.queryByTestId('crop-spinner') === null, { what: 'the crop frame' });
+    await act(async () => ui.press(ui.byTestId('fab-crop')));
+    await advanceTime();
+    expect(channel.calls[0]).toBe('getHeight');
+    expect(ctx.cropper.crops).toHaveLength(1);
+    const [rect] = ctx.cropper.crops;
+    expect(rect!.width / rect!.height).toBeCloseTo(ratio, 2);
+  });
+
+  it.each<[string, (ui: Ui) => Promise<void>]>([
+    ['the back button', async (ui) => act(async () => ui.press(ui.byTestId('crop-back')))],
+    ['a crop', async (ui) => act(async () => ui.press(ui.byTestId('fab-crop')))],
+  ])('releases the picture the cropper opened when the crop screen closes by %s', async (_name, close) => {
+    const ctx = setUp('android');
+    const ui = await renderViewer(ctx, 1);
+    await act(async () => ui.press(ui.byTestId('fab-wallpaper')));
+    await advanceTime();
+    expect(ui.queryByTestId('crop-screen')).not.toBeNull();
+    expect(ctx.cropper.released).toBe(0);
+    await close(ui);
+    await advanceTime();
+    expect(ui.queryByTestId('crop-screen')).toBeNull();
+    expect(ctx.cropper.released).toBe(1);
   });
 
   it('dismissing the location dialog sets nothing and shows no bar', async () => {

@@ -84,6 +84,18 @@ describe('DashboardScreen', () => {
     expect(boxOf(ui.byTestId('grid-cell-Fixture Link')).top).toBeCloseTo(4 * cell);
   });
 
+  it('leaves no room for the native-ad card where there is no slot for its ad', async () => {
+    const services = testServices();
+    const ui = await renderDashboard({ ...services, ads: { bannerViewFor: () => null, nativeAdSlotFor: () => null } });
+    const cell = boxOf(ui.byTestId('grid-cell-Morning Tunes')).height / 2;
+    expect(ui.queryByTestId('grid-cell-native-ad')).toBeNull();
+    expect(boxOf(ui.byTestId('grid-cell-Fixture Pictures')).top).toBeCloseTo(2 * cell);
+    expect(boxOf(ui.byTestId('grid-cell-Fixture Link')).top).toBeCloseTo(4 * cell);
+    expect(boxOf(ui.byTestId('dashboard-grid')).height).toBeCloseTo(
+      boxOf(ui.byTestId('grid-cell-Fixture Link')).top + boxOf(ui.byTestId('grid-cell-Fixture Link')).height,
+    );
+  });
+
   describe('under search results', () => {
     // The cross-fade runs on animation frames; fake timers play it through.
     beforeEach(() => jest.useFakeTimers());

@@ -37,6 +37,37 @@ describe('staggered layout', () => {
       ],
     ],
     [
+      'sets a wide card below the taller of its columns, the taller on the right',
+      [t(1, 1), t(1, 3), t(2, 1)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [0, 3],
+      ],
+    ],
+    [
+      'sets a wide card below the taller of its columns, the taller on the left',
+      [t(1, 3), t(1, 1), t(2, 1)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [0, 3],
+      ],
+    ],
+    [
+      'sets a wide card below the taller of its columns, the taller in the middle',
+      [t(1, 1), t(1, 2), t(1, 1), t(3, 1)],
+      3,
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [0, 2],
+      ],
+    ],
+    [
       'narrows a span wider than the grid',
       [t(7, 1), t(1, 1)],
       3,
