@@ -122,8 +122,12 @@ test('a new export is offered with "RELOAD" and taken only when the user presses
     // The next screen offers it again; taking it reloads into the new version.
     await page.getByTestId(cardOf(GALLERY)).click();
     await expect(bar).toContainText('A new version is available');
+    // The hand-over is the browser's to finish (the new version starts, the running one ends its
+    // requests): the journey waits for the reload itself, as long as a first visit may take.
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
     await bar.getByRole('button', { name: 'RELOAD' }).click();
-    await expect.poll(() => loads).toBe(loadsBefore + 1);
+    await reloaded;
+    expect(loads).toBe(loadsBefore + 1);
     // The new version opens at the address the user was at.
     await expect(page.getByTestId(`screen-${GALLERY}`)).toBeVisible({ timeout: 20_000 });
     await shot(page, 'offline-update-taken');

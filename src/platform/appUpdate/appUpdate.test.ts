@@ -25,11 +25,24 @@ class FakeRegistration extends EventTarget {
     this.dispatchEvent(new Event('updatefound'));
     return worker;
   }
-  /** The installing version has installed and waits. */
+  /** The installing version has installed and waits, replacing one that waited before. */
   installed(worker: FakeWorker): void {
+    const replaced = this.waiting;
     this.installing = null;
     this.waiting = worker;
     worker.become('installed');
+    replaced?.become('redundant');
+  }
+  /** The installing version failed to install. */
+  failed(worker: FakeWorker): void {
+    this.installing = null;
+    worker.become('redundant');
+  }
+  /** The waiting version becomes the active one. */
+  activating(worker: FakeWorker): void {
+    this.waiting = null;
+    this.active = worker;
+    worker.become('activating');
   }
 }
 
@@ -118,6 +131,103 @@ describe('the web build updating through its offline worker', () => {
     expect(update.updateWaiting.value).toBe(false);
   });
 
+  /** A page running one version with `next` offered beside it. */
+  async function offered() {
+    const set = setUp();
+    set.container.controller = new FakeWorker();
+    set.update.start();
+    await set.idle();
+    const next = set.container.registration.found();
+    set.container.registration.installed(next);
+    expect(set.update.updateWaiting.value).toBe(true);
+    return { ...set, next };
+  }
+
+  type Offered = Awaited<ReturnType<typeof offered>>;
+  it.each<[string, (o: Offered) => void]>([
+    [
+      'the page changes controller, then the version is active',
+      ({ container, next }) => {
+        container.takeOver(next);
+        container.registration.activating(next);
+        next.become('activated');
+      },
+    ],
+    [
+      'the version is active before the page hears of its new controller',
+      ({ container, next }) => {
+        container.registration.activating(next);
+        next.become('activated');
+        container.takeOver(next);
+      },
+    ],
+    [
+      'the browser never tells the page of its new controller',
+      ({ container, next }) => {
+        container.registration.activating(next);
+        next.become('activated');
+      },
+    ],
+  ])('reloads once when the user takes the version and %s', async (_case, handOver) => {
+    const offer = await offered();
+    offer.update.applyUpdate();
+    expect(offer.next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(offer.reloads()).toBe(0);
+    handOver(offer);
+    expect(offer.reloads()).toBe(1);
+    expect(offer.update.updateWaiting.value).toBe(false);
+  });
+
+  it('asks only once and reloads only once however often the user presses', async () => {
+    const { update, container, next, reloads } = await offered();
+    update.applyUpdate();
+    update.applyUpdate();
+    container.takeOver(next);
+    update.applyUpdate();
+    container.registration.activating(next);
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reloads()).toBe(1);
+  });
+
+  it('hands over to a newer version that replaces the taken one before it takes over', async () => {
+    const { update, container, next, reloads } = await offered();
+    const newer = container.registration.found();
+    update.applyUpdate();
+    container.registration.installed(newer);
+    expect(newer.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reloads()).toBe(0);
+    container.registration.activating(newer);
+    container.takeOver(newer);
+    expect(reloads()).toBe(1);
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+  });
+
+  it('asks a version still installing, and reloads once it takes over', async () => {
+    const { update, container, reloads, idle } = setUp();
+    container.controller = new FakeWorker();
+    update.start();
+    await idle();
+    const next = container.registration.found();
+    update.applyUpdate();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    container.registration.installed(next);
+    expect(reloads()).toBe(0);
+    container.registration.activating(next);
+    expect(reloads()).toBe(1);
+  });
+
+  it('reloads nothing and withdraws the offer when the taken version fails to install', async () => {
+    const { update, container, reloads, idle } = setUp();
+    container.controller = new FakeWorker();
+    update.start();
+    await idle();
+    const next = container.registration.found();
+    update.applyUpdate();
+    container.registration.failed(next);
+    expect(reloads()).toBe(0);
+    expect(update.updateWaiting.value).toBe(false);
+  });
+
   it.each([
     ['left waiting by an earlier visit', (r: FakeRegistration) => (r.waiting = new FakeWorker())],
     [
@@ -137,13 +247,15 @@ describe('the web build updating through its offline worker', () => {
     expect(update.updateWaiting.value).toBe(true);
   });
 
-  it("does not reload for another tab's hand-over", async () => {
-    const { update, container, reloads, idle } = setUp();
-    container.controller = new FakeWorker();
-    update.start();
-    await idle();
-    container.takeOver(new FakeWorker());
+  it("does not reload for another tab's hand-over, and then reloads at the user's press", async () => {
+    const { update, container, next, reloads } = await offered();
+    container.registration.activating(next);
+    container.takeOver(next);
     expect(reloads()).toBe(0);
+    expect(update.updateWaiting.value).toBe(true);
+    update.applyUpdate();
+    expect(next.messages).toEqual([]);
+    expect(reloads()).toBe(1);
   });
 
   it('does nothing without a worker registry (development, old browsers) or a waiting version', async () => {
