@@ -1,57 +1,6 @@
 import { appUpdate as phoneAppUpdate } from './index';
+import { FakeContainer, FakeRegistration, FakeWorker } from '#/testing/serviceWorkerStandIn';
 import { createWebAppUpdate, WORKER_URL } from './index.web';
-
-/** A worker of the browser's registry: its state changes as the test says. */
-class FakeWorker extends EventTarget {
-  state: ServiceWorkerState = 'installing';
-  readonly messages: unknown[] = [];
-  postMessage(message: unknown): void {
-    this.messages.push(message);
-  }
-  become(state: ServiceWorkerState): void {
-    this.state = state;
-    this.dispatchEvent(new Event('statechange'));
-  }
-}
-
-class FakeRegistration extends EventTarget {
-  installing: FakeWorker | null = null;
-  waiting: FakeWorker | null = null;
-  active: FakeWorker | null = null;
-  /** A new version starts installing, as the browser finds one. */
-  found(): FakeWorker {
-    const worker = new FakeWorker();
-    this.installing = worker;
-    this.dispatchEvent(new Event('updatefound'));
-    return worker;
-  }
-  /** The installing version has installed and waits. */
-  installed(worker: FakeWorker): void {
-    this.installing = null;
-    this.waiting = worker;
-    worker.become('installed');
-  }
-}
-
-class FakeContainer extends EventTarget {
-  controller: FakeWorker | null = null;
-  readonly registered: { url: string; scope?: string }[] = [];
-  constructor(
-    readonly registration = new FakeRegistration(),
-    private readonly fail?: Error,
-  ) {
-    super();
-  }
-  register(url: string, options?: { scope?: string }): Promise<FakeRegistration> {
-    this.registered.push({ url, scope: options?.scope });
-    return this.fail ? Promise.reject(this.fail) : Promise.resolve(this.registration);
-  }
-  /** A worker takes control of the page. */
-  takeOver(worker: FakeWorker): void {
-    this.controller = worker;
-    this.dispatchEvent(new Event('controllerchange'));
-  }
-}
 
 function setUp(container: FakeContainer | undefined = new FakeContainer()) {
   let reloads = 0;
