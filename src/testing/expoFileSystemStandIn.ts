@@ -40,6 +40,9 @@ class StandInFile {
     if (!this.exists) throw new Error(`no file ${this.path}`);
     disk.files.set(this.path, bytes.slice());
   }
+  delete(): void {
+    if (!disk.files.delete(this.path)) throw new Error(`no file ${this.path}`);
+  }
   async bytes(): Promise<Uint8Array> {
     const found = disk.files.get(this.path);
     if (!found) throw new Error(`no file ${this.path}`);

@@ -6,7 +6,14 @@ export class FakeErrorReporting implements ErrorReportingClient {
   options?: ErrorReportingOptions;
   user?: { id: string };
   readonly tags = new Map<string, string>();
-  readonly captured: { error: unknown; stack?: string; user?: { id: string }; tags: Record<string, string> }[] = [];
+  /** Each report with the scope it was sent with, as the SDK's events carry it. */
+  readonly captured: {
+    error: unknown;
+    stack?: string;
+    user?: { id: string };
+    tags: Record<string, string>;
+    breadcrumbs: Breadcrumb[];
+  }[] = [];
   readonly breadcrumbs: Breadcrumb[] = [];
 
   init(options: ErrorReportingOptions): void {
@@ -22,10 +29,10 @@ export class FakeErrorReporting implements ErrorReportingClient {
     this.tags.set(key, value);
   }
   captureException(error: unknown, stack?: string): void {
-    this.captured.push({ error, stack, user: this.user, tags: Object.fromEntries(this.tags) });
+    this.captured.push({ error, stack, user: this.user, tags: Object.fromEntries(this.tags), breadcrumbs: [...this.breadcrumbs] });
   }
   recordNavigation(from: string | undefined, to: string): void {
-    const crumb = this.options?.beforeBreadcrumb({ category: 'navigation', data: { from, to } }) ?? null;
+    const crumb = this.options?.beforeBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }) ?? null;
     if (crumb) this.breadcrumbs.push(crumb);
   }
   firstScreenShown(): void {

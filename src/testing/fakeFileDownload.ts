@@ -21,7 +21,9 @@ export class FakeFileDownload implements FileDownload {
     return this.save({ kind: 'asset', assetPath, fileName });
   }
 
-  saveUrl(url: string, fileName: string): Promise<void> {
+  async saveUrl(url: string, fileName: string): Promise<void> {
+    // As the browser's seam: only a web address is fetched.
+    if (this.offered && !/^https?:\/\//i.test(url)) throw new Error(`download: not a web address: ${url}`);
     return this.save({ kind: 'url', url, fileName });
   }
 

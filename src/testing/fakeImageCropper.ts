@@ -7,7 +7,9 @@ export class FakeImageCropper implements ImageCropper {
 
   constructor(readonly size = { width: 1200, height: 800 }) {}
 
-  async open(_bytes: Uint8Array): Promise<OpenedPicture> {
+  async open(bytes: Uint8Array): Promise<OpenedPicture> {
+    // As the platforms' decoders: no bytes, no picture.
+    if (bytes.length === 0) throw new Error('crop: the picture could not be decoded');
     return { uri: 'fake-crop://source', ...this.size, release: () => void (this.released += 1) };
   }
 

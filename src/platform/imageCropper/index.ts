@@ -24,9 +24,17 @@ export const imageCropper = {
     const file = new File(folder, `source_${opened}`);
     file.create({ overwrite: true });
     file.write(bytes);
-    const image = await ImageManipulator.manipulate(file.uri).renderAsync();
-    const { width, height } = image;
-    image.release();
+    let size: { width: number; height: number };
+    try {
+      const image = await ImageManipulator.manipulate(file.uri).renderAsync();
+      size = { width: image.width, height: image.height };
+      image.release();
+    } catch (error) {
+      // Bytes that are no picture leave nothing behind in the cache.
+      file.delete();
+      throw error;
+    }
+    const { width, height } = size;
     const state = { file, crops: 0, released: false };
     const picture: OpenedPicture = {
       uri: file.uri,
