@@ -1,16 +1,35 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
+import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
-import type { ArtworkLoader } from './artworkLoader';
-import { pictureUri } from './pictureUri';
+import type { PictureSources } from '#/platform/pictureSource/types';
+import type { ArtworkLoader, ArtworkState } from './artworkLoader';
+import { PictureSlot } from './pictureSlot';
+import { useValueStream } from './useServiceStreams';
 
 const FADE_MS = 500;
+
+/**
+ * The URI the view draws the shown picture from: opened when the picture is shown, released when
+ * it no longer is and when the view goes away. Opened after the commit and before the browser
+ * paints, so a render that React throws away leaves nothing open.
+ */
+function usePictureUri(sources: PictureSources, state: ArtworkState): string | undefined {
+  const [slot] = useState(() => new PictureSlot(sources));
+  const shown = state.kind === 'shown' ? state : undefined;
+  useLayoutEffect(() => slot.hold(shown && { bytes: shown.picture, fileUri: shown.fileUri }), [slot, shown]);
+  useLayoutEffect(() => () => slot.hold(undefined), [slot]);
+  const uri = useValueStream(slot.uri);
+  return shown ? uri : undefined;
+}
 
 /** The current track's embedded picture in a square card, fading in; nothing in any other state. */
 export const ArtworkView = memo(function ArtworkView({ loader }: { loader: ArtworkLoader }) {
   const state = useHolderState(loader);
+  const { platform } = useServices();
+  const uri = usePictureUri(platform.pictureSources, state);
   const theme = useTheme();
   const window = useWindowDimensions();
   // Drawn from the window at once, then from its own area: the page's column on a wide window,
@@ -21,8 +40,6 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
   };
-  const picture = state.kind === 'shown' ? state.picture : undefined;
-  const uri = useMemo(() => (picture ? pictureUri(picture) : undefined), [picture]);
   const [fade] = useState(() => new Animated.Value(0));
   const shownAtOnce = useRef(false);
 
@@ -49,6 +66,8 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
       >
         <Image
           source={{ uri }}
+          // A file rewritten under the same name (two tracks of one title) must not come from a cache.
+          cachePolicy="none"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Artwork"

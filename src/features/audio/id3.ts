@@ -1,9 +1,10 @@
 /**
  * ID3v2 attached-picture reader (v2.2, v2.3, v2.4).
  *
- * Everything lives inside one factory with no outside references, so the same code can run in a
- * Web Worker built from its source text. Keep it that way: plain loops and functions only, no
- * imports, no for-of, spreads or array destructuring (which bundlers turn into helper calls).
+ * Everything lives inside one factory with no outside references, so the same code can run from
+ * its source text in a page or a worker (bench/artwork.bench.ts compares where it runs). Keep it
+ * that way: plain loops and functions only, no imports, no for-of, spreads or array destructuring
+ * (which bundlers turn into helper calls).
  */
 export function createId3Reader(): (bytes: Uint8Array) => Uint8Array | undefined {
   function isSyncsafe(b: Uint8Array, at: number): boolean {
