@@ -86,8 +86,9 @@ function trackWithPicture(audioFile: Uint8Array, jpeg: Uint8Array): Uint8Array {
 
 /** Notes when the page last received an audio file's bytes and when the artwork's img was decoded. */
 function probeScript(): void {
-  const w = window as unknown as { __bytesAt: number; __decodedAt: number; __artworkImg?: HTMLImageElement };
+  const w = window as unknown as { __bytesAt: number; __srcAt: number; __decodedAt: number; __artworkImg?: HTMLImageElement };
   w.__bytesAt = 0;
+  w.__srcAt = 0;
   w.__decodedAt = 0;
   const arrayBuffer = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function (this: Response) {
@@ -101,6 +102,7 @@ function probeScript(): void {
     const img = document.querySelector<HTMLImageElement>('[data-testid="artwork"] img');
     if (!img || !img.getAttribute('src') || img === w.__artworkImg) return;
     w.__artworkImg = img;
+    w.__srcAt = performance.now();
     img.decode().then(
       () => (w.__decodedAt = performance.now()),
       () => undefined,
@@ -142,14 +144,19 @@ async function appRound(browser: Browser, url: string, trackName: string, track:
       timeout: 30_000,
       polling: 50,
     });
-    return await page.evaluate(() => {
-      const w = window as unknown as { __bytesAt: number; __decodedAt: number };
-      return w.__decodedAt - w.__bytesAt;
+    const { total, toImg } = await page.evaluate(() => {
+      const w = window as unknown as { __bytesAt: number; __srcAt: number; __decodedAt: number };
+      return { total: w.__decodedAt - w.__bytesAt, toImg: w.__srcAt - w.__bytesAt };
     });
+    untilImg.push(toImg);
+    return total;
   } finally {
     await context.close();
   }
 }
+
+/** Per app round: from the bytes to the artwork's img in the page with its source set. */
+const untilImg: number[] = [];
 
 type PageWay = 'floor' | 'pageThread' | 'longWorker' | 'workerPerFile';
 
@@ -253,7 +260,9 @@ async function main(): Promise<void> {
     const app = spread(samples.app);
     const base = spread(samples.floor);
     for (const way of ways) console.log(`${way.padEnd(14)} ${shown(spread(samples[way]), ' ms', 1)}`);
-    console.log(`${'app'.padEnd(14)} ${shown(app, ' ms', 1)}`);
+    console.log(
+      `${'app'.padEnd(14)} ${shown(app, ' ms', 1)}; of which bytes to img with its source ${shown(spread(untilImg.slice(1)), ' ms', 1)}`,
+    );
     record({
       what: 'artwork, file bytes to decoded picture',
       app: shown(app, ' ms', 1),

@@ -68,6 +68,9 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
           source={{ uri }}
           // A file rewritten under the same name (two tracks of one title) must not come from a cache.
           cachePolicy="none"
+          // The picture is in memory and on screen: no lazy loading to wait for.
+          loading="eager"
+          priority="high"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Artwork"
