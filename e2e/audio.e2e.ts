@@ -98,6 +98,8 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
 test('skips, seeks by dragging, picks a speed, selects from the playlist and keeps to the ends', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
   await expect(title(page)).toHaveText(FIRST!.title);
+  await expect.poll(() => shownArtwork(page)).toMatchObject({ decoded: true });
+  const first = (await shownArtwork(page))!;
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
 
@@ -134,7 +136,6 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await page.getByTestId('playlist-row-2').click();
   await expect(title(page)).toHaveText(THIRD!.title);
   await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-current', 'true');
-  const before = await shownArtwork(page);
   await page.getByTestId('player-playlist').click();
   // A PNG picture this time; the picture no longer shown has given up its object URL.
   await expect.poll(() => shownArtwork(page)).toMatchObject({ type: 'image/png', head: [0x89, 0x50, 0x4e], decoded: true });
@@ -145,7 +146,7 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
           () => 'readable',
           () => 'revoked',
         ),
-      before!.src,
+      first.src,
     ),
   ).toBe('revoked');
 
