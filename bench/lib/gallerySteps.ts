@@ -78,3 +78,17 @@ export async function scrollToEnd(page: Page): Promise<void> {
   );
   await page.waitForTimeout(1500);
 }
+
+export const plainGallery: GallerySide = {
+  opener: '[data-testid="open-grid"]',
+  grid: '[data-testid="plain-grid"]',
+  async open(page) {
+    await page.getByTestId('open-grid').waitFor();
+  },
+  async loaded(page) {
+    await page.getByTestId('tile-image-1').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId('close-grid').click();
+  },
+};
