@@ -2,7 +2,6 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { useServices } from '#/core/ServicesContext';
-import { useHolderState } from '#/core/stateHolder';
 import { useTheme } from '#/core/ThemeScope';
 import type { PictureSources } from '#/platform/pictureSource/types';
 import type { ArtworkLoader, ArtworkState } from './artworkLoader';
@@ -12,24 +11,29 @@ import { useValueStream } from './useServiceStreams';
 const FADE_MS = 500;
 
 /**
- * The URI the view draws the shown picture from: opened when the picture is shown, released when
- * it no longer is and when the view goes away. Opened after the commit and before the browser
- * paints, so a render that React throws away leaves nothing open.
+ * The URI the view draws the shown picture from. The slot follows the loader itself, so a new
+ * picture's source is opened as the state arrives and the view draws it in its next render; it is
+ * released when the picture is no longer shown and when the view goes away.
  */
-function usePictureUri(sources: PictureSources, state: ArtworkState): string | undefined {
+function usePictureUri(sources: PictureSources, loader: ArtworkLoader): string | undefined {
   const [slot] = useState(() => new PictureSlot(sources));
-  const shown = state.kind === 'shown' ? state : undefined;
-  useLayoutEffect(() => slot.hold(shown && { bytes: shown.picture, fileUri: shown.fileUri }), [slot, shown]);
-  useLayoutEffect(() => () => slot.hold(undefined), [slot]);
-  const uri = useValueStream(slot.uri);
-  return shown ? uri : undefined;
+  useLayoutEffect(() => {
+    const follow = (state: ArtworkState) =>
+      slot.hold(state.kind === 'shown' ? { bytes: state.picture, fileUri: state.fileUri } : undefined);
+    follow(loader.state);
+    const stop = loader.subscribe(follow);
+    return () => {
+      stop();
+      slot.hold(undefined);
+    };
+  }, [slot, loader]);
+  return useValueStream(slot.uri);
 }
 
 /** The current track's embedded picture in a square card, fading in; nothing in any other state. */
 export const ArtworkView = memo(function ArtworkView({ loader }: { loader: ArtworkLoader }) {
-  const state = useHolderState(loader);
   const { platform } = useServices();
-  const uri = usePictureUri(platform.pictureSources, state);
+  const uri = usePictureUri(platform.pictureSources, loader);
   const theme = useTheme();
   const window = useWindowDimensions();
   // Drawn from the window at once, then from its own area: the page's column on a wide window,
