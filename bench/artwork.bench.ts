@@ -4,12 +4,13 @@
 // tag holding a 1 MiB JPEG. The floor is the plainest way to show those JPEG bytes, already cut
 // out of the file: Blob, object URL, img.decode(). Rounds interleave the app and the floor, each in
 // a fresh browser context; the service worker is blocked so every request reaches the route here.
+// BENCH_DIST=DIR measures another web export instead of this tree's.
 //
 // Beside them, for the choice of where the tag is read, the same page measures the reader's own
 // code from the tag bytes to the decoded picture three ways: on the page's thread, in one
 // long-lived worker, and in a worker started per file.
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AUDIO_1, cardOf, tracksOf } from '../e2e/harness';
 import { rangeOf } from '../scripts/webServer';
@@ -233,7 +234,8 @@ async function floorPage(
 }
 
 async function main(): Promise<void> {
-  const dist = appWeb();
+  // BENCH_DIST measures another export the same way (an earlier version of the app, say).
+  const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : appWeb();
   const server = await serveCompressed(dist);
   const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
