@@ -1,20 +1,22 @@
-// Gallery figures of the web build beside a bare React Native Web FlatList of the same pictures in
-// the same two-column square grid, both built with the export flags of the app and served
-// gzip-compressed from 127.0.0.1, in interleaved rounds in headless Chromium:
+// Gallery figures of the web build beside the baseline a web developer would write, React DOM and a
+// virtualised list of plain <img> tiles (bench/plainGallery), and, for comparison, a bare React
+// Native Web FlatList: the same pictures in the same two-column square grid with the same window,
+// all built with the export flags of the app and served gzip-compressed from 127.0.0.1, in
+// interleaved rounds in headless Chromium:
 //   - card tap to first row: from the pointer event's own time stamp to the frame after both
 //     pictures of the first row are decoded and on screen, on the second opening (code and
 //     pictures warm on both sides);
-//   - JS heap after scrolling a 10,000-picture gallery from top to bottom, in absolute size (and
-//     its growth over the first row, beside);
+//   - JS heap at the first row and after scrolling a 10,000-picture gallery from top to bottom, in
+//     absolute size;
 //   - dropped frames while a mouse-wheel scroll gesture moves the grid (2,000 px/s for 3 s) with the CPU
 //     slowed 4 times: frames the page did not draw out of those a 60 Hz screen would show.
 // The app is built on the sample configuration with a gallery of 10,000 pictures (the packaged
 // ones repeated), checked at build like any configuration.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { configUnderTest, GALLERY } from '../e2e/harness';
-import { appWebWithConfig, bareGalleryWeb, galleryPictures } from './lib/builds';
+import { appWebWithConfig, bareGalleryWeb, galleryPictures, plainGalleryWeb } from './lib/builds';
 import { launch, phoneContext } from './lib/browser';
-import { appGallery, bareGallery, markScroller, scrollToEnd, usedHeap, type GallerySide } from './lib/gallerySteps';
+import { appGallery, bareGallery, markScroller, plainGallery, scrollToEnd, usedHeap, type GallerySide } from './lib/gallerySteps';
 import { record } from './lib/report';
 import { serveCompressed } from './lib/server';
 import { interleaved, mb, shown, spread } from './lib/stats';
@@ -159,58 +161,72 @@ async function measure(browser: Browser, url: string, side: GallerySide): Promis
   }
 }
 
+type Side = 'app' | 'plain' | 'bare';
+
 async function main(): Promise<void> {
-  const servers = {
+  const servers: Record<Side, { url: string; close(): void }> = {
     app: await serveCompressed(appWebWithConfig('app-web-big-gallery', bigGalleryConfig())),
+    plain: await serveCompressed(plainGalleryWeb(folder)),
     bare: await serveCompressed(bareGalleryWeb(folder)),
   };
   const browser = await launch();
-  const seen: Record<'app' | 'bare', Figures[]> = { app: [], bare: [] };
+  const seen: Record<Side, Figures[]> = { app: [], plain: [], bare: [] };
+  const steps: Record<Side, GallerySide> = { app: appGallery, plain: plainGallery, bare: bareGallery };
+  const round = (side: Side) => async () => (seen[side].push(await measure(browser, servers[side].url, steps[side])), 0);
   try {
-    await interleaved(rounds, {
-      app: async () => (seen.app.push(await measure(browser, servers.app.url, appGallery)), 0),
-      bare: async () => (seen.bare.push(await measure(browser, servers.bare.url, bareGallery)), 0),
-    });
+    await interleaved(rounds, { app: round('app'), plain: round('plain'), bare: round('bare') });
   } finally {
     await browser.close();
-    servers.app.close();
-    servers.bare.close();
+    for (const server of Object.values(servers)) server.close();
   }
-  const of = (side: 'app' | 'bare', key: keyof Figures) => spread(seen[side].map((f) => f[key]));
-  const growth = (side: 'app' | 'bare') => spread(seen[side].map((f) => f.heapAtEnd / f.heapFirstRow));
-  const tap = { app: of('app', 'firstRowMs'), bare: of('bare', 'firstRowMs') };
-  const heap = { app: of('app', 'heapAtEnd'), bare: of('bare', 'heapAtEnd') };
-  const dropped = { app: of('app', 'dropped'), bare: of('bare', 'dropped') };
-  console.log(
-    `heap after the first row: gallery ${mb(of('app', 'heapFirstRow').median)}, bare ${mb(of('bare', 'heapFirstRow').median)}; growth to the end: gallery ${growth('app').median.toFixed(2)}×, bare ${growth('bare').median.toFixed(2)}×`,
-  );
-  console.log(
-    `dropped frames, all rounds: gallery ${seen.app.map((f) => f.dropped).join(' ')}; bare ${seen.bare.map((f) => f.dropped).join(' ')}`,
-  );
-  record({
-    what: 'gallery card tap to first row',
-    app: shown(tap.app, ' ms'),
-    baseline: `bare FlatList ${shown(tap.bare, ' ms')}`,
-    ratio: tap.app.median / tap.bare.median,
-    goal: '<= 1.2',
-    how: "pointer event's time stamp to the frame after both first-row pictures are decoded and on screen, second opening",
-  });
-  record({
-    what: 'gallery JS heap, 10,000 pictures scrolled to the end',
-    app: `${mb(heap.app.median)} (growth over first row ${growth('app').median.toFixed(2)}×)`,
-    baseline: `bare FlatList ${mb(heap.bare.median)} (growth ${growth('bare').median.toFixed(2)}×)`,
-    ratio: heap.app.median / heap.bare.median,
-    goal: '<= 1.5',
-    how: 'used JS heap after two forced collections, absolute, once the grid has been scrolled from top to bottom a screen per frame',
-  });
-  record({
-    what: 'dropped frames, scrolling under 4× CPU throttling',
-    app: shown(dropped.app, ''),
-    baseline: `bare FlatList ${shown(dropped.bare, '')}`,
-    ratio: dropped.app.median / Math.max(1, dropped.bare.median),
-    goal: '<= 1.2',
-    how: `wheel scroll gesture (CDP Input.synthesizeScrollGesture, ${FLING.speed} px/s over ${FLING.distance} px) with Emulation.setCPUThrottlingRate 4; frames missing from a 60 Hz sequence, counted by requestAnimationFrame`,
-  });
+  const of = (side: Side, key: keyof Figures) => spread(seen[side].map((f) => f[key]));
+  const heapShown = (side: Side, key: 'heapFirstRow' | 'heapAtEnd') => {
+    const s = of(side, key);
+    return `${mb(s.median)} (${mb(s.min)}–${mb(s.max)}, n=${s.n})`;
+  };
+  for (const side of ['app', 'plain', 'bare'] as const)
+    console.log(
+      `${side.padEnd(5)} tap ${shown(of(side, 'firstRowMs'), ' ms')}; heap at the first row ${heapShown(side, 'heapFirstRow')}, at the end ${heapShown(side, 'heapAtEnd')}; dropped frames ${seen[side].map((f) => f.dropped).join(' ')}`,
+    );
+  const baselines = [
+    ['plain', 'plain <img> list', '<= 1.2', '<= 1.5'],
+    ['bare', 'bare RNW FlatList', 'none', 'none'],
+  ] as const;
+  for (const [side, name, tapGoal, heapGoal] of baselines) {
+    const tap = of(side, 'firstRowMs');
+    record({
+      what: `gallery card tap to first row, vs ${name}`,
+      app: shown(of('app', 'firstRowMs'), ' ms'),
+      baseline: `${name} ${shown(tap, ' ms')}`,
+      ratio: of('app', 'firstRowMs').median / tap.median,
+      goal: tapGoal,
+      how: "pointer event's time stamp to the frame after both first-row pictures are decoded and on screen, second opening",
+    });
+    for (const [key, when] of [
+      ['heapFirstRow', 'at the first row'],
+      ['heapAtEnd', '10,000 pictures scrolled to the end'],
+    ] as const)
+      record({
+        what: `gallery JS heap ${when}, vs ${name}`,
+        app: heapShown('app', key),
+        baseline: `${name} ${heapShown(side, key)}`,
+        ratio: of('app', key).median / of(side, key).median,
+        goal: heapGoal,
+        how:
+          key === 'heapFirstRow'
+            ? 'used JS heap after two forced collections, 1.2 s after the first row is drawn'
+            : 'used JS heap after two forced collections, once the grid has been scrolled from top to bottom a screen per frame',
+      });
+    const dropped = of(side, 'dropped');
+    record({
+      what: `dropped frames, scrolling under 4× CPU throttling, vs ${name}`,
+      app: shown(of('app', 'dropped'), ''),
+      baseline: `${name} ${shown(dropped, '')}`,
+      ratio: of('app', 'dropped').median / Math.max(1, dropped.median),
+      goal: tapGoal,
+      how: `wheel scroll gesture (CDP Input.synthesizeScrollGesture, ${FLING.speed} px/s over ${FLING.distance} px) with Emulation.setCPUThrottlingRate 4; frames missing from a 60 Hz sequence, counted by requestAnimationFrame`,
+    });
+  }
 }
 
 main().catch((error: unknown) => {

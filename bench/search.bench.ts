@@ -1,7 +1,7 @@
 // One keystroke's activity search: everything the app does for it (searchActivities over the
 // configuration) beside fuse.js 7 with its index built once, as a user of that library would,
-// searching the same index texts. Over the sample configuration and a synthetic one of 1,000
-// activities with 200 keywords each; a sample is the whole typing sequence, repeated until it
+// searching the same index texts. Over the sample configuration and two synthetic ones of 1,000
+// activities: builder-shaped (a title and 5 to 30 keywords each) and long (200 keywords each); a sample is the whole typing sequence, repeated until it
 // takes a few milliseconds, garbage collected before each sample; rounds interleaved.
 // Results are checked against a plain reading of the search rules (every index text joined
 // whole and matched), so a faster search cannot change them.
@@ -59,18 +59,18 @@ function wordMaker(seed: number) {
   return () => Array.from({ length: 1 + Math.floor(next() * 4) }, () => syllables[Math.floor(next() * syllables.length)]!).join('');
 }
 
-/** 1,000 audio activities with 200 keywords each, besides the dashboard and About. */
-function syntheticConfig(): AppConfig {
+/** 1,000 audio activities with `keywordCount()` keywords each, besides the dashboard and About. */
+function syntheticConfig(keywordCount: () => number = () => 200, seed = 42): AppConfig {
   const json = sampleJson();
-  const word = wordMaker(42);
+  const word = wordMaker(seed);
   const audio = json.activities.find((a) => a.kind === 'audioplayer')!;
   const dashboard = { ...json.activities.find((a) => a.kind === 'dashboard')!, cardRefs: [], cards: {} };
   const about = json.activities.find((a) => a.kind === 'about')!;
   const generated = Array.from({ length: 1000 }, (_, i) => ({
     ...audio,
     routeId: `/audioplayer_1700000000_${i.toString(16).padStart(10, '0')}`,
-    title: `Activity ${i}`,
-    keywords: Array.from({ length: 200 }, word),
+    title: `${word()} ${word()}`,
+    keywords: Array.from({ length: keywordCount() }, word),
     cards: {},
   }));
   json.activities = [...generated, dashboard, about];
@@ -180,23 +180,39 @@ async function run(label: string, config: AppConfig): Promise<{ ok: boolean; our
   return { ok, ...samples };
 }
 
+/** What a builder makes: a title and 5 to 30 keywords per activity. */
+function builderShapedConfig(): AppConfig {
+  let s = 7;
+  const count = () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return 5 + Math.floor((s / 2147483648) * 26);
+  };
+  return syntheticConfig(count, 1234);
+}
+
 async function main(): Promise<void> {
   const sample = await run('sample configuration', buildAppConfig(sampleJson()));
-  const synthetic = await run('synthetic configuration', syntheticConfig());
-  const ours = spread(synthetic.ours);
-  const fuse = spread(synthetic.fuse);
-  const ok = sample.ok && synthetic.ok;
+  const builder = await run('builder-shaped configuration (5–30 keywords each)', builderShapedConfig());
+  const synthetic = await run('long configuration (200 keywords each)', syntheticConfig());
+  const ok = sample.ok && builder.ok && synthetic.ok;
   console.log(
     `results ${ok ? 'agree with the rules' : 'DO NOT agree with the rules'}; sample configuration ratio ${(spread(sample.ours).median / spread(sample.fuse).median).toFixed(2)}`,
   );
-  record({
-    what: 'search, per keystroke, 1,000 activities × 200 keywords',
-    app: shown(ours, ' ms', 3),
-    baseline: `fuse.js 7, index built once ${shown(fuse, ' ms', 3)}`,
-    ratio: ours.median / fuse.median,
-    goal: '<= 0.5',
-    how: `everything the app does per keystroke (searchActivities), ${queries.length} queries typed in turn, ${rounds} interleaved rounds, GC before each; results ${ok ? 'equal' : 'NOT equal'} to the rules read plainly`,
-  });
+  for (const [what, samples] of [
+    ['search, per keystroke, 1,000 activities × 5–30 keywords', builder],
+    ['search, per keystroke, 1,000 activities × 200 keywords', synthetic],
+  ] as const) {
+    const ours = spread(samples.ours);
+    const fuse = spread(samples.fuse);
+    record({
+      what,
+      app: shown(ours, ' ms', 3),
+      baseline: `fuse.js 7, index built once ${shown(fuse, ' ms', 3)}`,
+      ratio: ours.median / fuse.median,
+      goal: '<= 0.5',
+      how: `everything the app does per keystroke (searchActivities), ${queries.length} queries typed in turn, ${rounds} interleaved rounds, GC before each; results ${ok ? 'equal' : 'NOT equal'} to the rules read plainly`,
+    });
+  }
   if (!ok) process.exitCode = 1;
 }
 

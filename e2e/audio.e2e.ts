@@ -47,6 +47,17 @@ async function openPlayer(
 
 const title = (page: Page) => page.getByTestId('track-title');
 
+/** The artwork view's picture: its object URL, the type and first bytes behind it, whether it is decoded. */
+function shownArtwork(page: Page) {
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="artwork"] img');
+    if (!img?.src.startsWith('blob:')) return undefined;
+    const blob = await (await fetch(img.src)).blob();
+    const head = [...new Uint8Array(await blob.slice(0, 3).arrayBuffer())];
+    return { src: img.src, type: blob.type, head, decoded: img.complete && img.naturalWidth > 0 };
+  });
+}
+
 /** The second player's network track, served by the test. */
 function networkTrack(): { title?: string; artist?: string } {
   return tracksOf(AUDIO_2).find((t) => t.source === NETWORK)!.metadata;
@@ -57,9 +68,8 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
   await expect(title(page)).toHaveText(FIRST!.title);
   await expect(page.getByTestId('track-artist')).toHaveText(FIRST!.artist);
   await expect(page.getByTestId('time-remaining')).toHaveText(/^00:3\d$/);
-  // The first track's ID3 picture, read by the worker and drawn from its bytes.
-  const artwork = page.getByTestId('artwork').locator('img').first();
-  await expect(artwork).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+  // The first track's ID3 picture, drawn from its bytes through an object URL.
+  await expect.poll(() => shownArtwork(page)).toMatchObject({ type: 'image/jpeg', head: [0xff, 0xd8, 0xff], decoded: true });
   await expect(page.getByTestId('player-previous')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('speed-button')).toHaveText('1.0x');
 
@@ -88,6 +98,8 @@ test('plays the first track aloud with its embedded artwork, title and artist', 
 test('skips, seeks by dragging, picks a speed, selects from the playlist and keeps to the ends', async ({ page, openApp }) => {
   await openPlayer(page, openApp);
   await expect(title(page)).toHaveText(FIRST!.title);
+  await expect.poll(() => shownArtwork(page)).toMatchObject({ decoded: true });
+  const first = (await shownArtwork(page))!;
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime)).toBeGreaterThan(0.3);
 
@@ -125,8 +137,18 @@ test('skips, seeks by dragging, picks a speed, selects from the playlist and kee
   await expect(title(page)).toHaveText(THIRD!.title);
   await expect(page.getByTestId('playlist-row-2')).toHaveAttribute('aria-current', 'true');
   await page.getByTestId('player-playlist').click();
-  // A PNG picture this time.
-  await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // A PNG picture this time; the picture no longer shown has given up its object URL.
+  await expect.poll(() => shownArtwork(page)).toMatchObject({ type: 'image/png', head: [0x89, 0x50, 0x4e], decoded: true });
+  expect(
+    await page.evaluate(
+      (src) =>
+        fetch(src).then(
+          () => 'readable',
+          () => 'revoked',
+        ),
+      first.src,
+    ),
+  ).toBe('revoked');
 
   await page.getByTestId('player-next').click();
   await expect(title(page)).toHaveText(LAST!.title);

@@ -96,8 +96,8 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The Content-Security-Policy of the app: its own origin, plus the outside origins it reaches.
- * react-native-web writes inline styles; the ID3 reader runs in a worker made from a blob; cached
- * and cropped pictures are blob: URLs and embedded artwork a data: URL; the service worker is /sw.js.
+ * react-native-web writes inline styles; pictures drawn from bytes (cached, cropped, embedded
+ * artwork) are blob: URLs; the service worker is /sw.js.
  */
 export function contentSecurityPolicy(origins: OutsideOrigins, scriptHashes: readonly string[] = []): string {
   const list = (...sources: readonly string[]) => sources.join(' ');

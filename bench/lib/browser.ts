@@ -1,6 +1,6 @@
 // Debian's chromium through Playwright at the journeys' phone viewport, with every request to a
 // host other than 127.0.0.1 answered here, so no benchmark leaves the machine.
-import { chromium, type Browser, type BrowserContext, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Route } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness';
 
 export const browserArgs = [
@@ -37,8 +37,14 @@ async function answerOutside(route: Route): Promise<void> {
 // tsx keeps function names with a helper that the page does not have.
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
   await context.addInitScript(NAME_HELPER);
   await context.route('**/*', answerOutside);
   return context;

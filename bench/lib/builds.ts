@@ -120,3 +120,21 @@ export function bareGalleryWeb(folder: string): string {
     run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], src, webEnv);
   });
 }
+
+/**
+ * The web developer's baseline: React DOM and a virtualised list of plain <img> tiles
+ * (bench/plainGallery), the gallery's pictures served as files of the export.
+ */
+export function plainGalleryWeb(folder: string): string {
+  return cached('plain-gallery-web', (out) => {
+    const src = join(outDir, 'plainGallery');
+    rmSync(src, { recursive: true, force: true });
+    mkdirSync(join(src, 'public', 'pictures'), { recursive: true });
+    for (const f of ['app.json', 'package.json', 'index.js']) copyFileSync(join(benchDir, 'plainGallery', f), join(src, f));
+    const { dir, files } = galleryPictures(folder);
+    for (const f of files) copyFileSync(join(dir, f), join(src, 'public', 'pictures', f));
+    const urls = files.map((f) => `  ${JSON.stringify(`/pictures/${f}`)},`);
+    writeFileSync(join(src, 'pictures.generated.js'), `export const pictures = [\n${urls.join('\n')}\n];\n`);
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], src, webEnv);
+  });
+}

@@ -18,6 +18,11 @@ export const appGallery: GallerySide = {
   grid: '[data-testid="gallery-grid"]',
   async open(page) {
     await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
+    // As a returning user has it: the offline worker controls the page from its start. A page it
+    // takes over midway cannot reuse the pictures it loaded before from the memory cache.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 30_000, polling: 100 });
+    await page.reload();
+    await page.getByTestId(`screen-${DASHBOARD}`).waitFor({ timeout: 30_000 });
   },
   async loaded(page) {
     await page.getByTestId('gallery-loaded').waitFor();
@@ -78,3 +83,17 @@ export async function scrollToEnd(page: Page): Promise<void> {
   );
   await page.waitForTimeout(1500);
 }
+
+export const plainGallery: GallerySide = {
+  opener: '[data-testid="open-grid"]',
+  grid: '[data-testid="plain-grid"]',
+  async open(page) {
+    await page.getByTestId('open-grid').waitFor();
+  },
+  async loaded(page) {
+    await page.getByTestId('tile-image-1').waitFor();
+  },
+  async close(page) {
+    await page.getByTestId('close-grid').click();
+  },
+};

@@ -21,6 +21,7 @@ import { audioService } from './audioService';
 import { ringtoneSetter } from './ringtone';
 import { fileDownload } from './download';
 import { appUpdate } from './appUpdate';
+import { pictureSources } from './pictureSource';
 
 /** The one platform record of the process, from each seam's implementation for this platform. */
 export function createPlatform(): Platform {
@@ -47,5 +48,6 @@ export function createPlatform(): Platform {
     ringtone: ringtoneSetter,
     download: fileDownload,
     appUpdate,
+    pictureSources,
   };
 }

@@ -20,6 +20,7 @@ import type { AudioServiceClient } from './audioService/types';
 import type { RingtoneSetter } from './ringtone/types';
 import type { FileDownload } from './download/types';
 import type { AppUpdate } from './appUpdate/types';
+import type { PictureSources } from './pictureSource/types';
 
 /**
  * Every platform component the app reaches, in one record built at start-up and handed to the
@@ -48,4 +49,5 @@ export interface Platform {
   readonly ringtone: RingtoneSetter;
   readonly download: FileDownload;
   readonly appUpdate: AppUpdate;
+  readonly pictureSources: PictureSources;
 }

@@ -9,6 +9,19 @@ export class FakeFiles implements Files {
   /** When set, every write fails with it. */
   writeFailure: Error | undefined;
   readonly writeLog: string[] = [];
+  private held: Promise<void> | undefined;
+
+  /** Writes from now on finish only once `release` is called, like a slow disk. */
+  holdWrites(): { release(): void } {
+    let release = () => {};
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return {
+      release: () => {
+        this.held = undefined;
+        release();
+      },
+    };
+  }
 
   constructor(
     readonly assets: Map<string, Uint8Array> = new Map(),
@@ -24,7 +37,9 @@ export class FakeFiles implements Files {
     this.writeLog.push(path);
     if (this.writeFailure) throw this.writeFailure;
     if (this.failingWrites.has(path)) throw new Error(`files: cannot write ${path}`);
-    this.written.set(path, bytes.slice());
+    const copy = bytes.slice();
+    if (this.held) await this.held;
+    this.written.set(path, copy);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -22,6 +22,7 @@ import { FakeShareSheet } from './fakeShareSheet';
 import { FakeSizeChannel } from './fakeSizeChannel';
 import { FakeSystemBars } from './fakeSystemBars';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
+import { FakePictureSources } from './fakePictureSources';
 import { FakeWallpaper } from './fakeWallpaper';
 
 /** The platform record of a test: every seam a fake the test can drive and inspect. */
@@ -49,6 +50,7 @@ export interface FakePlatform extends Platform {
   readonly ringtone: FakeRingtoneSetter;
   readonly download: FakeFileDownload;
   readonly appUpdate: FakeAppUpdate;
+  readonly pictureSources: FakePictureSources;
 }
 
 // The host's position ticker only runs while a page listens; by default it never ticks.
@@ -85,6 +87,7 @@ export function fakePlatform<O extends PlatformOverrides<O> = object>(overrides:
     ringtone: new FakeRingtoneSetter(),
     download: new FakeFileDownload(),
     appUpdate: new FakeAppUpdate(),
+    pictureSources: new FakePictureSources(),
   };
   return { ...platform, ...overrides };
 }

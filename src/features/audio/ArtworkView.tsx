@@ -1,17 +1,40 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
-import { useHolderState } from '#/core/stateHolder';
+import { useServices } from '#/core/ServicesContext';
 import { useTheme } from '#/core/ThemeScope';
-import type { ArtworkLoader } from './artworkLoader';
-import { pictureUri } from './pictureUri';
+import type { PictureSources } from '#/platform/pictureSource/types';
+import type { ArtworkLoader, ArtworkState } from './artworkLoader';
+import { PictureSlot } from './pictureSlot';
+import { useValueStream } from './useServiceStreams';
 import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
 
 const FADE_MS = 500;
 
+/**
+ * The URI the view draws the shown picture from. The slot follows the loader itself, so a new
+ * picture's source is opened as the state arrives and the view draws it in its next render; it is
+ * released when the picture is no longer shown and when the view goes away.
+ */
+function usePictureUri(sources: PictureSources, loader: ArtworkLoader): string | undefined {
+  const [slot] = useState(() => new PictureSlot(sources));
+  useLayoutEffect(() => {
+    const follow = (state: ArtworkState) =>
+      slot.hold(state.kind === 'shown' ? { bytes: state.picture, fileUri: state.fileUri } : undefined);
+    follow(loader.state);
+    const stop = loader.subscribe(follow);
+    return () => {
+      stop();
+      slot.hold(undefined);
+    };
+  }, [slot, loader]);
+  return useValueStream(slot.uri);
+}
+
 /** The current track's embedded picture in a square card, fading in; nothing in any other state. */
 export const ArtworkView = memo(function ArtworkView({ loader }: { loader: ArtworkLoader }) {
-  const state = useHolderState(loader);
+  const { platform } = useServices();
+  const uri = usePictureUri(platform.pictureSources, loader);
   const theme = useTheme();
   const window = useWindowDimensions();
   // Drawn from the window at once, then from its own area: the page's column on a wide window,
@@ -22,8 +45,6 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
   };
-  const picture = state.kind === 'shown' ? state.picture : undefined;
-  const uri = useMemo(() => (picture ? pictureUri(picture) : undefined), [picture]);
   const [fade] = useState(() => new Animated.Value(0));
   const shownAtOnce = useRef(false);
   const fadeMs = motionMs(FADE_MS, useReducedMotion());
@@ -51,6 +72,11 @@ export const ArtworkView = memo(function ArtworkView({ loader }: { loader: Artwo
       >
         <Image
           source={{ uri }}
+          // A file rewritten under the same name (two tracks of one title) must not come from a cache.
+          cachePolicy="none"
+          // The picture is in memory and on screen: no lazy loading to wait for.
+          loading="eager"
+          priority="high"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Artwork"

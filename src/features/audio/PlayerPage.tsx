@@ -21,7 +21,6 @@ import { buildRingtoneActions, enabledKinds, RingtoneChooser } from './RingtoneA
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
-import { parsePicture } from './tagWorker';
 import { nowPlayingText } from './playerTexts';
 import { TitleBlock } from './TitleBlock';
 import { useValueStream } from './useServiceStreams';
@@ -35,7 +34,7 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 /** The screen of an audio-player activity, inside the activity frame with the ringtone actions. */
 export function PlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const { config, platform } = useServices();
-  const [controller] = useState(() => new PlayerPageController(activity, platform, parsePicture));
+  const [controller] = useState(() => new PlayerPageController(activity, platform));
   const [chooserOpen, setChooserOpen] = useState(false);
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { installLogSink } from '#/core/logSink';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { artworkFileName, assetPathOf, createArtworkOperations, fileUriFor, utf8Length } from './artwork';
-import { readId3Picture } from './id3';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { flush } from '#/testing/flush';
 
@@ -18,7 +17,7 @@ function taggedMp3(picture = PICTURE): Uint8Array {
 function setUp(current?: MediaItemMap) {
   const files = new FakeFiles();
   const service = { currentMediaItem: current, customAction: jest.fn(async (_name: string, _argument?: unknown) => {}) };
-  const ops = createArtworkOperations({ service, files, parsePicture: async (b) => readId3Picture(b) });
+  const ops = createArtworkOperations({ service, files });
   return { files, service, ops };
 }
 const item = (id: string, title = 'Rain'): MediaItemMap => ({ id, album: '', title, playable: true });
@@ -76,17 +75,6 @@ describe('readArtwork', () => {
     expect(await ops.readArtwork()).toEqual(PICTURE);
   });
 
-  it('gives nothing when the parse fails', async () => {
-    const files = new FakeFiles();
-    files.assets.set('downloaded_assets/a.mp3', taggedMp3());
-    const ops = createArtworkOperations({
-      service: { currentMediaItem: item('asset:///downloaded_assets/a.mp3'), customAction: async () => {} },
-      files,
-      parsePicture: () => Promise.reject(new Error('worker died')),
-    });
-    await expect(ops.readArtwork()).resolves.toBeUndefined();
-  });
-
   it('removes every "asset:///" from the id', () => {
     expect(assetPathOf('asset:///downloaded_assets/audioplayer_1/file_2.mp3')).toBe('downloaded_assets/audioplayer_1/file_2.mp3');
     expect(assetPathOf('asset:///a/asset:///b.mp3')).toBe('a/b.mp3');
@@ -109,11 +97,24 @@ describe('publishArtwork', () => {
 
   it('writes "image" + title + ".jpg", logs the path, then sends its file URI to the task', async () => {
     const { files, service, ops } = setUp(item('asset:///a.mp3'));
-    await ops.publishArtwork(PICTURE, 'Calm Morning');
-    await flush();
+    const published = await ops.publishArtwork(PICTURE, 'Calm Morning');
+    await expect(published.fileUri).resolves.toBe('file:///data/cache/imageCalm%20Morning.jpg');
     expect(files.written.get('/data/cache/imageCalm Morning.jpg')).toEqual(PICTURE);
     expect(lines).toEqual(['PTH: /data/cache/imageCalm Morning.jpg']);
     expect(service.customAction).toHaveBeenCalledWith('loadBackgroundImage', 'file:///data/cache/imageCalm%20Morning.jpg');
+  });
+
+  it('gives the file URI only once the file holds the picture', async () => {
+    const { files, ops } = setUp(item('asset:///a.mp3'));
+    const write = files.holdWrites();
+    const published = await ops.publishArtwork(PICTURE, 'Slow');
+    let uri: string | undefined;
+    void published.fileUri.then((u) => (uri = u));
+    await flush();
+    expect(uri).toBeUndefined();
+    write.release();
+    await expect(published.fileUri).resolves.toBe('file:///data/cache/imageSlow.jpg');
+    expect(files.written.get('/data/cache/imageSlow.jpg')).toEqual(PICTURE);
   });
 
   it('rewrites the file for a second track of the same title before sending its URI again', async () => {
@@ -130,7 +131,8 @@ describe('publishArtwork', () => {
   it('sends nothing and only logs when the write fails', async () => {
     const { files, service, ops } = setUp(item('asset:///a.mp3'));
     files.failingWrites.add('/data/cache/imageBroken.jpg');
-    await expect(ops.publishArtwork(PICTURE, 'Broken')).resolves.toBeUndefined();
+    const published = await ops.publishArtwork(PICTURE, 'Broken');
+    await expect(published.fileUri).resolves.toBeUndefined();
     await flush();
     expect(service.customAction).not.toHaveBeenCalled();
     expect(lines).toEqual([]);

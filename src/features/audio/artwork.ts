@@ -1,10 +1,9 @@
 import { errorText, logToSink } from '#/core/logSink';
 import type { AudioServiceClient } from '#/platform/audioService/types';
 import type { Files } from '#/platform/files/types';
-import { ID3_HEADER_LENGTH, leadingTagLength } from './id3';
+import { ID3_HEADER_LENGTH, leadingTagLength, ownedPicture, readId3Picture } from './id3';
 import type { ArtworkOperations } from './artworkLoader';
 import { CustomAction } from './serviceProtocol';
-import type { PictureParser } from './tagWorker/types';
 
 const MAX_NAME_BYTES = 255;
 // Characters no file name may hold on some file system the app meets, and control characters.
@@ -69,17 +68,19 @@ async function tagBytes(files: Files, assetPath: string): Promise<Uint8Array> {
 export interface ArtworkDependencies {
   readonly service: Pick<AudioServiceClient, 'currentMediaItem' | 'customAction'>;
   readonly files: Files;
-  readonly parsePicture: PictureParser;
 }
 
-export function createArtworkOperations({ service, files, parsePicture }: ArtworkDependencies): ArtworkOperations {
+export function createArtworkOperations({ service, files }: ArtworkDependencies): ArtworkOperations {
   return {
     async readArtwork() {
       const id = service.currentMediaItem?.id;
       if (!id) return undefined;
       try {
-        const bytes = await tagBytes(files, assetPathOf(id));
-        const picture = await parsePicture(bytes);
+        // Only the tag's bytes are at hand and the reader walks frame headers without copying the
+        // picture, so it runs here: a worker would add its start and two hand-overs
+        // (bench/artwork.bench.ts measures the three ways).
+        const found = readId3Picture(await tagBytes(files, assetPathOf(id)));
+        const picture = found && ownedPicture(found);
         return picture && picture.length > 0 ? picture : undefined;
       } catch {
         // A missing asset, a network id, an unreadable tag: no artwork.
@@ -90,14 +91,23 @@ export function createArtworkOperations({ service, files, parsePicture }: Artwor
     async publishArtwork(picture, title) {
       const directory = await files.temporaryDirectory();
       const path = `${directory}/${artworkFileName(title)}`;
-      // The write finishes later; the task hears of the file only once it holds these bytes.
-      files
-        .writeBytes(path, picture)
-        .then(() => {
+      // The write finishes later; the task (and a view drawing the file) hears of the file only
+      // once it holds these bytes.
+      const written = files.writeBytes(path, picture).then(
+        () => {
           console.log('PTH: ' + path);
-          return service.customAction(CustomAction.loadBackgroundImage, fileUriFor(path));
-        })
-        .catch((error: unknown) => logToSink(`artwork: publishing ${path} failed: ${errorText(error)}`));
+          const uri = fileUriFor(path);
+          service
+            .customAction(CustomAction.loadBackgroundImage, uri)
+            .catch((error: unknown) => logToSink(`artwork: handing ${path} to the task failed: ${errorText(error)}`));
+          return uri;
+        },
+        (error: unknown) => {
+          logToSink(`artwork: publishing ${path} failed: ${errorText(error)}`);
+          return undefined;
+        },
+      );
+      return { fileUri: written };
     },
   };
 }

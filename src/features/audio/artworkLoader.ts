@@ -5,7 +5,13 @@ import { isNetworkId } from './mediaItem';
 export type ArtworkState =
   | { readonly kind: 'initial'; readonly mediaId: string }
   | { readonly kind: 'cleared'; readonly mediaId: string }
-  | { readonly kind: 'shown'; readonly mediaId: string; readonly picture: Uint8Array }
+  | {
+      readonly kind: 'shown';
+      readonly mediaId: string;
+      readonly picture: Uint8Array;
+      /** The file URI of the written picture, once the file holds it (phones draw the file). */
+      readonly fileUri?: string;
+    }
   | { readonly kind: 'unavailable'; readonly mediaId: '' };
 
 export type ArtworkEvent = { readonly kind: 'start' } | { readonly kind: 'trackChanged' };
@@ -17,17 +23,22 @@ export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Shown states compare by their picture alone; the others by kind and id. */
+/** Shown states compare by their picture and its file; the others by kind and id. */
 export function sameArtworkState(a: ArtworkState, b: ArtworkState): boolean {
-  if (a.kind === 'shown' && b.kind === 'shown') return sameBytes(a.picture, b.picture);
+  if (a.kind === 'shown' && b.kind === 'shown') return a.fileUri === b.fileUri && sameBytes(a.picture, b.picture);
   return a.kind === b.kind && a.mediaId === b.mediaId;
 }
 
 export interface ArtworkOperations {
   /** The embedded picture of the service's current item, or undefined; never fails. */
   readArtwork(): Promise<Uint8Array | undefined>;
-  /** Stores the picture and hands its file URI to the task. */
-  publishArtwork(picture: Uint8Array, title: string): Promise<void>;
+  /** Starts storing the picture as a file, whose URI goes to the task once written. */
+  publishArtwork(picture: Uint8Array, title: string): Promise<PublishedArtwork>;
+}
+
+export interface PublishedArtwork {
+  /** The written file's URI, once it holds the picture; undefined when the write failed. */
+  readonly fileUri: Promise<string | undefined>;
 }
 
 type ArtworkService = Pick<AudioServiceClient, 'currentMediaItem' | 'playbackState'>;
@@ -79,8 +90,13 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
     this.emit({ kind: 'cleared', mediaId: item.id });
     const picture = await this.artwork.readArtwork();
     if (picture && picture.length > 0) {
-      await this.artwork.publishArtwork(picture, item.title);
-      this.emit({ kind: 'shown', mediaId: item.id, picture });
+      const published = await this.artwork.publishArtwork(picture, item.title);
+      const shown: ArtworkState = { kind: 'shown', mediaId: item.id, picture };
+      this.emit(shown);
+      // The written file joins the state it belongs to, unless the track has moved on since.
+      void published.fileUri.then((fileUri) => {
+        if (fileUri && !this.closed && this.state === shown) this.emit({ ...shown, fileUri });
+      });
     } else {
       this.emit({ kind: 'unavailable', mediaId: '' });
     }

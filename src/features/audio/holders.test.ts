@@ -119,7 +119,10 @@ describe('ArtworkLoader', () => {
       published,
       ops: {
         readArtwork: jest.fn(async () => pictures[svc.currentMediaItem?.id ?? '']),
-        publishArtwork: jest.fn(async (picture: Uint8Array, title: string) => void published.push([[...picture], title])),
+        publishArtwork: jest.fn(async (picture: Uint8Array, title: string) => {
+          published.push([[...picture], title]);
+          return { fileUri: Promise.resolve(undefined) };
+        }),
       },
     };
   }
@@ -197,7 +200,7 @@ describe('ArtworkLoader', () => {
             release = () => resolve(new Uint8Array([id === a.id ? 1 : 2]));
           }),
       ),
-      publishArtwork: jest.fn(async () => {}),
+      publishArtwork: jest.fn(async () => ({ fileUri: Promise.resolve(undefined) })),
     };
     const loader = new ArtworkLoader(svc, ops);
     const seen = record(loader);
@@ -214,6 +217,47 @@ describe('ArtworkLoader', () => {
     release();
     await flush();
     expect(seen.map((s) => (s.kind === 'shown' ? [...s.picture] : s.kind))).toEqual(['cleared', [1], 'cleared', [2]]);
+  });
+
+  it('adds the written file to the picture shown, unless the track has moved on before the write ended', async () => {
+    const a = item('asset:///a.mp3', 'A');
+    const b = item('asset:///b.mp3', 'B');
+    const svc = service(a);
+    const writes: ((uri: string | undefined) => void)[] = [];
+    const ops = {
+      readArtwork: jest.fn(async () => new Uint8Array([svc.currentMediaItem?.id === a.id ? 1 : 2])),
+      publishArtwork: jest.fn(async () => ({ fileUri: new Promise<string | undefined>((resolve) => writes.push(resolve)) })),
+    };
+    const loader = new ArtworkLoader(svc, ops);
+    const seen = record(loader);
+    svc.report('ready');
+    await loader.add({ kind: 'start' });
+    await flush();
+    writes[0]?.('file:///tmp/imageA.jpg');
+    await flush();
+    expect(seen.map((s) => (s.kind === 'shown' ? `shown:${s.picture[0]}:${s.fileUri ?? '-'}` : s.kind))).toEqual([
+      'cleared',
+      'shown:1:-',
+      'shown:1:file:///tmp/imageA.jpg',
+    ]);
+
+    svc.report('buffering', b);
+    svc.report('ready');
+    await flush();
+    svc.report('buffering', a);
+    svc.report('ready');
+    await flush();
+    // B's write ends after A came back: A's state does not take B's file.
+    writes[1]?.('file:///tmp/imageB.jpg');
+    writes[2]?.(undefined);
+    await flush();
+    expect(seen.slice(3).map((s) => (s.kind === 'shown' ? `shown:${s.picture[0]}:${s.fileUri ?? '-'}` : s.kind))).toEqual([
+      'cleared',
+      'shown:2:-',
+      'cleared',
+      'shown:1:-',
+    ]);
+    expect(loader.state).toMatchObject({ kind: 'shown', mediaId: a.id });
   });
 
   it('ignores events and stops watching once closed', async () => {

@@ -21,9 +21,10 @@ export interface Id3Reader {
 /**
  * ID3v2 reader (v2.2, v2.3, v2.4): the attached picture, and the few text frames a builder shows.
  *
- * Everything lives inside one factory with no outside references, so the same code can run in a
- * Web Worker built from its source text. Keep it that way: plain loops and functions only, no
- * imports, no for-of, spreads or array destructuring (which bundlers turn into helper calls).
+ * Everything lives inside one factory with no outside references, so the same code can run from
+ * its source text in a page or a worker (bench/artwork.bench.ts compares where it runs). Keep it
+ * that way: plain loops and functions only, no imports, no for-of, spreads or array destructuring
+ * (which bundlers turn into helper calls).
  */
 export function createId3Reader(): Id3Reader {
   function isSyncsafe(b: Uint8Array, at: number): boolean {

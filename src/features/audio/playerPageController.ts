@@ -15,7 +15,6 @@ import { CustomAction, NO_TRACK_OPENED_EVENT, NOTIFICATION } from './serviceProt
 import { createSetAs, type SetAsOutcome } from './setAs';
 import { SleepTimer } from './sleepTimer';
 import { MessageBarHolder } from '#/ui/messageBarHolder';
-import type { PictureParser } from './tagWorker/types';
 import { TrackErrorWatcher } from './trackErrorWatcher';
 
 export const PageTexts = {
@@ -72,14 +71,11 @@ export class PlayerPageController {
   private gaveUp = false;
   private startsInFlight = 0;
 
-  constructor(activity: AudioPlayerActivity, platform: PlayerPlatform, parsePicture: PictureParser) {
+  constructor(activity: AudioPlayerActivity, platform: PlayerPlatform) {
     this.service = platform.audioService;
     this.clock = platform.clock;
     this.playlistLoader = new PlaylistLoader(new PlaylistRepository(activity.playlist));
-    this.artworkLoader = new ArtworkLoader(
-      this.service,
-      createArtworkOperations({ service: this.service, files: platform.files, parsePicture }),
-    );
+    this.artworkLoader = new ArtworkLoader(this.service, createArtworkOperations({ service: this.service, files: platform.files }));
     this.trackErrors = new TrackErrorWatcher(this.service);
     this.sleepTimer = new SleepTimer(platform.clock, () => void this.service.pause().catch(() => undefined));
     this.setAs = createSetAs({
