@@ -53,6 +53,8 @@ test('an app made by config:new starts on its splash, shows a card per activity,
   await expect(page.getByTestId('track-title')).toHaveText(first!.title);
   await expect(page.getByTestId('track-artist')).toHaveText(first!.tag!.artist);
   await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // AdMob's test units, answered by the web build's test-ad layer.
+  await expect(page.getByTestId(`screen-${AUDIO_1}`).getByTestId('test-banner')).toBeVisible();
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
   await expect.poll(() => probe(page, (p) => p.peak)).toBeGreaterThan(0.02);

@@ -34,7 +34,7 @@ function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv)
 
 /** config:new on a folder holding a file that is no picture: refused by that file's path, nothing written. */
 function refusesBadFolder(pictures: string, tracks: string): void {
-  const notes = join(root, pictures, 'notes.txt');
+  const notes = join(pictures, 'notes.txt');
   writeFileSync(notes, 'not a picture\n');
   try {
     const run = spawnSync(
@@ -55,9 +55,13 @@ function refusesBadFolder(pictures: string, tracks: string): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  // An interrupt stops the step running (it reaches the whole process group) but not this script,
+  // so the tree is still restored.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => console.error(`config-new journey: ${signal}, restoring`));
   for (const dir of [input, out, refused, dist, results]) rmSync(join(root, dir), { recursive: true, force: true });
   mkdirSync(join(root, input), { recursive: true });
   const { tracks, pictures } = await makeInputFolders(root, join(root, input));
+  const faults: string[] = [];
   try {
     refusesBadFolder(pictures, tracks);
     step(
@@ -69,10 +73,21 @@ async function main(): Promise<void> {
     const built = { ...sampleEnv(), APP_CONFIG_FILE: configFile, E2E_DIST: dist };
     step('the web export on its configuration', 'npm', ['run', 'export:web:e2e'], built);
     step('the journey', 'node', ['e2e/run.mjs', 'e2e/configNew.e2e.ts', `--output=${results}`], { ...built, E2E_CONFIG_NEW: '1' });
-  } finally {
-    step("restoring config/'s generated files", 'npm', ['run', '--silent', 'assets:map'], sampleEnv());
-    step("restoring config/'s checked configuration", 'npm', ['run', '--silent', 'config:check'], sampleEnv());
+  } catch (error) {
+    faults.push(error instanceof Error ? error.message : String(error));
   }
+  // Both, even when the first fails: each writes its own generated files.
+  for (const [name, script] of [
+    ["restoring config/'s generated files", 'assets:map'],
+    ["restoring config/'s checked configuration", 'config:check'],
+  ] as const) {
+    try {
+      step(name, 'npm', ['run', '--silent', script], sampleEnv());
+    } catch (error) {
+      faults.push(error instanceof Error ? error.message : String(error));
+    }
+  }
+  if (faults.length > 0) throw new Error(faults.join('\n'));
   console.log(`config-new journey: passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
