@@ -43,6 +43,8 @@ test('an app made by config:new starts on its splash, shows a card per activity,
   expect(CARD_IDS).toEqual([cardOf(AUDIO_1), cardOf(GALLERY), LINK_CARD.testId]);
   expect(LINK_CARD.url).toBe(LINK);
   for (const id of CARD_IDS) await expect(page.getByTestId(id)).toBeVisible();
+  // AdMob's test units, answered by the web build's test-ad layer.
+  await expect(dashboard.getByTestId('test-banner')).toBeVisible();
   await expect.poll(() => picturesDrawn(page, cardOf(AUDIO_1))).toBe(true);
   await expect.poll(() => picturesDrawn(page, cardOf(GALLERY))).toBe(true);
   await shot(page, 'config-new-dashboard');
@@ -53,7 +55,6 @@ test('an app made by config:new starts on its splash, shows a card per activity,
   await expect(page.getByTestId('track-title')).toHaveText(first!.title);
   await expect(page.getByTestId('track-artist')).toHaveText(first!.tag!.artist);
   await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
-  // AdMob's test units, answered by the web build's test-ad layer.
   await expect(page.getByTestId(`screen-${AUDIO_1}`).getByTestId('test-banner')).toBeVisible();
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
