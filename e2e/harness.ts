@@ -8,8 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { appConfigFile } from '../scripts/appConfigFile';
 import { contentSecurityPolicy, inlineScriptHashes, outsideOrigins } from '../scripts/contentSecurityPolicy';
 import { serve } from '../scripts/webServer';
 
@@ -23,9 +24,15 @@ export type ConfigJson = Record<string, unknown> & {
   [key: string]: unknown;
 };
 
-/** A fresh copy of the configuration under test: the one in config/, whatever a publisher put there. */
+/** The configuration file the export under test was built on: APP_CONFIG_FILE, as for the build, or config/'s. */
+const configFile = appConfigFile();
+
+/**
+ * A fresh copy of the configuration under test: the one in config/, whatever a publisher put there,
+ * or the one APP_CONFIG_FILE names when the export under test (E2E_DIST) was built on it.
+ */
 export function configUnderTest(): ConfigJson {
-  return JSON.parse(readFileSync(join(root, 'config', 'app-config.json'), 'utf8')) as ConfigJson;
+  return JSON.parse(readFileSync(configFile, 'utf8')) as ConfigJson;
 }
 
 // What journeys need of the configuration under test, found by kind, never by the sample's ids.
@@ -51,14 +58,12 @@ const activities = underTest.activities as unknown as ActivityJson[];
 const ofKind = (kind: string) => activities.filter((a) => a.kind === kind);
 function activity(routeId: string): ActivityJson {
   const found = activities.find((a) => a.routeId === routeId);
-  if (!found) throw new Error(`no activity ${routeId} in config/app-config.json`);
+  if (!found) throw new Error(`no activity ${routeId} in ${relative(root, configFile)}`);
   return found;
 }
-const nth = (kind: string, n: number) => {
-  const found = ofKind(kind)[n];
-  if (!found) throw new Error(`the journeys need ${n + 1} ${kind} activities in config/app-config.json`);
-  return found.routeId;
-};
+// A configuration with fewer activities of a kind (one made by config:new) still loads the harness;
+// a journey that needs the missing one fails where it uses it, saying what is missing.
+const nth = (kind: string, n: number) => ofKind(kind)[n]?.routeId ?? `(activity ${n + 1} of kind ${kind}, which is missing)`;
 
 /** The dashboard the app starts on; the journeys open activities from its cards. */
 export const DASHBOARD = ofKind('dashboard').find((a) => a.routeId === underTest.startRoute)?.routeId ?? nth('dashboard', 0);
