@@ -54,7 +54,17 @@ test('an app made by config:new starts on its splash, shows a card per activity,
   const [first] = TRACKS;
   await expect(page.getByTestId('track-title')).toHaveText(first!.title);
   await expect(page.getByTestId('track-artist')).toHaveText(first!.tag!.artist);
-  await expect(page.getByTestId('artwork').locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // The cover is shown from an object URL of the tag's bytes: a PNG, decoded.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="artwork"] img');
+        if (!img?.src.startsWith('blob:') || !img.complete || img.naturalWidth === 0) return undefined;
+        const blob = await (await fetch(img.src)).blob();
+        return { type: blob.type, head: [...new Uint8Array(await blob.slice(0, 4).arrayBuffer())] };
+      }),
+    )
+    .toEqual({ type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] });
   await expect(page.getByTestId(`screen-${AUDIO_1}`).getByTestId('test-banner')).toBeVisible();
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => element(page, (e) => e.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
