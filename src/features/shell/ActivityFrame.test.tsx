@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, BackHandler, DeviceEventEmitter, Platform, Text, type GestureResponderEvent } from 'react-native';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
@@ -8,7 +9,7 @@ import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { ActivityFrame } from './ActivityFrame';
 import { DashboardScreen } from './DashboardScreen';
-import { isSidewaysDrag, settleOpen } from './drawerDrag';
+import { EDGE_WIDTH, isSidewaysDrag, settleOpen, useDrawerDrag, type DrawerDrag } from './drawerDrag';
 
 const GALLERY = FIXTURE_IDS.gallery;
 const DASHBOARD = FIXTURE_IDS.dashboard;
@@ -90,6 +91,58 @@ describe('drawer drag rules', () => {
     [12, 10, false],
   ])('a move of (%d, %d) is a sideways drag: %p', (dx, dy, sideways) => {
     expect(isSidewaysDrag(dx, dy)).toBe(sideways);
+  });
+});
+
+/** One finger from `fromX` to `toX` along the screen, as the responder system reports it. */
+function sidewaysTouch(fromX: number, toX: number): GestureResponderEvent {
+  const touch = {
+    touchActive: true,
+    startPageX: fromX,
+    startPageY: 300,
+    startTimeStamp: 1,
+    previousPageX: fromX,
+    previousPageY: 300,
+    previousTimeStamp: 1,
+    currentPageX: toX,
+    currentPageY: 300,
+    currentTimeStamp: 2,
+  };
+  const touchHistory = { indexOfSingleActiveTouch: 0, numberActiveTouches: 1, mostRecentTimeStamp: 2, touchBank: [touch] };
+  return { touchHistory, nativeEvent: { pageX: toX, pageY: 300 } } as unknown as GestureResponderEvent;
+}
+
+/** Whether a drag from `fromX` on the screen of a closed drawer leaves it open. */
+function edgeDragOpens(fromX: number): boolean {
+  let drag: DrawerDrag | undefined;
+  const setOpen = jest.fn();
+  const slide = new Animated.Value(0);
+  function Probe() {
+    const got = useDrawerDrag(slide, false, setOpen);
+    useEffect(() => void (drag = got));
+    return null;
+  }
+  const ui = renderUi(<Probe />);
+  const handlers = drag!.edge.panHandlers;
+  const event = sidewaysTouch(fromX, fromX + 250);
+  if (handlers.onMoveShouldSetResponderCapture?.(event)) {
+    handlers.onResponderGrant?.(event);
+    handlers.onResponderRelease?.(event);
+  }
+  // The settling animation is the toolkit's; only where it settles matters here.
+  slide.stopAnimation();
+  ui.unmount();
+  return setOpen.mock.calls.some(([open]) => open === true);
+}
+
+describe('pulling the drawer out', () => {
+  it.each([
+    [0, true],
+    [EDGE_WIDTH, true],
+    [EDGE_WIDTH + 1, false],
+    [120, false],
+  ])('a sideways drag starting %d px from the start edge opens it: %p', (fromX, opens) => {
+    expect(edgeDragOpens(fromX)).toBe(opens);
   });
 });
 
