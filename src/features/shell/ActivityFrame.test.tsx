@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Animated, BackHandler, DeviceEventEmitter, Platform, Text, type GestureResponderEvent } from 'react-native';
@@ -49,6 +49,32 @@ async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
   return ui;
 }
 
+/** `routeId`'s screen over a plain one, and the navigator's current route name. */
+async function renderOver(config: AppConfig, routeId: string): Promise<{ ui: Ui; current: () => string | undefined }> {
+  const services = testServices(config);
+  const activityOf = (id: string) => config.activityRoutes.find((r) => r.activity.routeId === id)!.activity;
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const ui = renderUi(
+    <InScreen services={services}>
+      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'below' }, { name: routeId }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below">{() => <Text>below</Text>}</Stack.Screen>
+          <Stack.Screen name={routeId}>
+            {() => (
+              <ActivityFrame activity={activityOf(routeId)}>
+                <Text testID="content">content</Text>
+              </ActivityFrame>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await act(async () => {});
+  return { ui, current: () => navigation.getCurrentRoute()?.name };
+}
+
 describe('ActivityFrame', () => {
   it.each([
     ['drawer', true],
@@ -68,6 +94,19 @@ describe('ActivityFrame', () => {
       expect(ui.queryByTestId('app-bar-leading')).toBeNull();
       expect(ui.queryByTestId('drawer-panel')).toBeNull();
     }
+    ui.unmount();
+  });
+
+  it('leaves through the back button, after closing the open search first', async () => {
+    const { ui, current } = await renderOver(configWithModes({ [GALLERY]: 'backButton' }), GALLERY);
+    await act(async () => ui.press(ui.byTestId('action-search')));
+    expect(ui.queryByTestId('search-bar')).not.toBeNull();
+    // Leaving is held while search is open: the route stays and the search closes.
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(ui.queryByTestId('search-bar')).toBeNull();
+    expect(current()).toBe(GALLERY);
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(current()).toBe('below');
     ui.unmount();
   });
 });
