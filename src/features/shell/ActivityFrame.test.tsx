@@ -24,8 +24,7 @@ function configWithModes(modes: Record<string, string>): AppConfig {
 }
 
 /** The activity's screen as the only (bottom) route of a stack. */
-async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
-  const services = testServices(config);
+async function renderBottom(config: AppConfig, routeId: string, services = testServices(config)): Promise<Ui> {
   const activity = config.activityRoutes.find((r) => r.activity.routeId === routeId)!.activity;
   const Stack = createNativeStackNavigator();
   const screen = (a: AnyActivity) =>
@@ -94,6 +93,22 @@ describe('ActivityFrame', () => {
       expect(ui.queryByTestId('app-bar-leading')).toBeNull();
       expect(ui.queryByTestId('drawer-panel')).toBeNull();
     }
+    ui.unmount();
+  });
+
+  it.each([
+    ['the dashboard', DASHBOARD],
+    ['a module screen', GALLERY],
+  ])('on %s asks the rating prompt again after every rebuild', async (_name, routeId) => {
+    const config = configWithModes({ [routeId]: 'drawer' });
+    const services = testServices(config);
+    const check = jest.spyOn(services.rating, 'check');
+    const ui = await renderBottom(config, routeId, services);
+    const drawn = check.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    // Opening the drawer rebuilds the frame.
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(check.mock.calls.length).toBeGreaterThan(drawn);
     ui.unmount();
   });
 
