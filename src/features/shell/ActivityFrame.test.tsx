@@ -112,6 +112,22 @@ describe('ActivityFrame', () => {
     ui.unmount();
   });
 
+  it("draws with the activity's own theme over the app's, and with the app's without one", async () => {
+    const colours = async (own: string | undefined, global: string) => {
+      const config = fixtureConfig((json) => {
+        json.theme = global;
+        for (const activity of json.activities) if (activity.routeId === GALLERY) activity.activityTheme = own;
+      });
+      const ui = await renderBottom(config, GALLERY);
+      const drawn = [ui.styleOf(ui.byTestId('app-bar')).backgroundColor, ui.styleOf(ui.byTestId(`screen-${GALLERY}`)).backgroundColor];
+      ui.unmount();
+      return drawn;
+    };
+    const own = await colours('module', 'base');
+    expect(own).toEqual(await colours(undefined, 'module'));
+    expect(own).not.toEqual(await colours(undefined, 'base'));
+  });
+
   it('leaves through the back button, after closing the open search first', async () => {
     const { ui, current } = await renderOver(configWithModes({ [GALLERY]: 'backButton' }), GALLERY);
     await act(async () => ui.press(ui.byTestId('action-search')));
