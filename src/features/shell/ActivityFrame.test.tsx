@@ -128,6 +128,16 @@ describe('ActivityFrame', () => {
     expect(own).not.toEqual(await colours(undefined, 'base'));
   });
 
+  it.each([
+    ['none', false],
+    ['backButton', true],
+    ['null', true],
+  ])('over another route, navigation mode %p shows a back button: %p', async (mode, shown) => {
+    const { ui } = await renderOver(configWithModes({ [GALLERY]: mode }), GALLERY);
+    expect(ui.queryByTestId('app-bar-leading') !== null).toBe(shown);
+    ui.unmount();
+  });
+
   it('leaves through the back button, after closing the open search first', async () => {
     const { ui, current } = await renderOver(configWithModes({ [GALLERY]: 'backButton' }), GALLERY);
     await act(async () => ui.press(ui.byTestId('action-search')));
