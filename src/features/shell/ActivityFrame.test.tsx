@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, BackHandler, DeviceEventEmitter, Platform, Text, type GestureResponderEvent } from 'react-native';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
 import { fixtureConfig } from '#/testing/configs';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
@@ -8,7 +9,7 @@ import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi, type Ui } from '#/testing/ui';
 import { ActivityFrame } from './ActivityFrame';
 import { DashboardScreen } from './DashboardScreen';
-import { isSidewaysDrag, settleOpen } from './drawerDrag';
+import { EDGE_WIDTH, isSidewaysDrag, settleOpen, useDrawerDrag, type DrawerDrag } from './drawerDrag';
 
 const GALLERY = FIXTURE_IDS.gallery;
 const DASHBOARD = FIXTURE_IDS.dashboard;
@@ -23,8 +24,7 @@ function configWithModes(modes: Record<string, string>): AppConfig {
 }
 
 /** The activity's screen as the only (bottom) route of a stack. */
-async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
-  const services = testServices(config);
+async function renderBottom(config: AppConfig, routeId: string, services = testServices(config)): Promise<Ui> {
   const activity = config.activityRoutes.find((r) => r.activity.routeId === routeId)!.activity;
   const Stack = createNativeStackNavigator();
   const screen = (a: AnyActivity) =>
@@ -48,6 +48,32 @@ async function renderBottom(config: AppConfig, routeId: string): Promise<Ui> {
   return ui;
 }
 
+/** `routeId`'s screen over a plain one, and the navigator's current route name. */
+async function renderOver(config: AppConfig, routeId: string): Promise<{ ui: Ui; current: () => string | undefined }> {
+  const services = testServices(config);
+  const activityOf = (id: string) => config.activityRoutes.find((r) => r.activity.routeId === id)!.activity;
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const ui = renderUi(
+    <InScreen services={services}>
+      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'below' }, { name: routeId }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below">{() => <Text>below</Text>}</Stack.Screen>
+          <Stack.Screen name={routeId}>
+            {() => (
+              <ActivityFrame activity={activityOf(routeId)}>
+                <Text testID="content">content</Text>
+              </ActivityFrame>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </InScreen>,
+  );
+  await act(async () => {});
+  return { ui, current: () => navigation.getCurrentRoute()?.name };
+}
+
 describe('ActivityFrame', () => {
   it.each([
     ['drawer', true],
@@ -67,6 +93,61 @@ describe('ActivityFrame', () => {
       expect(ui.queryByTestId('app-bar-leading')).toBeNull();
       expect(ui.queryByTestId('drawer-panel')).toBeNull();
     }
+    ui.unmount();
+  });
+
+  it.each([
+    ['the dashboard', DASHBOARD],
+    ['a module screen', GALLERY],
+  ])('on %s asks the rating prompt again after every rebuild', async (_name, routeId) => {
+    const config = configWithModes({ [routeId]: 'drawer' });
+    const services = testServices(config);
+    const check = jest.spyOn(services.rating, 'check');
+    const ui = await renderBottom(config, routeId, services);
+    const drawn = check.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    // Opening the drawer rebuilds the frame.
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(check.mock.calls.length).toBeGreaterThan(drawn);
+    ui.unmount();
+  });
+
+  it("draws with the activity's own theme over the app's, and with the app's without one", async () => {
+    const colours = async (own: string | undefined, global: string) => {
+      const config = fixtureConfig((json) => {
+        json.theme = global;
+        for (const activity of json.activities) if (activity.routeId === GALLERY) activity.activityTheme = own;
+      });
+      const ui = await renderBottom(config, GALLERY);
+      const drawn = [ui.styleOf(ui.byTestId('app-bar')).backgroundColor, ui.styleOf(ui.byTestId(`screen-${GALLERY}`)).backgroundColor];
+      ui.unmount();
+      return drawn;
+    };
+    const own = await colours('module', 'base');
+    expect(own).toEqual(await colours(undefined, 'module'));
+    expect(own).not.toEqual(await colours(undefined, 'base'));
+  });
+
+  it.each([
+    ['none', false],
+    ['backButton', true],
+    ['null', true],
+  ])('over another route, navigation mode %p shows a back button: %p', async (mode, shown) => {
+    const { ui } = await renderOver(configWithModes({ [GALLERY]: mode }), GALLERY);
+    expect(ui.queryByTestId('app-bar-leading') !== null).toBe(shown);
+    ui.unmount();
+  });
+
+  it('leaves through the back button, after closing the open search first', async () => {
+    const { ui, current } = await renderOver(configWithModes({ [GALLERY]: 'backButton' }), GALLERY);
+    await act(async () => ui.press(ui.byTestId('action-search')));
+    expect(ui.queryByTestId('search-bar')).not.toBeNull();
+    // Leaving is held while search is open: the route stays and the search closes.
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(ui.queryByTestId('search-bar')).toBeNull();
+    expect(current()).toBe(GALLERY);
+    await act(async () => ui.press(ui.byTestId('app-bar-leading')));
+    expect(current()).toBe('below');
     ui.unmount();
   });
 });
@@ -90,6 +171,58 @@ describe('drawer drag rules', () => {
     [12, 10, false],
   ])('a move of (%d, %d) is a sideways drag: %p', (dx, dy, sideways) => {
     expect(isSidewaysDrag(dx, dy)).toBe(sideways);
+  });
+});
+
+/** One finger from `fromX` to `toX` along the screen, as the responder system reports it. */
+function sidewaysTouch(fromX: number, toX: number): GestureResponderEvent {
+  const touch = {
+    touchActive: true,
+    startPageX: fromX,
+    startPageY: 300,
+    startTimeStamp: 1,
+    previousPageX: fromX,
+    previousPageY: 300,
+    previousTimeStamp: 1,
+    currentPageX: toX,
+    currentPageY: 300,
+    currentTimeStamp: 2,
+  };
+  const touchHistory = { indexOfSingleActiveTouch: 0, numberActiveTouches: 1, mostRecentTimeStamp: 2, touchBank: [touch] };
+  return { touchHistory, nativeEvent: { pageX: toX, pageY: 300 } } as unknown as GestureResponderEvent;
+}
+
+/** Whether a drag from `fromX` on the screen of a closed drawer leaves it open. */
+function edgeDragOpens(fromX: number): boolean {
+  let drag: DrawerDrag | undefined;
+  const setOpen = jest.fn();
+  const slide = new Animated.Value(0);
+  function Probe() {
+    const got = useDrawerDrag(slide, false, setOpen);
+    useEffect(() => void (drag = got));
+    return null;
+  }
+  const ui = renderUi(<Probe />);
+  const handlers = drag!.edge.panHandlers;
+  const event = sidewaysTouch(fromX, fromX + 250);
+  if (handlers.onMoveShouldSetResponderCapture?.(event)) {
+    handlers.onResponderGrant?.(event);
+    handlers.onResponderRelease?.(event);
+  }
+  // The settling animation is the toolkit's; only where it settles matters here.
+  slide.stopAnimation();
+  ui.unmount();
+  return setOpen.mock.calls.some(([open]) => open === true);
+}
+
+describe('pulling the drawer out', () => {
+  it.each([
+    [0, true],
+    [EDGE_WIDTH, true],
+    [EDGE_WIDTH + 1, false],
+    [120, false],
+  ])('a sideways drag starting %d px from the start edge opens it: %p', (fromX, opens) => {
+    expect(edgeDragOpens(fromX)).toBe(opens);
   });
 });
 

@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { renderUi } from '#/testing/ui';
+import { renderUi, waitForUi } from '#/testing/ui';
 import type { AppBarActionEntry } from './appBarAction';
 import { actionRoom, AppBar, splitActions } from './AppBar';
 
@@ -52,5 +52,32 @@ describe('app-bar actions', () => {
     expect(ui.queryByTestId('button-2')).not.toBeNull();
     expect(ui.queryByTestId('button-3')).toBeNull();
     expect(ui.queryByTestId('overflow-menu-button')).not.toBeNull();
+  });
+
+  it('opens the overflow menu 50 px below its button', async () => {
+    const button = { x: 300, y: 24, width: 48, height: 48 };
+    // Where the window has the button: the browser's box, or a phone's measurement.
+    const placed =
+      Platform.OS === 'web'
+        ? jest
+            .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+            .mockReturnValue({ left: button.x, top: button.y, width: button.width, height: button.height } as DOMRect)
+        : jest
+            .spyOn(
+              (View as unknown as { prototype: { measureInWindow(done: (...at: number[]) => void): void } }).prototype,
+              'measureInWindow',
+            )
+            .mockImplementation((done) => done(button.x, button.y, button.width, button.height));
+    const services = testServices();
+    const ui = renderUi(
+      <InScreen services={services}>
+        <AppBar title="T" leading="none" onLeadingPress={() => {}} actions={[1, 2, 3, 4].map(entry)} />
+      </InScreen>,
+    );
+    ui.press(ui.byTestId('overflow-menu-button'));
+    await waitForUi(() => ui.queryByTestId('overflow-menu') !== null, { what: 'the overflow menu' });
+    expect(parseFloat(String(ui.styleOf(ui.byTestId('overflow-menu')).top))).toBe(button.y + 50);
+    ui.unmount();
+    placed.mockRestore();
   });
 });
