@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { fillBrowserGaps } from '#/testing/browserGaps';
 import { FakeFileDownload } from '#/testing/fakeFileDownload';
+import { recordingDocument } from '#/testing/recordingDocument';
 import { DownloadUnavailable, type FileDownload } from './types';
 import { fileDownload } from './index';
 import { createFileDownload } from './index.web';
@@ -82,26 +83,13 @@ if (Platform.OS === 'web') {
     // The page's edge: links clicked with a download name, and the blobs behind their addresses.
     let answer: number | 'fails' = 200;
     const blobs = new Map<string, Blob>();
-    const clicked: { href: string; fileName: string }[] = [];
+    const { doc, clicked } = recordingDocument();
     let next = 0;
     URL.createObjectURL = (blob: Blob) => {
       const url = `blob:test/${(next += 1)}`;
       blobs.set(url, blob);
       return url;
     };
-    const doc = {
-      body: { appendChild: () => {} },
-      createElement: () => {
-        const link = {
-          href: '',
-          download: '',
-          rel: '',
-          click: () => clicked.push({ href: link.href, fileName: link.download }),
-          remove: () => {},
-        };
-        return link;
-      },
-    } as unknown as Document;
     const fetchFile = async () => {
       if (answer === 'fails') throw new TypeError('Failed to fetch');
       return { ok: answer < 300, status: answer, blob: async () => new Blob([Uint8Array.of(7)]) } as Response;
@@ -111,7 +99,7 @@ if (Platform.OS === 'web') {
       answers: (how) => (answer = how),
       saved: () =>
         Promise.all(
-          clicked.map(async ({ href, fileName }) => {
+          clicked.map(async ({ href, download: fileName }) => {
             const blob = blobs.get(href);
             return { fileName, ...(blob && { bytes: [...new Uint8Array(await blob.arrayBuffer())] }) };
           }),

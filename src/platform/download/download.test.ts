@@ -1,31 +1,13 @@
 import { Platform } from 'react-native';
 import { fillBrowserGaps } from '#/testing/browserGaps';
 import { FakeFileDownload } from '#/testing/fakeFileDownload';
+import { recordingDocument } from '#/testing/recordingDocument';
 import { fileDownload as phoneDownload } from './index';
 import { createFileDownload, fileDownload as webDownload } from './index.web';
 import { DownloadUnavailable, type FileDownload } from './types';
 
 fillBrowserGaps();
 const PAGE = 'https://app.example.org/';
-
-/** A document whose links record the download they would start. */
-function recordingDocument() {
-  const clicked: { href: string; download: string }[] = [];
-  const doc = {
-    body: { appendChild: () => {} },
-    createElement: () => {
-      const link = {
-        href: '',
-        download: '',
-        rel: '',
-        click: () => clicked.push({ href: link.href, download: link.download }),
-        remove: () => {},
-      };
-      return link;
-    },
-  } as unknown as Document;
-  return { doc, clicked };
-}
 
 describe('downloads where they are not offered', () => {
   // On the web project './index' is the web implementation itself.
