@@ -32,23 +32,29 @@ const JDK_PACKAGES = ['java.', 'javax.', 'org.w3c.', 'org.xml.', 'org.ietf.'];
 
 const OBJECT_METHODS = new Set(['equals', 'hashCode', 'toString', 'annotationType']);
 
-/** Splits a comma-separated list at depth 0 of `<>`, `()` and `{}`. */
-export function splitTopLevel(text: string): string[] {
+/** Splits `text` at each `separator` at depth 0 of `<>`, `()` and `{}`; the parts trimmed. */
+function splitAtTopLevel(text: string, separator: ',' | '|'): string[] {
   const parts: string[] = [];
   let depth = 0;
   let current = '';
   for (const char of text) {
     if (char === '<' || char === '(' || char === '{') depth += 1;
     if (char === '>' || char === ')' || char === '}') depth -= 1;
-    if (char === ',' && depth === 0) {
+    if (char === separator && depth === 0) {
       parts.push(current.trim());
       current = '';
     } else {
       current += char;
     }
   }
-  if (current.trim() !== '') parts.push(current.trim());
+  parts.push(current.trim());
   return parts;
+}
+
+/** Splits a comma-separated list at depth 0 of `<>`, `()` and `{}`; an empty last item is no item. */
+export function splitTopLevel(text: string): string[] {
+  const parts = splitAtTopLevel(text, ',');
+  return parts[parts.length - 1] === '' ? parts.slice(0, -1) : parts;
 }
 
 type Position = 'param' | 'return' | 'argument' | 'super';
@@ -65,23 +71,7 @@ export function javaType(tsType: string, position: Position): { type: string; nu
   return { type: mapType(text, position), nullable };
 }
 
-function splitUnion(text: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const char of text) {
-    if (char === '<' || char === '(' || char === '{') depth += 1;
-    if (char === '>' || char === ')' || char === '}') depth -= 1;
-    if (char === '|' && depth === 0) {
-      parts.push(current.trim());
-      current = '';
-    } else {
-      current += char;
-    }
-  }
-  parts.push(current.trim());
-  return parts;
-}
+const splitUnion = (text: string): string[] => splitAtTopLevel(text, '|');
 
 function mapType(text: string, position: Position): string {
   if (text.includes('|')) return 'java.lang.Object';
