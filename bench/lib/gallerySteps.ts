@@ -32,19 +32,24 @@ export const appGallery: GallerySide = {
   },
 };
 
-export const bareGallery: GallerySide = {
-  opener: '[data-testid="open-grid"]',
-  grid: '[data-testid="bare-grid"]',
-  async open(page) {
-    await page.getByTestId('open-grid').waitFor();
-  },
-  async loaded(page) {
-    await page.getByTestId('tile-image-1').waitFor();
-  },
-  async close(page) {
-    await page.getByTestId('close-grid').click();
-  },
-};
+/** A baseline page: a button opens its grid, whose first picture is tile 1, and another closes it. */
+function baselineSide(gridTestId: string): GallerySide {
+  return {
+    opener: '[data-testid="open-grid"]',
+    grid: `[data-testid="${gridTestId}"]`,
+    async open(page) {
+      await page.getByTestId('open-grid').waitFor();
+    },
+    async loaded(page) {
+      await page.getByTestId('tile-image-1').waitFor();
+    },
+    async close(page) {
+      await page.getByTestId('close-grid').click();
+    },
+  };
+}
+
+export const bareGallery = baselineSide('bare-grid');
 
 /** Used JS heap after two forced collections. */
 export async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -84,16 +89,4 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-export const plainGallery: GallerySide = {
-  opener: '[data-testid="open-grid"]',
-  grid: '[data-testid="plain-grid"]',
-  async open(page) {
-    await page.getByTestId('open-grid').waitFor();
-  },
-  async loaded(page) {
-    await page.getByTestId('tile-image-1').waitFor();
-  },
-  async close(page) {
-    await page.getByTestId('close-grid').click();
-  },
-};
+export const plainGallery = baselineSide('plain-grid');
