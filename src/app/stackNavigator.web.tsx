@@ -87,7 +87,15 @@ function WebStackNavigator({
   );
 }
 
-const Scene = memo(function Scene({ descriptor, focused, visible }: { descriptor: NativeStackDescriptor; focused: boolean; visible: boolean }) {
+const Scene = memo(function Scene({
+  descriptor,
+  focused,
+  visible,
+}: {
+  descriptor: NativeStackDescriptor;
+  focused: boolean;
+  visible: boolean;
+}) {
   const { colors } = useTheme();
   const { presentation, contentStyle } = descriptor.options;
   return (
