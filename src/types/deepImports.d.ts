@@ -51,8 +51,3 @@ declare module 'react-native-web/dist/exports/FlatList' {
   const FlatList: ComponentType<object>;
   export default FlatList;
 }
-
-declare module 'react-native-web/dist/vendor/react-native/Animated/Animated' {
-  const animated: object;
-  export default animated;
-}
