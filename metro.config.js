@@ -28,10 +28,6 @@ const unused = [
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
 const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const leanAnimated = path.join(__dirname, 'src/ui/leanAnimated.web.tsx');
-const rnwFlatList = path.join('react-native-web', 'dist', 'exports', 'FlatList', 'index.js');
-const rnwDist = path.join('node_modules', 'react-native-web', 'dist');
-const lazyLists = path.join(__dirname, 'src/ui/lazyLists.web.tsx');
-const virtualizedLists = path.join(__dirname, 'src/ui/virtualizedLists.web.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
@@ -55,15 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // whole virtualized list, into every bundle that animates; the web build's own assembles the
   // same pieces and fetches those two lists when one is first drawn.
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) return { ...resolved, filePath: leanAnimated };
-  // The same for FlatList wherever it is imported, but in react-native-web and the lists' own chunk.
-  if (
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(rnwFlatList) &&
-    !context.originModulePath.includes(rnwDist) &&
-    context.originModulePath !== virtualizedLists
-  ) {
-    return { ...resolved, filePath: lazyLists };
-  }
   // The app's configuration module is the build's configuration file (APP_CONFIG_FILE, see
   // scripts/appConfigFile.ts), so a build on another configuration leaves config/ alone.
   if (resolved.type === 'sourceFile' && resolved.filePath === defaultAppConfigFile) return { ...resolved, filePath: appConfigFile() };

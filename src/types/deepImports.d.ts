@@ -45,9 +45,3 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/*'
   const component: ComponentType<object>;
   export default component;
 }
-
-declare module 'react-native-web/dist/exports/FlatList' {
-  import type { ComponentType } from 'react';
-  const FlatList: ComponentType<object>;
-  export default FlatList;
-}
