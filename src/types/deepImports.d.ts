@@ -45,3 +45,8 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/*'
   const component: ComponentType<object>;
   export default component;
 }
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/Animated' {
+  const animated: object;
+  export default animated;
+}
