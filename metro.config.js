@@ -26,6 +26,8 @@ const unused = [
 ];
 
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
+const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const leanAnimated = path.join(__dirname, 'src/ui/leanAnimated.web.tsx');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
@@ -45,6 +47,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve(context, '@expo/vector-icons/MaterialIcons', platform);
   }
   const resolved = resolve(context, moduleName, platform);
+  // react-native-web's Animated carries its animated FlatList and SectionList, and with them the
+  // whole virtualized list, into every bundle that animates; the web build's own assembles the
+  // same pieces and fetches those two lists when one is first drawn.
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) return { ...resolved, filePath: leanAnimated };
   // The app's configuration module is the build's configuration file (APP_CONFIG_FILE, see
   // scripts/appConfigFile.ts), so a build on another configuration leaves config/ alone.
   if (resolved.type === 'sourceFile' && resolved.filePath === defaultAppConfigFile) return { ...resolved, filePath: appConfigFile() };

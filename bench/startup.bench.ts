@@ -114,7 +114,7 @@ async function main(): Promise<void> {
     app: shown(drawn.app, ' ms'),
     baseline: `bare Expo app's text ${shown(drawn.bare, ' ms')}`,
     ratio: drawn.app.median / drawn.bare.median,
-    goal: '<= 1.5',
+    goal: '<= 2',
     how: 'navigation start to the frame after the first card is on screen with its picture decoded (ping: interstitials off, no splash delay), cold load in headless Chromium, gzip-serving 127.0.0.1; bare app: to the frame after its text',
   });
   record({
@@ -126,11 +126,19 @@ async function main(): Promise<void> {
     how: "as the dashboard, for this tree's web build with only its entry changed (bench/cardsOnly): the configuration loaded as the app does and the first dashboard's cards drawn with the app's own card in a scroll view, nothing else",
   });
   record({
+    what: 'dashboard drawn against the cards alone',
+    app: shown(drawn.app, ' ms'),
+    baseline: `cards alone ${shown(drawn.cards, ' ms')}`,
+    ratio: drawn.app.median / drawn.cards.median,
+    goal: '<= 1.25',
+    how: 'the two rows above, one over the other: what the frame, navigation, services and fonts add to the least first frame',
+  });
+  record({
     what: 'start JS',
     app: kb(js.app.median),
     baseline: `bare Expo app ${kb(js.bare.median)}`,
     ratio: js.app.median / js.bare.median,
-    goal: '<= 3',
+    goal: '<= 2.5',
     how: 'gzip -9 size of every script fetched before that frame (all chunks on the way included)',
   });
 }

@@ -6,7 +6,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ServicesProvider } from '#/core/ServicesContext';
@@ -21,8 +20,9 @@ import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from '#/features/shell/SplashScreen';
 import { extraPages } from './extraPages';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function navigationTheme(services: Services): Theme {

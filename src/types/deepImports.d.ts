@@ -25,3 +25,28 @@ declare module 'react-native-paper/lib/module/components/*' {
   const component: unknown;
   export default component;
 }
+
+// react-native-web's own Animated, piece by piece (the web build's lean Animated assembles them).
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  import type { Animated } from 'react-native';
+  // Everything but the components, which Animated.js adds.
+  const implementation: Omit<typeof Animated, 'FlatList' | 'Image' | 'ScrollView' | 'SectionList' | 'Text' | 'View'>;
+  export default implementation;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock' {
+  import type { Animated } from 'react-native';
+  const mock: Omit<typeof Animated, 'FlatList' | 'Image' | 'ScrollView' | 'SectionList' | 'Text' | 'View'>;
+  export default mock;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/*' {
+  import type { ComponentType } from 'react';
+  const component: ComponentType<object>;
+  export default component;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/Animated' {
+  const animated: object;
+  export default animated;
+}
