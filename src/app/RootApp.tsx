@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { ServicesProvider } from '#/core/ServicesContext';
 import { RatingDialogHost } from '#/features/engagement/RatingDialogHost';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
-import type { Services } from '#/core/services';
+import type { Opener, Services } from '#/core/services';
 import { useBundledFonts } from '#/core/useBundledFonts';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from '#/core/routes';
 import type { AppConfig } from '#/core/config/types';
@@ -21,6 +21,7 @@ import { buildScreen } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from '#/features/shell/SplashScreen';
 import { extraPages } from './extraPages';
+import { openingLinks } from './linkOpenings';
 
 const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -45,11 +46,14 @@ function guarded(Screen: ComponentType<object>): ComponentType<object> {
 /**
  * Every screen's address, in the browser's address bar and in the phones' deep links. The state
  * the app starts on goes through the splash, which hands over to the addressed screen; later
- * addresses (Back, Forward, a link into the running app) show their screen at once.
+ * addresses show their screen at once (Back, Forward) or once the opener lets them (a link into
+ * the running app on phones).
  */
-function linkingFor(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
+function linkingFor(config: AppConfig, opener: Opener): LinkingOptions<Record<string, object | undefined>> {
   return {
     prefixes: [`${config.scheme}://`],
+    // Phones: a link into the running app opens through the opener, as any opening does.
+    subscribe: openingLinks(config, opener),
     // Asked for the first state before the navigator exists, and for every later address after.
     getStateFromPath: (path) => stateOf(navigationRef.isReady() ? stackFor(config, path) : startStackFor(config, path)),
     getPathFromState: (state) => addressOfState(state),
@@ -90,7 +94,7 @@ export function RootApp({ services }: { services: Services }) {
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };
-  const linking = useMemo(() => linkingFor(config), [config]);
+  const linking = useMemo(() => linkingFor(config, services.opener), [config, services.opener]);
 
   // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
   // picture need not wait for them.
