@@ -44,11 +44,19 @@ function setUp(stepwise: boolean, stack: RouteSpec[] = [SPLASH]) {
       } else tasks.shift()?.();
     }
   };
+  /** Commits the next change asked for. */
+  const commit = () => {
+    const next = pending.shift();
+    if (!next) return;
+    routes = next;
+    listeners.forEach((l) => l());
+  };
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
   const goTo = (next: RouteSpec[]) => {
     routes = next;
     listeners.forEach((l) => l());
   };
-  return { landing, asked, settle, goTo, listeners, names: () => routes.map((r) => r.name) };
+  return { landing, asked, settle, commit, runTasks, goTo, listeners, names: () => routes.map((r) => r.name) };
 }
 
 describe('landing an addressed stack', () => {
@@ -94,6 +102,20 @@ describe('landing an addressed stack', () => {
     landing.climb([START, GALLERY, VIEWER]);
     settle();
     expect(asked).toEqual([]);
+  });
+
+  it('stops when the user goes back before the next route comes, and pushes nothing when that route is opened later', () => {
+    const { landing, asked, commit, runTasks, goTo, listeners } = setUp(true, [START]);
+    landing.climb([START, GALLERY, VIEWER]);
+    runTasks();
+    commit();
+    // Back, before the task that pushes the picture has run.
+    goTo([START]);
+    runTasks();
+    goTo([START, GALLERY]);
+    runTasks();
+    expect(asked).toEqual([`push ${GALLERY.name}`]);
+    expect(listeners.size).toBe(0);
   });
 
   it('stops when the user goes elsewhere before the next route comes', () => {

@@ -38,8 +38,8 @@ const sameRoute = (a: RouteSpec | undefined, b: RouteSpec | undefined) =>
 export function stackLanding(navigator: LandingNavigator, { stepwise, nextTask }: StackLandingOptions): StackLanding {
   /**
    * Pushes the routes above `stack[0]` one by one, each in a task after the last has arrived on
-   * top. A change that puts anything else on top (the user went elsewhere) ends it; one that
-   * still shows the route below (the next screen's code still loading) waits.
+   * top. Once the first has arrived, a change that puts anything else on top (the user went back
+   * or elsewhere) ends it: nothing but the landing changes the stack meanwhile.
    */
   const pushInSteps = (stack: readonly RouteSpec[], firstShown: boolean) => {
     let at = 0;
@@ -69,7 +69,7 @@ export function stackLanding(navigator: LandingNavigator, { stepwise, nextTask }
       if (sameRoute(top, stack[at])) {
         arrived = true;
         schedule();
-      } else if (arrived && !sameRoute(top, stack[at - 1])) stop();
+      } else if (arrived) stop();
     });
     if (firstShown) schedule();
   };
