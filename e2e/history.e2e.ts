@@ -144,3 +144,62 @@ test('a link opened at start-up goes through the splash and its interstitial to 
   await onDashboard(page);
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+for (const withSplash of [true, false]) {
+  test(`a link opened in a new tab ${withSplash ? 'through the splash' : 'without a splash'}: Back walks down its stack and then leaves, Forward and a reload stay on it`, async ({
+    page,
+    openApp,
+  }) => {
+    test.skip(withSplash && !HAS_SPLASH, 'the configuration has no splash');
+    // The page the tab showed before the link.
+    await page.goto('data:text/html,<title>Before</title>');
+    const before = await historyLength(page);
+    await openApp(page, {
+      address: viewerAddress(PICTURE),
+      waitForDashboard: false,
+      configPatch: withSplash ? undefined : (json) => void delete json.splash,
+    });
+    await onPicture(page, PICTURE);
+    await shot(page, `history-new-tab-${withSplash ? 'splash' : 'plain'}-picture`);
+    // One entry for each screen of the stack, the start activity first.
+    expect(await historyLength(page)).toBe(before + 3);
+
+    // The app bar's back walks down the same entries: Back goes on from there, Forward comes back.
+    await page.getByTestId('picture-viewer').getByRole('button', { name: 'Back', exact: true }).click();
+    await onGallery(page);
+    await page.goBack();
+    await onDashboard(page);
+    await page.goForward();
+    await onGallery(page);
+    await page.goForward();
+    await onPicture(page, PICTURE);
+
+    await page.goBack();
+    await onGallery(page);
+    await page.goBack();
+    await onDashboard(page);
+    await shot(page, `history-new-tab-${withSplash ? 'splash' : 'plain'}-dashboard`);
+    await page.goBack();
+    await expect(page).toHaveTitle('Before');
+
+    // Forward comes back into the app, on each entry the screen it showed; a reload stays.
+    await page.goForward();
+    await onDashboard(page);
+    await page.goForward();
+    await onGallery(page);
+    await page.reload();
+    await onGallery(page);
+    await page.goForward();
+    await onPicture(page, PICTURE);
+
+    // Opening a screen in the app adds its one entry in place of the forward ones.
+    await page.goBack();
+    await onGallery(page);
+    await expect(page.getByTestId('gallery-loaded')).toBeVisible();
+    await page.getByTestId(`tile-${PICTURE + 1}`).click();
+    await onPicture(page, PICTURE + 1);
+    expect(await historyLength(page)).toBe(before + 3);
+  });
+}

@@ -1,17 +1,19 @@
 import {
+  CommonActions,
   NavigationContainer,
   DefaultTheme,
+  StackActions,
   createNavigationContainerRef,
   useRoute,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ServicesProvider } from '#/core/ServicesContext';
 import { RatingDialogHost } from '#/features/engagement/RatingDialogHost';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
-import type { Services } from '#/core/services';
+import type { Opener, Services } from '#/core/services';
 import { useBundledFonts } from '#/core/useBundledFonts';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from '#/core/routes';
 import type { AppConfig } from '#/core/config/types';
@@ -21,6 +23,9 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from '#/features/shell/SplashScreen';
 import { extraPages } from './extraPages';
 import { createStackNavigator } from './stackNavigator';
+import { openingLinks } from './linkOpenings';
+import { startsOnNewHistoryEntry } from './historyEntry';
+import { stackLanding, type LandingNavigator, type StackLanding } from './stackLanding';
 
 const Stack = createStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -45,24 +50,45 @@ function guarded(Screen: ComponentType<object>): ComponentType<object> {
 /**
  * Every screen's address, in the browser's address bar and in the phones' deep links. The state
  * the app starts on goes through the splash, which hands over to the addressed screen; later
- * addresses (Back, Forward, a link into the running app) show their screen at once.
+ * addresses show their screen at once (Back, Forward) or once the opener lets them (a link into
+ * the running app on phones).
  */
-function linkingFor(config: AppConfig): LinkingOptions<Record<string, object | undefined>> {
+function linkingFor(config: AppConfig, opener: Opener, start: StartEntry): LinkingOptions<Record<string, object | undefined>> {
   return {
     prefixes: [`${config.scheme}://`],
+    // Phones: a link into the running app opens through the opener, as any opening does.
+    subscribe: openingLinks(config, opener),
     // Asked for the first state before the navigator exists, and for every later address after.
-    getStateFromPath: (path) => stateOf(navigationRef.isReady() ? stackFor(config, path) : startStackFor(config, path)),
+    getStateFromPath: (path) => {
+      if (navigationRef.isReady()) return stateOf(stackFor(config, path));
+      start.path = path;
+      return stateOf(startStackFor(config, path, start.stepwise));
+    },
     getPathFromState: (state) => addressOfState(state),
   };
 }
 
+/** The history entry the page started on: whether the app wrote it, and the address the first state was asked for. */
+interface StartEntry {
+  readonly stepwise: boolean;
+  path?: string;
+}
+
+/** The root navigator as the start-up's landing drives it. */
+const rootNavigator: LandingNavigator = {
+  reset: (stack) => navigationRef.dispatch(CommonActions.reset(stateOf(stack))),
+  push: ({ name, params }) => navigationRef.dispatch(StackActions.push(name, params)),
+  top: () => navigationRef.getCurrentRoute(),
+  onStateChange: (listener) => navigationRef.addListener('state', listener),
+};
+
 /** The splash as a route: hands over to the address it was started at, else to the start activity. */
-function SplashRoute({ config }: { config: AppConfig }) {
+function SplashRoute({ config, stacks }: { config: AppConfig; stacks: StackLanding }) {
   const { splash } = config;
   const address = (useRoute().params as SplashParams | undefined)?.address;
   const landing = useMemo(() => (address === undefined ? undefined : landingFor(config, address)), [config, address]);
   if (!splash) return null;
-  return <SplashScreen splash={splash} startActivity={startActivity(config)} landing={landing} />;
+  return <SplashScreen splash={splash} startActivity={startActivity(config)} landing={landing} handOver={stacks.handOver} />;
 }
 
 /** The root application: publishes the configuration and services, one named route per activity. */
@@ -70,6 +96,13 @@ export function RootApp({ services }: { services: Services }) {
   const { config, platform } = services;
   const fontsReady = useBundledFonts();
   const lastRoute = useRef<string | undefined>(undefined);
+  // Read before the navigator writes its first entry.
+  const [start] = useState<StartEntry>(() => ({ stepwise: startsOnNewHistoryEntry() }));
+  const { stepwise } = start;
+  const stacks = useMemo(
+    () => stackLanding(rootNavigator, { stepwise, nextTask: (task) => void platform.clock.setTimeout(task, 0) }),
+    [stepwise, platform],
+  );
 
   useEffect(() => {
     void services.rating.setUp(config.rating);
@@ -80,17 +113,17 @@ export function RootApp({ services }: { services: Services }) {
     for (const [name, route] of routesTable(config)) {
       list.push({ name, component: guarded(() => buildScreen(config, route)) });
     }
-    if (config.splash) list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashRoute config={config} />) });
+    if (config.splash) list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashRoute config={config} stacks={stacks} />) });
     for (const page of extraPages) list.push({ name: page.name, component: guarded(page.component) });
     return list;
-  }, [config]);
+  }, [config, stacks]);
 
   // What waits for the first screen: the error-reporting SDK, then the offline copy of the app.
   const firstScreenShown = () => {
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };
-  const linking = useMemo(() => linkingFor(config), [config]);
+  const linking = useMemo(() => linkingFor(config, services.opener, start), [config, services.opener, start]);
 
   // Phones draw text only with loaded fonts; the web swaps them in when they arrive, so the splash
   // picture need not wait for them.
@@ -105,6 +138,8 @@ export function RootApp({ services }: { services: Services }) {
         onReady={() => {
           const first = navigationRef.getCurrentRoute()?.name;
           if (first !== undefined && first !== SPLASH_ROUTE) firstScreenShown();
+          // Without a splash, a link's screens above the start route come now, one at a time.
+          if (!config.splash && start.path !== undefined) stacks.climb(stackFor(config, start.path));
         }}
         onStateChange={() => {
           const current = navigationRef.getCurrentRoute()?.name;

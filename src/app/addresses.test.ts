@@ -107,6 +107,11 @@ describe('the stack the app starts on', () => {
     ]);
     expect(names(startStackFor(withoutSplash, '/'))).toEqual([HOME]);
   });
+
+  it('without a splash, is the start route alone when the routes above it come one at a time', () => {
+    expect(names(startStackFor(withoutSplash, `${GALLERY}/picture/2`, true))).toEqual([HOME]);
+    expect(startStackFor(withSplash, `${GALLERY}/picture/2`, true)).toEqual(startStackFor(withSplash, `${GALLERY}/picture/2`));
+  });
 });
 
 describe('the address of a route', () => {

@@ -70,10 +70,11 @@ export function stackFor(config: AppConfig, path: string): readonly RouteSpec[] 
 
 /**
  * The stack the app starts on at an address. With a splash it is the splash alone, holding the
- * address for its hand-over; without one, the addressed screen over the start route.
+ * address for its hand-over; without one, the addressed screen over the start route, or the start
+ * route alone when the routes above it come one at a time (`stepwise`, each its own history entry).
  */
-export function startStackFor(config: AppConfig, path: string): readonly RouteSpec[] {
-  if (!config.splash) return stackFor(config, path);
+export function startStackFor(config: AppConfig, path: string, stepwise = false): readonly RouteSpec[] {
+  if (!config.splash) return stepwise ? stackFor(config, path).slice(0, 1) : stackFor(config, path);
   const top = landingFor(config, path)?.stack.at(-1);
   const params: SplashParams | undefined = top ? { address: addressOf(top) } : undefined;
   return [{ name: SPLASH_ROUTE, params }];

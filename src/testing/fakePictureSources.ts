@@ -8,8 +8,8 @@ export interface FakeOpenedSource {
 
 /**
  * Picture sources as one of the platforms gives them: by default as the web (every picture under a
- * URI of its own), with `drawsFile` as phones (only a written one, under its file URI). Records
- * every source it opens.
+ * URI of its own), with `drawsFile` as phones (a written one under its file URI, one whose write
+ * failed under a data URI of its own, none before). Records every source it opens.
  */
 export class FakePictureSources implements PictureSources {
   readonly opened: FakeOpenedSource[] = [];
@@ -17,7 +17,9 @@ export class FakePictureSources implements PictureSources {
   private count = 0;
 
   open(picture: HeldPicture): PictureSource | undefined {
-    const uri = this.drawsFile ? picture.fileUri : `blob:fake/${(this.count += 1)}`;
+    const uri = !this.drawsFile
+      ? `blob:fake/${(this.count += 1)}`
+      : (picture.fileUri ?? (picture.fileFailed ? `data:fake/${(this.count += 1)}` : undefined));
     if (!uri) return undefined;
     const entry: FakeOpenedSource = { picture, uri, released: false };
     this.opened.push(entry);

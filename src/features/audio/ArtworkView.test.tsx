@@ -18,11 +18,13 @@ function setUp(drawsFile: boolean) {
   services.platform.pictureSources.drawsFile = drawsFile;
   const playbackState = new ValueSubject<PlaybackState | undefined>(undefined);
   const service = { currentMediaItem: A, playbackState };
-  const writes: (() => void)[] = [];
+  const writes: ((failed: boolean) => void)[] = [];
   const loader = new ArtworkLoader(service, {
     readArtwork: async () => PICTURES[service.currentMediaItem.id],
     publishArtwork: async (_picture, title) => ({
-      fileUri: new Promise<string>((resolve) => writes.push(() => resolve(`file:///data/cache/image${title}.jpg`))),
+      fileUri: new Promise<string | undefined>((resolve) =>
+        writes.push((failed) => resolve(failed ? undefined : `file:///data/cache/image${title}.jpg`)),
+      ),
     }),
   });
   const ui = renderUi(
@@ -50,9 +52,9 @@ function setUp(drawsFile: boolean) {
       await flush();
     });
   };
-  const finishWrites = () =>
+  const finishWrites = (failed = false) =>
     act(async () => {
-      writes.splice(0).forEach((finish) => finish());
+      writes.splice(0).forEach((finish) => finish(failed));
       await flush();
     });
   return { ui, loader, sources: services.platform.pictureSources, playOn, finishWrites };
@@ -90,6 +92,22 @@ describe('ArtworkView', () => {
     await finishWrites();
     expect(ui.queryByTestId('artwork')).not.toBeNull();
     expect(sources.live()).toEqual(['file:///data/cache/imageA.jpg']);
+    loader.close();
+    ui.unmount();
+  });
+
+  it('on phones draws the bytes another way when the file cannot be written', async () => {
+    const { ui, loader, sources, playOn, finishWrites } = setUp(true);
+    await act(() => loader.add({ kind: 'start' }));
+    await playOn(A);
+    await finishWrites(true);
+    expect(ui.queryByTestId('artwork')).not.toBeNull();
+    expect(sources.opened.map((o) => [o.uri, [...o.picture.bytes]])).toEqual([['data:fake/1', [...PICTURES[A.id]!]]]);
+
+    // The next track's file is written again: the view draws it and lets the last source go.
+    await playOn(B);
+    await finishWrites();
+    expect(sources.live()).toEqual(['file:///data/cache/imageB.jpg']);
     loader.close();
     ui.unmount();
   });

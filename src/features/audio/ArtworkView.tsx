@@ -20,7 +20,7 @@ function usePictureUri(sources: PictureSources, loader: ArtworkLoader): string |
   const [slot] = useState(() => new PictureSlot(sources));
   useLayoutEffect(() => {
     const follow = (state: ArtworkState) =>
-      slot.hold(state.kind === 'shown' ? { bytes: state.picture, fileUri: state.fileUri } : undefined);
+      slot.hold(state.kind === 'shown' ? { bytes: state.picture, fileUri: state.fileUri, fileFailed: state.fileFailed } : undefined);
     follow(loader.state);
     const stop = loader.subscribe(follow);
     return () => {

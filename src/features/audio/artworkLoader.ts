@@ -11,6 +11,8 @@ export type ArtworkState =
       readonly picture: Uint8Array;
       /** The file URI of the written picture, once the file holds it (phones draw the file). */
       readonly fileUri?: string;
+      /** True once the write has failed: phones draw the bytes another way. */
+      readonly fileFailed?: boolean;
     }
   | { readonly kind: 'unavailable'; readonly mediaId: '' };
 
@@ -25,7 +27,8 @@ export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 /** Shown states compare by their picture and its file; the others by kind and id. */
 export function sameArtworkState(a: ArtworkState, b: ArtworkState): boolean {
-  if (a.kind === 'shown' && b.kind === 'shown') return a.fileUri === b.fileUri && sameBytes(a.picture, b.picture);
+  if (a.kind === 'shown' && b.kind === 'shown')
+    return a.fileUri === b.fileUri && a.fileFailed === b.fileFailed && sameBytes(a.picture, b.picture);
   return a.kind === b.kind && a.mediaId === b.mediaId;
 }
 
@@ -93,9 +96,11 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
       const published = await this.artwork.publishArtwork(picture, item.title);
       const shown: ArtworkState = { kind: 'shown', mediaId: item.id, picture };
       this.emit(shown);
-      // The written file joins the state it belongs to, unless the track has moved on since.
+      // The written file (or its failure, so that phones draw the bytes otherwise) joins the state it
+      // belongs to, unless the track has moved on since.
       void published.fileUri.then((fileUri) => {
-        if (fileUri && !this.closed && this.state === shown) this.emit({ ...shown, fileUri });
+        if (this.closed || this.state !== shown) return;
+        this.emit(fileUri ? { ...shown, fileUri } : { ...shown, fileFailed: true });
       });
     } else {
       this.emit({ kind: 'unavailable', mediaId: '' });

@@ -121,7 +121,8 @@ describe('ArtworkLoader', () => {
         readArtwork: jest.fn(async () => pictures[svc.currentMediaItem?.id ?? '']),
         publishArtwork: jest.fn(async (picture: Uint8Array, title: string) => {
           published.push([[...picture], title]);
-          return { fileUri: Promise.resolve(undefined) };
+          // The writes never end here; the file's part of the state is tested on its own below.
+          return { fileUri: new Promise<string | undefined>(() => {}) };
         }),
       },
     };
@@ -200,7 +201,8 @@ describe('ArtworkLoader', () => {
             release = () => resolve(new Uint8Array([id === a.id ? 1 : 2]));
           }),
       ),
-      publishArtwork: jest.fn(async () => ({ fileUri: Promise.resolve(undefined) })),
+      // The writes never end here: only the reads' order is looked at.
+      publishArtwork: jest.fn(async () => ({ fileUri: new Promise<string | undefined>(() => {}) })),
     };
     const loader = new ArtworkLoader(svc, ops);
     const seen = record(loader);
@@ -256,8 +258,11 @@ describe('ArtworkLoader', () => {
       'shown:2:-',
       'cleared',
       'shown:1:-',
+      'shown:1:-',
     ]);
-    expect(loader.state).toMatchObject({ kind: 'shown', mediaId: a.id });
+    // A's own write failed: its state says so, and phones draw its bytes another way.
+    expect(loader.state).toMatchObject({ kind: 'shown', mediaId: a.id, fileFailed: true });
+    expect(loader.state).not.toHaveProperty('fileUri');
   });
 
   it('ignores events and stops watching once closed', async () => {

@@ -20,8 +20,8 @@ export class PictureSlot {
     last?.release();
   }
 
-  /** Whether the platform draws both from one source: the same bytes, and the same file where it draws files. */
+  /** Whether the platform draws both from one source: the same bytes, and the same file (or failed write) where it draws files. */
   private sameSource(a: HeldPicture, b: HeldPicture): boolean {
-    return a.bytes === b.bytes && (!this.sources.drawsFile || a.fileUri === b.fileUri);
+    return a.bytes === b.bytes && (!this.sources.drawsFile || (a.fileUri === b.fileUri && a.fileFailed === b.fileFailed));
   }
 }

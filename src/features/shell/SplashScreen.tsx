@@ -24,10 +24,12 @@ export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly startActivity: AnyActivity;
   readonly landing?: SplashLanding;
+  /** Shows the stack the splash hands over to, in place of the splash; by default all at once. */
+  readonly handOver?: (stack: readonly RouteSpec[]) => void;
 }
 
 /** The splash picture with its progress indicator; hands over to the start activity (or the landing) after the delay. */
-export function SplashScreen({ splash, startActivity, landing }: SplashScreenProps) {
+export function SplashScreen({ splash, startActivity, landing, handOver }: SplashScreenProps) {
   const { platform, splashDelays, opener } = useServices();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
@@ -48,7 +50,8 @@ export function SplashScreen({ splash, startActivity, landing }: SplashScreenPro
       unsubscribe?.();
       unsubscribe = undefined;
       const to = landing ?? { activity: startActivity, stack: [{ name: startActivity.routeId }] };
-      void opener.openActivity(to.activity, () => startTransition(() => navigation.resetTo(to.stack)));
+      const show = handOver ?? navigation.resetTo;
+      void opener.openActivity(to.activity, () => startTransition(() => show(to.stack)));
     };
     const schedule = (d: number) => {
       // A delay that is no number at all cannot be counted down; the pending timer stands.
@@ -75,7 +78,7 @@ export function SplashScreen({ splash, startActivity, landing }: SplashScreenPro
       removeStaticSplash();
       void systemBars.show();
     };
-  }, [platform, splashDelays, opener, navigation, splash, startActivity, landing]);
+  }, [platform, splashDelays, opener, navigation, splash, startActivity, landing, handOver]);
 
   if (!staying) return <View style={styles.screen} testID="splash" />;
   const size = splash.indicatorSize;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { FakePictureSources } from '#/testing/fakePictureSources';
 import { fillBrowserGaps } from '#/testing/browserGaps';
+import { base64Of } from './base64';
 import { imageMimeType } from './imageType';
 import { pictureSources as phoneSources } from './index';
 import { pictureSources as webSources } from './index.web';
@@ -40,6 +41,32 @@ describe.each<[string, () => PictureSources]>([...phones, ['the fake as phones',
     expect(make().open({ bytes: JPEG })).toBeUndefined();
     expect(make().open({ bytes: JPEG, fileUri: FILE })?.uri).toBe(FILE);
   });
+
+  it('show a picture whose file could not be written under a URI of its own', () => {
+    const source = make().open({ bytes: JPEG, fileFailed: true });
+    expect(source?.uri).toEqual(expect.any(String));
+    expect(source?.uri).not.toBe(FILE);
+    expect(() => source?.release()).not.toThrow();
+  });
+});
+
+// The phones' implementation is there on the Android project only.
+if (phones.length > 0)
+  describe.each(phones)('on %s, when the file could not be written', (_name, make) => {
+    it('draws the bytes from a data URI typed by them', () => {
+      const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xfb, 0xff]);
+      expect(make().open({ bytes: png, fileFailed: true })?.uri).toBe(`data:image/png;base64,${Buffer.from(png).toString('base64')}`);
+      expect(make().open({ bytes: JPEG, fileFailed: true })?.uri).toBe(`data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`);
+    });
+  });
+
+describe('base64 for data URIs', () => {
+  it.each([[[]], [[0]], [[0xff, 0xfe]], [[1, 2, 3]], [[0xfb, 0xff, 0xbf, 0x3e]], [Array.from({ length: 256 }, (_v, i) => i)]])(
+    '%j',
+    (bytes) => {
+      expect(base64Of(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('base64'));
+    },
+  );
 });
 
 describe('on the web', () => {
