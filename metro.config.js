@@ -35,6 +35,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
   }
+  // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
+  // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.
+  if (moduleName === './integrations/default' && /@sentry\/react-native\/dist\/js\/sdk\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryNativeIntegrations.ts') };
+  }
   // Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
   // so each of the fallback's three module names resolves to the MaterialIcons set instead of
   // pulling the font in (Expo maps "react-native-vector-icons" to its own copy).
