@@ -17,11 +17,13 @@ config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'ogg', 'f
 }
 
 // Left out of both bundles: the error-reporting SDK's session replay (with its canvas recorder)
-// and user-feedback widget, which the app never turns on, and the validator's translated error
-// messages (the app's reports are in English, the validator's built-in language). What imports
-// them gets an empty module.
+// and user-feedback widget, which the app never turns on, what only the React Native SDK's `wrap`
+// draws (touch tracing, profiler, feedback widget; the app does not wrap its root, so `wrap` is
+// unusable in these bundles), and the validator's translated error messages (the app's reports
+// are in English, the validator's built-in language). What imports them gets an empty module.
 const unused = [
   { module: /^@sentry-internal\/(replay|replay-canvas|feedback)$/, from: /@sentry\/browser\// },
+  { module: /^\.\/(feedback\/FeedbackWidgetProvider|touchevents|tracing)$/, from: /@sentry\/react-native\/dist\/js\/sdk\.js$/ },
   { module: /^\.\.\/locales\/index\.js$/, from: /zod\/v4\/(classic\/external|core\/index|mini\/external)\.js$/ },
 ];
 
