@@ -27,15 +27,32 @@ const unused = [
   { module: /^\.\.\/locales\/index\.js$/, from: /zod\/v4\/(classic\/external|core\/index|mini\/external)\.js$/ },
 ];
 
+// Left out of the phone bundle: Reanimated's web layout animations (the DOM side of entering,
+// exiting and layout transitions, with every preset they can name), which its animated component
+// imports without a .web suffix and calls only when running in a browser.
+const webOnly = [
+  {
+    module: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
+    from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
+  },
+];
+
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
-  if (unused.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
+  const leftOut = platform === 'web' ? unused : [...unused, ...webOnly];
+  if (leftOut.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
   // The error-reporting SDK takes a few names from @sentry/react, whose re-export of the whole
   // browser SDK the tree shaking does not narrow; they come from a short list instead.
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    /react-native-gesture-handler\/(src|lib\/module)\/handlers\/gestures\/reanimatedWrapper\.[jt]s$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedForGestures.ts') };
   }
   // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
   // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.
