@@ -17,12 +17,24 @@ config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'ogg', 'f
 }
 
 // Left out of both bundles: the error-reporting SDK's session replay (with its canvas recorder)
-// and user-feedback widget, which the app never turns on, and the validator's translated error
-// messages (the app's reports are in English, the validator's built-in language). What imports
-// them gets an empty module.
+// and user-feedback widget, which the app never turns on, what only the React Native SDK's `wrap`
+// draws (touch tracing, profiler, feedback widget; the app does not wrap its root, so `wrap` is
+// unusable in these bundles), and the validator's translated error messages (the app's reports
+// are in English, the validator's built-in language). What imports them gets an empty module.
 const unused = [
   { module: /^@sentry-internal\/(replay|replay-canvas|feedback)$/, from: /@sentry\/browser\// },
+  { module: /^\.\/(feedback\/FeedbackWidgetProvider|touchevents|tracing)$/, from: /@sentry\/react-native\/dist\/js\/sdk\.js$/ },
   { module: /^\.\.\/locales\/index\.js$/, from: /zod\/v4\/(classic\/external|core\/index|mini\/external)\.js$/ },
+];
+
+// Left out of the phone bundle: Reanimated's web layout animations (the DOM side of entering,
+// exiting and layout transitions, with every preset they can name), which its animated component
+// imports without a .web suffix and calls only when running in a browser.
+const webOnly = [
+  {
+    module: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
+    from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
+  },
 ];
 
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
@@ -31,11 +43,23 @@ const leanAnimated = path.join(__dirname, 'src/ui/leanAnimated.web.tsx');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
-  if (unused.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
+  const leftOut = platform === 'web' ? unused : [...unused, ...webOnly];
+  if (leftOut.some((u) => u.module.test(moduleName) && u.from.test(context.originModulePath))) return { type: 'empty' };
   // The error-reporting SDK takes a few names from @sentry/react, whose re-export of the whole
   // browser SDK the tree shaking does not narrow; they come from a short list instead.
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    /react-native-gesture-handler\/(src|lib\/module)\/handlers\/gestures\/reanimatedWrapper\.[jt]s$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedForGestures.ts') };
+  }
+  // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
+  // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.
+  if (moduleName === './integrations/default' && /@sentry\/react-native\/dist\/js\/sdk\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryNativeIntegrations.ts') };
   }
   // Paper falls back to the 1.3 MB community icon font; the app tells Paper to draw MaterialIcons,
   // so each of the fallback's three module names resolves to the MaterialIcons set instead of

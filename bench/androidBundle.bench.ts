@@ -21,7 +21,7 @@ function main(): void {
     app: mb(app),
     baseline: `bare Expo app ${mb(bare)}`,
     ratio: app / bare,
-    goal: '<= 3',
+    goal: '<= 2.5',
     how: 'size of the .hbc files of expo export -p android (offline, tree-shaken), same flags on both sides',
   });
 }

@@ -1,4 +1,4 @@
-// The Sentry SDK at its edge, for tests that mock '@sentry/react-native' or the browser chunk with
+// The Sentry SDK at its edge, for tests that mock the phone's SDK calls (sentryNative) or the browser chunk with
 // it (`jest.mock(…, () => mockSentry.sdk)`, so every module registry gets this one): one scope (user, tags, breadcrumbs, each kept through `beforeBreadcrumb` as the SDK does) and
 // the events that would leave for the service.
 import type { Breadcrumb, ErrorReportingOptions } from '#/platform/errorReporting/types';

@@ -4,9 +4,9 @@ import { createSentryStandIn } from '#/testing/sentryStandIn';
 import { waitUntil } from '#/testing/waitUntil';
 import type { Breadcrumb, ErrorReportingClient } from './types';
 
-// Sentry at its edge, on the phone (the React Native SDK) and on the web (the browser SDK's chunk).
+// Sentry at its edge, on the phone (the React Native SDK's calls) and on the web (the browser SDK's chunk).
 const mockSentry = createSentryStandIn();
-jest.mock('@sentry/react-native', () => mockSentry.sdk);
+jest.mock('./sentryNative', () => mockSentry.sdk);
 jest.mock('./sentryBrowser', () => mockSentry.sdk);
 
 interface Report {

@@ -1,4 +1,4 @@
-// Named imports, so that the bundler's tree shaking leaves out what the app does not call.
+import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
 import {
   addBreadcrumb as sentryAddBreadcrumb,
   captureException as sentryCaptureException,
@@ -6,8 +6,7 @@ import {
   init as sentryInit,
   setTag as sentrySetTag,
   setUser as sentrySetUser,
-} from '@sentry/react-native';
-import type { Breadcrumb as SentryBreadcrumb } from '@sentry/core';
+} from './sentryNative';
 import type { ErrorReportingClient } from './types';
 import { withStack } from './withStack';
 
