@@ -1,14 +1,16 @@
 // Time from pressing play to audible sound in headless Chromium: the player page on the first
 // audio activity's first (packaged) track, beside a bare page whose HTMLAudioElement plays the same
 // file, in the same browser and run. "Audible" is the first sample above -40 dBFS after the press,
-// seen by an audio worklet that both elements go through. Medians of interleaved rounds.
+// seen by an audio worklet that both elements go through. Medians of interleaved rounds. Both pages
+// come from the same server with the same security headers; the app's page is a first visit, so its
+// offline worker installs and answers the track as it does for a user.
 // Runs on the web export with the test hooks (npm run export:web:e2e; made here, or BENCH_DIST=dist-...).
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness';
+import { AUDIO_1, cardOf, chromiumPath } from '../e2e/harness';
 import { buildConfigJson, exportPolicy } from '../scripts/contentSecurityPolicy';
 import { filesOf, listen, securityHeaders } from '../scripts/webServer';
 import { appWebTestHooks } from './lib/builds';
@@ -23,6 +25,7 @@ const THRESHOLD = 0.01; // -40 dBFS
 /** The probe's audio worklet, served beside the export from its origin (see benchServer). */
 const WORKLET_PATH = '/__bench/first-sound.js';
 const BARE_PATH = '/__bench/bare.html';
+const BARE_SCRIPT_PATH = '/__bench/bare.js';
 const WORKLET = `registerProcessor('first-sound', class extends AudioWorkletProcessor {
   constructor() { super(); this.armed = false; this.port.onmessage = () => { this.armed = true; }; }
   process(inputs, outputs) {
@@ -129,7 +132,7 @@ async function appRound(browser: Browser, url: string): Promise<{ ms: number; sr
   const page = await newPage(browser);
   await page.addInitScript((cfg) => ((globalThis as Record<string, unknown>).__APP_CONFIG_OVERRIDE__ = cfg), appConfig());
   await page.goto(url);
-  await page.getByTestId('card-Calm Melodies').click({ timeout: 20_000 });
+  await page.getByTestId(cardOf(AUDIO_1)).click({ timeout: 20_000 });
   await page.getByTestId('track-title').waitFor();
   // Both elements get the same head start to buffer before the press.
   await page.waitForTimeout(1500);
@@ -154,7 +157,7 @@ async function bareRound(browser: Browser, url: string, src: string): Promise<nu
  * The plainest page a web developer would write to play a file: an element preloading it, played
  * on a press. Its script is a file, as the policy admits no inline script but the app's own.
  */
-const BARE_PAGE = `<!doctype html><button id="b" style="width:200px;height:80px">play</button><script src="/__bench/bare.js"></script>`;
+const BARE_PAGE = `<!doctype html><button id="b" style="width:200px;height:80px">play</button><script src="${BARE_SCRIPT_PATH}"></script>`;
 const BARE_SCRIPT = `const a = new Audio(new URLSearchParams(location.search).get('src')); a.preload = 'auto'; a.load(); document.getElementById('b').onclick = () => a.play();`;
 
 /**
@@ -168,7 +171,7 @@ function benchServer(dist: string): Promise<Server> {
   const own: Record<string, { type: string; body: string }> = {
     [WORKLET_PATH]: { type: 'text/javascript; charset=utf-8', body: WORKLET },
     [BARE_PATH]: { type: 'text/html; charset=utf-8', body: BARE_PAGE },
-    '/__bench/bare.js': { type: 'text/javascript; charset=utf-8', body: BARE_SCRIPT },
+    [BARE_SCRIPT_PATH]: { type: 'text/javascript; charset=utf-8', body: BARE_SCRIPT },
   };
   return listen(
     createServer((req, res) => {
@@ -220,7 +223,7 @@ async function main(): Promise<void> {
     baseline: `bare audio element ${all(bare)}`,
     ratio: a / b,
     goal: '<= 1.2',
-    how: "input event's time stamp to the first sample above -40 dBFS seen by an audio worklet, packaged track, after 1.5 s of buffering on both sides",
+    how: "input event's time stamp to the first sample above -40 dBFS seen by an audio worklet, packaged track, after 1.5 s of buffering on both sides, both pages from npm start's server under the app's Content-Security-Policy",
   });
 }
 
