@@ -1,8 +1,7 @@
 import { ValueSubject } from '#/core/observable';
 import type { MediaItemMap, PlaybackState, ProcessingState } from '#/platform/audioService/types';
-import { flush } from '#/testing/flush';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { act, renderUi } from '#/testing/ui';
+import { act, renderUi, waitForUi } from '#/testing/ui';
 import { ArtworkLoader } from './artworkLoader';
 import { ArtworkView } from './ArtworkView';
 
@@ -47,14 +46,16 @@ function setUp(drawsFile: boolean) {
     await act(async () => {
       report('buffering');
       report('ready');
-      await flush();
     });
+    // The track's picture read (and its file started), or its lack known.
+    const settled = () =>
+      PICTURES[next.id] ? loader.state.kind === 'shown' && loader.state.mediaId === next.id : loader.state.kind === 'unavailable';
+    await waitForUi(settled, { what: `the artwork of ${next.title}` });
   };
-  const finishWrites = () =>
-    act(async () => {
-      writes.splice(0).forEach((finish) => finish());
-      await flush();
-    });
+  const finishWrites = async () => {
+    await act(async () => writes.splice(0).forEach((finish) => finish()));
+    await waitForUi(() => loader.state.kind === 'shown' && loader.state.fileUri !== undefined, { what: 'the written file' });
+  };
   return { ui, loader, sources: services.platform.pictureSources, playOn, finishWrites };
 }
 
