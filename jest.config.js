@@ -27,6 +27,8 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
 };
 
+const WEB_PICTURES = '\\.(bmp|gif|jpe?g|png|webp)$';
+
 function project(platform) {
   // Watch plugins are a top-level option only; inside a project Jest rejects them.
   const { watchPlugins: _unused, ...preset } = require(`jest-expo/${platform}/jest-preset`);
@@ -37,6 +39,9 @@ function project(platform) {
     moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...shared.setupFilesAfterEnv],
+    // On the web a picture module is what the bundle makes of it: a registered asset with its size.
+    transform:
+      platform === 'web' ? { [WEB_PICTURES]: '<rootDir>/src/testing/webAssetTransformer.js', ...preset.transform } : preset.transform,
     displayName: platform,
     // The build scripts run on Node alone; one project is enough for them.
     testMatch: platform === 'web' ? shared.testMatch.filter((m) => !m.includes('scripts')) : shared.testMatch,

@@ -2,9 +2,8 @@ import { installLogSink } from '#/core/logSink';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
 import { activityOf, fixtureConfig } from '#/testing/configs';
 import { fakePlatform } from '#/testing/fakePlatform';
-import { flush } from '#/testing/flush';
 import { InScreen } from '#/testing/servicesFixture';
-import { act, renderUi } from '#/testing/ui';
+import { act, renderUi, waitForUi } from '#/testing/ui';
 import { setUpServices } from './setUpServices';
 
 const agreement = { title: 'Terms of use', text: 'Be nice.', acceptLabel: 'ACCEPT', declineLabel: 'DECLINE' };
@@ -25,7 +24,8 @@ async function started() {
       <AgreementDialogHost />
     </InScreen>,
   );
-  await act(async () => flush(2)); // the stored answer is read
+  // The stored answer is read (none yet): the check asks once the next frame is drawn.
+  await waitForUi(() => frames.length > 0, { what: 'the check waiting for a frame to ask' });
   await act(async () => frames.splice(0).forEach((cb) => cb(0)));
   const audio = activityOf(config, 'audioplayer');
   /** Opens the audio player as a card does; tells whether it went on at once. */

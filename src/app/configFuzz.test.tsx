@@ -109,8 +109,6 @@ describe('seeded configuration mutations', () => {
     resetReportingServiceForTests();
     resetAdSdkInitializationForTests();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     resetReportingServiceForTests();

@@ -93,12 +93,18 @@ const library: { native?: NativeLibrary; web?: WebLibrary } = onWeb
 // On the native project a timer that moves a view (an animation frame, which React Native's Jest
 // preset runs on a zero-delay timer; a list rendering its next batch of rows) fires when the test
 // is waiting, outside any act scope. Each such callback is an update React must see applied, as a
-// device applies it: run it in act.
+// device applies it: run it in act. The act is awaited too: a callback often settles a promise (a
+// fake's answer, a holder's load), and what its continuations set in the next microtasks is part of
+// the same update; React keeps the scope open for them until its queue has been flushed.
 if (library.native) {
   const { act: nativeAct } = library.native;
   const setTimer = globalThis.setTimeout;
+  const settled = () => {};
+  const rethrow = (error: unknown) => {
+    throw error;
+  };
   const inAct = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    setTimer(() => void nativeAct(() => callback(...args)), ms)) as typeof setTimeout;
+    setTimer(() => void nativeAct(() => callback(...args)).then(settled, rethrow), ms)) as typeof setTimeout;
   globalThis.setTimeout = Object.assign(inAct, setTimer);
 }
 

@@ -1,6 +1,5 @@
 import { setMediaMatches } from '#/testing/matchMedia';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
-import { flush } from '#/testing/flush';
 import { act, renderUi } from '#/testing/ui';
 import { MotionPreference, usePreference } from './motionPreference';
 import { motionSetting } from './reducedMotion';
@@ -12,18 +11,23 @@ const QUERY = '(prefers-reduced-motion: reduce)';
  * The platform's setting, driven as the user would change it: the browser's media query on the
  * web, the system's accessibility setting (with its change event) on phones.
  */
-function systemSetting(initially: boolean): { change(reduced: boolean): void } {
+function systemSetting(initially: boolean): { change(reduced: boolean): void; answered(): Promise<void> } {
   if (Platform.OS === 'web') {
     setMediaMatches(QUERY, initially);
-    return { change: (reduced) => setMediaMatches(QUERY, reduced) };
+    // The browser answers at once.
+    return { change: (reduced) => setMediaMatches(QUERY, reduced), answered: async () => {} };
   }
   const listeners: ((reduced: boolean) => void)[] = [];
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initially);
+  const read = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initially);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (reduced: boolean) => void) => {
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
-  return { change: (reduced) => listeners.forEach((l) => l(reduced)) };
+  return {
+    change: (reduced) => listeners.forEach((l) => l(reduced)),
+    // Every read the system was asked for has answered, and what waited on it has run.
+    answered: async () => void (await Promise.all(read.mock.results.map((r) => r.value))),
+  };
 }
 
 /** The preference over this platform's own setting, as a new start of the app has it. */
@@ -43,7 +47,7 @@ describe('useReducedMotion', () => {
     }
     const ui = renderUi(<Probe />);
     const shown = () => ui.textOf(ui.byTestId('probe'));
-    await act(() => flush());
+    await act(() => setting.answered());
     expect(shown()).toBe(initially ? 'reduced' : 'full');
     await act(() => setting.change(!initially));
     expect(shown()).toBe(initially ? 'full' : 'reduced');
@@ -58,7 +62,7 @@ describe('useReducedMotion', () => {
     expect(preference.value).toBe(false);
     setting.change(true);
     // On phones the first read's answer (false) arrives later, and is older than the change.
-    await flush();
+    await setting.answered();
     expect(preference.value).toBe(true);
   });
 

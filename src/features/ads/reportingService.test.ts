@@ -12,10 +12,10 @@ import {
   PING_ANSWER_LIMIT_BYTES,
   PING_PERIOD_MS,
   processSplashDelays,
+  ReportingService,
   reportingService,
   resetReportingServiceForTests,
 } from './reportingService';
-import { flush } from '#/testing/flush';
 
 const config = adConfig.reporting;
 const START = 1_700_000_000_000;
@@ -33,11 +33,15 @@ function start(firstAnswer?: FakeAnswer, started?: { url: string; answer: FakeAn
   const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
   const sink: string[] = [];
   installLogSink((t) => sink.push(t));
+  // Every ping, whatever sent it (the start, the clock, the lifecycle), and its promise.
+  const pings = jest.spyOn(ReportingService.prototype, 'ping');
   const service = createReportingService(interstitials, config, { http, clock, lifecycle });
+  /** Settles once every ping sent so far has been answered (or failed) and the next one is planned. */
+  const pinged = async () => void (await Promise.all(pings.mock.results.map((r) => r.value)));
   const delays: number[] = [];
   const query = (i: number) => Object.fromEntries(new URL(http.requests[i] ?? '').searchParams);
   const consoleLines = () => console.mock.calls.map((c) => c.map(String).join(' '));
-  return { http, clock, lifecycle, interstitials, service, delays, query, consoleLines, sink };
+  return { http, clock, lifecycle, interstitials, service, delays, query, consoleLines, sink, pinged };
 }
 
 afterEach(() => {
@@ -48,7 +52,7 @@ afterEach(() => {
 describe('ReportingService ping', () => {
   it('leaves at creation with l=1 and f=0, logs its URL and schedules the next one', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     expect(s.http.requests).toEqual([`${config.baseUrl}/v3/ping/?_v=3&a=${config.appUuid}&l=1&f=0&_cb=${START}`]);
     expect(s.consoleLines()).toContain(`Ping url -> ${s.http.requests[0]}`);
     expect(s.clock.pendingTimers).toBe(1);
@@ -56,11 +60,11 @@ describe('ReportingService ping', () => {
 
   it('pings every 1800 seconds with l=0, keeping one timer pending', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     s.clock.advance(PING_PERIOD_MS - 1);
     expect(s.http.requests).toHaveLength(1);
     s.clock.advance(1);
-    await flush();
+    await s.pinged();
     expect(s.http.requests).toHaveLength(2);
     expect(s.query(1)).toMatchObject({ l: '0', f: '0', _cb: String(START + PING_PERIOD_MS) });
     expect(s.clock.pendingTimers).toBe(1);
@@ -68,17 +72,17 @@ describe('ReportingService ping', () => {
 
   it('pause cancels the timer; resume pings at once with f=1; the next periodic ping has f=0', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     s.lifecycle.send('paused');
     expect(s.clock.pendingTimers).toBe(0);
     s.clock.advance(3 * PING_PERIOD_MS);
     expect(s.http.requests).toHaveLength(1);
     s.lifecycle.send('resumed');
-    await flush();
+    await s.pinged();
     expect(s.query(1)).toMatchObject({ l: '0', f: '1' });
     expect(s.clock.pendingTimers).toBe(1);
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect(s.query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
@@ -88,21 +92,21 @@ describe('ReportingService ping', () => {
     ['detached', ['detached'], 0],
   ] as const)('%s sends %#', async (_name, states, extraPings) => {
     const s = start();
-    await flush();
+    await s.pinged();
     for (const state of states) s.lifecycle.send(state);
-    await flush();
+    await s.pinged();
     expect(s.http.requests).toHaveLength(1 + extraPings);
   });
 
   it('consumes the flags when the URL is built, also when the request fails', async () => {
     const s = start(new Error('network: unreachable'));
-    await flush();
+    await s.pinged();
     s.lifecycle.send('paused');
     s.http.answerNext(new Error('network: unreachable'));
     s.lifecycle.send('resumed');
-    await flush();
+    await s.pinged();
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect([0, 1, 2].map((i) => [s.query(i).l, s.query(i).f])).toEqual([
       ['1', '0'],
       ['0', '1'],
@@ -115,10 +119,10 @@ describe('ReportingService ping', () => {
     const s = start();
     s.http.defaultAnswer = new Error('network: unreachable');
     for (let i = 0; i < 4; i++) {
-      await flush();
+      await s.pinged();
       s.clock.advance(PING_PERIOD_MS);
     }
-    await flush();
+    await s.pinged();
     expect(s.http.requests).toHaveLength(5);
     expect([s.service.adsEnabled, s.interstitials.intervalMs]).toEqual([true, 45_000]);
   });
@@ -128,7 +132,7 @@ describe('ReportingService ping', () => {
     s.http.hold = true;
     s.lifecycle.send('paused');
     s.http.release();
-    await flush();
+    await s.pinged();
     expect(s.clock.pendingTimers).toBe(0);
   });
 
@@ -163,7 +167,7 @@ describe('ReportingService ping', () => {
   ])('an answer with %s', async (_name, answer, effect) => {
     const s = start(answer);
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await flush();
+    await s.pinged();
     expect({ adsEnabled: s.service.adsEnabled, intervalMs: s.interstitials.intervalMs, delays: s.delays }).toEqual({
       ...unchanged,
       ...effect,
@@ -173,7 +177,7 @@ describe('ReportingService ping', () => {
 
   it('logs the answer and, on a type failure, the error', async () => {
     const s = start(jsonAnswer('{"isEnabled": "false"}'));
-    await flush();
+    await s.pinged();
     expect(s.consoleLines()).toContain('{"isEnabled": "false"}');
     expect(s.sink).toEqual(['reporting: ping failed: TypeError: ping answer: "isEnabled" is not a boolean: "false"']);
   });
@@ -183,10 +187,10 @@ describe('ReportingService ping', () => {
   it('reads no more of a 10 MB answer than the limit, logs a short line and keeps the defaults, at every ping', async () => {
     const s = start(brackets());
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await flush();
+    await s.pinged();
     s.http.answerNext(brackets());
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect(s.http.limits).toEqual([PING_ANSWER_LIMIT_BYTES, PING_ANSWER_LIMIT_BYTES]);
     expect(s.http.bytesRead.every((n) => n <= PING_ANSWER_LIMIT_BYTES + 1)).toBe(true);
     expect(s.sink).toEqual([
@@ -199,10 +203,10 @@ describe('ReportingService ping', () => {
 
   it('refuses a long answer even from a client that reads past the limit', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     const careless: HttpClient = { get: async () => brackets() };
     const other = createReportingService(s.interstitials, config, { http: careless, clock: s.clock, lifecycle: s.lifecycle });
-    await flush();
+    await s.pinged();
     expect(s.sink.at(-1)).toBe('reporting: ping failed: ResponseTooLarge: http: the answer is longer than 65536 bytes');
     other.close();
   });
@@ -213,7 +217,7 @@ describe('ReportingService ping', () => {
     ['a long run of keys', `{${Array.from({ length: 3000 }, (_, i) => `"k${i}": ${i}`).join(', ')}, "interstitialDelay": "x"}`],
   ])('logs %s within the limit as short lines', async (_name, body) => {
     const s = start(jsonAnswer(body));
-    await flush();
+    await s.pinged();
     expect(s.sink).toHaveLength(1);
     expect(longest(s.sink)).toBeLessThan(300);
     expect(longest(s.consoleLines())).toBeLessThan(300);
@@ -237,7 +241,7 @@ describe('ReportingService ping', () => {
   ])('%s', async (_name, body, delays, sink) => {
     const s = start(jsonAnswer(body));
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await flush();
+    await s.pinged();
     expect(s.delays).toEqual(delays);
     expect(s.sink).toEqual(sink);
   });
@@ -250,7 +254,7 @@ describe('ReportingService ping', () => {
     const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 2000}'));
     s.clock.queueRandom(random);
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await flush();
+    await s.pinged();
     expect(s.delays).toEqual([delay]);
   });
 
@@ -259,13 +263,13 @@ describe('ReportingService ping', () => {
     ['UTF-8', 'application/json; charset=UTF-8', [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d], '{"x":"\u00e9"}'],
   ])('decodes the body in the charset the response names: %s', async (_name, contentType, bytes, logged) => {
     const s = start({ status: 200, contentType, body: Uint8Array.from(bytes) });
-    await flush();
+    await s.pinged();
     expect(s.consoleLines()).toContain(logged);
   });
 
   it('malformed UTF-8 is a failure like any other', async () => {
     const s = start({ status: 200, contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x7b, 0xc3, 0x7d]) });
-    await flush();
+    await s.pinged();
     expect(s.sink[0]).toMatch(/^reporting: ping failed: Error: response: malformed UTF-8/);
   });
 });
@@ -276,13 +280,13 @@ describe('the first ping sent by the page', () => {
   it('is taken over: its URL is logged, its answer applied, and no second first ping leaves', async () => {
     const s = start(undefined, { url: early, answer: jsonAnswer('{"isEnabled":false,"splashDelayMin":0,"splashDelayMax":0}') });
     s.service.listenSplashDelays((d) => s.delays.push(d));
-    await flush();
+    await s.pinged();
     expect(s.http.requests).toEqual([]);
     expect(s.consoleLines()).toContain(`Ping url -> ${early}`);
     expect(s.service.adsEnabled).toBe(false);
     expect(s.delays).toEqual([0]);
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect(s.query(0)).toMatchObject({ l: '0', f: '0' });
   });
 
@@ -291,7 +295,7 @@ describe('the first ping sent by the page', () => {
     ['an answer past the limit', jsonAnswer(' '.repeat(PING_ANSWER_LIMIT_BYTES + 1)), 'http: the answer is longer than'],
   ])('that fails (%s) is logged like any ping; the next one follows the period', async (_name, answer, logged) => {
     const s = start(undefined, { url: early, answer });
-    await flush();
+    await s.pinged();
     expect(s.sink.join('\n')).toContain(logged);
     expect(s.service.adsEnabled).toBe(true);
     expect(s.http.requests).toEqual([]);
@@ -306,7 +310,7 @@ describe('the first ping sent by the page', () => {
   ])('for %s is dropped and the app sends its own', async (_name, url) => {
     expect(isFirstPingUrl(url, config)).toBe(false);
     const s = start(undefined, { url, answer: jsonAnswer('{"isEnabled":false}') });
-    await flush();
+    await s.pinged();
     expect(s.http.discarded).toEqual([url]);
     expect(s.query(0)).toMatchObject({ l: '1', f: '0', _cb: String(START) });
     expect(s.service.adsEnabled).toBe(true);
@@ -316,18 +320,18 @@ describe('the first ping sent by the page', () => {
 describe('splash delays', () => {
   it('buffers values until the one listener subscribes, then delivers later ones directly', async () => {
     const s = start(jsonAnswer('{"splashDelayMin": 1000, "splashDelayMax": 1000}'));
-    await flush();
+    await s.pinged();
     const unsubscribe = s.service.listenSplashDelays((d) => s.delays.push(d));
     expect(s.delays).toEqual([1000]);
     expect(() => s.service.listenSplashDelays(() => {})).toThrow('Stream has already been listened to.');
     s.http.answerNext(jsonAnswer('{"splashDelayMin": 2500, "splashDelayMax": 2500}'));
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect(s.delays).toEqual([1000, 2500]);
     unsubscribe();
     s.http.answerNext(jsonAnswer('{"splashDelayMin": 3000, "splashDelayMax": 3000}'));
     s.clock.advance(PING_PERIOD_MS);
-    await flush();
+    await s.pinged();
     expect(s.delays).toEqual([1000, 2500]);
   });
 
@@ -339,7 +343,7 @@ describe('splash delays', () => {
 
   it('reaches the process-wide service once created', async () => {
     const s = start(jsonAnswer('{"splashDelayMin": 700, "splashDelayMax": 700}'));
-    await flush();
+    await s.pinged();
     expect(reportingService()).toBe(s.service);
     processSplashDelays.listenSplashDelays((d) => s.delays.push(d));
     expect(s.delays).toEqual([700]);
@@ -349,7 +353,7 @@ describe('splash delays', () => {
 describe('interstitial impression event', () => {
   it('sends one signed request that verifies with an independent HMAC-SHA1', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     s.clock.advance(1234);
     await s.service.reportInterstitialImpression();
     const url = s.http.requests[1] ?? '';
@@ -365,7 +369,7 @@ describe('interstitial impression event', () => {
 
   it('never writes the signing key to either log', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     await s.service.reportInterstitialImpression();
     s.http.answerNext(new Error('network: unreachable'));
     await s.service.reportInterstitialImpression();
@@ -375,7 +379,7 @@ describe('interstitial impression event', () => {
 
   it('takes a long answer to an event as delivered: nothing reads it', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     s.http.answerNext(brackets());
     await s.service.reportInterstitialImpression();
     expect(s.sink).toEqual([]);
@@ -384,7 +388,7 @@ describe('interstitial impression event', () => {
 
   it('a failed event is logged and dropped', async () => {
     const s = start();
-    await flush();
+    await s.pinged();
     s.http.answerNext(new Error('network: unreachable'));
     await expect(s.service.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(s.sink).toEqual(['reporting: event failed: Error: network: unreachable']);

@@ -20,7 +20,7 @@ import {
   TEST_INTERSTITIAL,
   TEST_NATIVE,
 } from '#/testing/adFixtures';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 
 function platform(device: { os?: DeviceInfo['os']; level?: number; fail?: boolean } = {}) {
   const deviceInfo = new FakeDeviceInfo(device.os ?? 'android', device.level ?? 30);
@@ -67,7 +67,7 @@ describe('setUpAdvertising', () => {
     ]);
     await setUpAdvertising(adConfig, p);
     initializeAdSdk(p.adSdk);
-    await flush();
+    await waitUntil(() => consoleLines.filter((l) => l.includes('::')).length === 2, { what: 'the adapter lines' });
     expect(p.adSdk.calls.filter((c) => c.method === 'MobileAds#initialize')).toHaveLength(1);
     expect(consoleLines.filter((l) => l.startsWith('Admob') || l.includes('::'))).toEqual([
       'Admob adapters:',
@@ -80,8 +80,11 @@ describe('setUpAdvertising', () => {
   it('a failed SDK initialisation writes no adapter lines and stops nothing else', async () => {
     const p = platform();
     p.adSdk.failInitialize = true;
+    const sink: string[] = [];
+    installLogSink((text) => sink.push(text));
     const ads = await setUpAdvertising(adConfig, p);
-    await flush();
+    // The failure is told, where the adapter lines would have come.
+    await waitUntil(() => sink.some((t) => t.startsWith('ads: initialisation failed')), { what: 'the failed initialisation' });
     expect(consoleLines.some((l) => l.startsWith('Admob adapters:'))).toBe(false);
     expect(ads.opener.listeners).toHaveLength(2);
   });
@@ -115,7 +118,8 @@ describe('setUpAdvertising', () => {
     );
     // The load started during set-up still carries the configured value.
     expect(p.adSdk.calls[1]).toEqual({ method: 'loadInterstitialAd', adUnitId: TEST_INTERSTITIAL, request: { nonPersonalizedAds: false } });
-    await flush();
+    // What waited for the decision has run once it is known.
+    await ads.consent.decision;
     const flags = [...ads.interstitials.placements, ...ads.banners.placements, ...ads.nativeAds.placements].map((x) => x.personalizedAds);
     expect(flags).toEqual([false, false, false]);
   });
@@ -131,12 +135,11 @@ describe('setUpAdvertising', () => {
       const proceed = jest.fn();
       await ads.opener.openActivity(dashboard, proceed);
       expect(proceed).toHaveBeenCalledTimes(1);
-      await flush();
       expect(ads.consent.decision).toBeUndefined();
       expect(p.adSdk.adRequests()).toEqual([]);
 
       p.clock.advance(PING_PERIOD_MS);
-      await flush();
+      await waitUntil(() => p.http.requests.filter((u) => u.includes('/v3/ping/')).length >= 2, { what: 'the second ping' });
       expect(p.http.requests.filter((u) => u.includes('/v3/ping/'))).toHaveLength(2);
     });
 
@@ -159,14 +162,16 @@ describe('setUpAdvertising', () => {
   it('an opening shows the loaded interstitial and its impression sends one signed event', async () => {
     const p = platform();
     const ads = await setUpAdvertising(configWith({ interstitialPlacements: [placement(TEST_INTERSTITIAL)] }), p);
-    await flush();
+    await ads.consent.decision;
     p.adSdk.completeLoad(TEST_INTERSTITIAL);
     const proceed = jest.fn();
     await ads.opener.openActivity(dashboard, proceed);
     expect(proceed).not.toHaveBeenCalled();
     p.adSdk.display().onAdImpression();
     p.adSdk.display().onAdDismissed();
-    await flush();
+    await waitUntil(() => proceed.mock.calls.length > 0 && p.http.requests.some((u) => u.includes('/v3/event/')), {
+      what: 'the opening going on and the impression sent',
+    });
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(p.http.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(1);
     expect(p.http.requests.at(-1)).toMatch(/&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/);

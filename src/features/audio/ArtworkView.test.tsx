@@ -1,8 +1,7 @@
 import { ValueSubject } from '#/core/observable';
 import type { MediaItemMap, PlaybackState, ProcessingState } from '#/platform/audioService/types';
-import { flush } from '#/testing/flush';
 import { InScreen, testServices } from '#/testing/servicesFixture';
-import { act, renderUi } from '#/testing/ui';
+import { act, renderUi, waitForUi } from '#/testing/ui';
 import { ArtworkLoader } from './artworkLoader';
 import { ArtworkView } from './ArtworkView';
 
@@ -49,14 +48,19 @@ function setUp(drawsFile: boolean) {
     await act(async () => {
       report('buffering');
       report('ready');
-      await flush();
     });
+    // The track's picture read (and its file started), or its lack known.
+    const settled = () =>
+      PICTURES[next.id] ? loader.state.kind === 'shown' && loader.state.mediaId === next.id : loader.state.kind === 'unavailable';
+    await waitForUi(settled, { what: `the artwork of ${next.title}` });
   };
-  const finishWrites = (failed = false) =>
-    act(async () => {
-      writes.splice(0).forEach((finish) => finish(failed));
-      await flush();
-    });
+  const finishWrites = async (failed = false) => {
+    await act(async () => writes.splice(0).forEach((finish) => finish(failed)));
+    await waitForUi(
+      () => loader.state.kind === 'shown' && (failed ? loader.state.fileFailed === true : loader.state.fileUri !== undefined),
+      { what: failed ? 'the failed write' : 'the written file' },
+    );
+  };
   return { ui, loader, sources: services.platform.pictureSources, playOn, finishWrites };
 }
 

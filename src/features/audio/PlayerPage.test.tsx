@@ -37,6 +37,7 @@ async function renderPage(
   flags: Partial<Pick<AudioPlayerActivity, 'ringtoneEnabled' | 'notificationEnabled' | 'alarmEnabled'>> = {},
   configurePlayer?: (player: FakeAudioPlayer) => void,
   os?: 'ios',
+  ready: Ready = started,
 ) {
   const config = fixtureConfig((json) => {
     const audio = json.activities.find((a) => a.routeId === AUDIO)!;
@@ -62,13 +63,18 @@ async function renderPage(
       </NavigationContainer>
     </InScreen>,
   );
-  await settle();
+  await waitForUi(() => ready(ui, backend, audioService), { what: 'the player page started' });
   return { ui, backend, audioService, clock: services.platform.clock, ringtone, navigation };
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+type Ready = (ui: Ui, backend: FakeServiceBackend, audioService: ReturnType<typeof createAudioServiceHost>) => boolean;
+/** The service runs the playlist and the page shows its current track. */
+const started: Ready = (ui, _backend, service) =>
+  service.running.value === true && service.queue.value !== undefined && ui.queryByTestId('track-title') !== null;
+/** The only track could not load: the service has stopped. */
+const loadFailed: Ready = (_ui, backend, service) => backend.players.length === 1 && service.running.value === false;
+const emptyShown: Ready = (ui) => ui.queryByText('No audio tracks found') !== null;
+const title = (ui: Ui) => ui.textOf(ui.byTestId('track-title'));
 
 const disabled = (ui: Ui, id: string) => {
   const element = ui.byTestId(id) as unknown as {
@@ -100,12 +106,11 @@ describe('PlayerPage', () => {
     expect(ui.textOf(ui.byTestId('track-artist'))).toBe('Ana');
     expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([true, false]);
     await act(async () => ui.press(ui.byTestId('player-next')));
-    await settle();
-    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
+    await waitForUi(() => title(ui) === 'Track 2', { what: 'the second track' });
     expect(ui.queryByTestId('track-artist')).toBeNull();
     expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([false, false]);
     await act(async () => ui.press(ui.byTestId('player-next')));
-    await settle();
+    await waitForUi(() => title(ui) === 'Track 3', { what: 'the last track' });
     expect([disabled(ui, 'player-previous'), disabled(ui, 'player-next')]).toEqual([false, true]);
     ui.unmount();
   });
@@ -126,10 +131,9 @@ describe('PlayerPage', () => {
   it('plays on request and pauses on the second press', async () => {
     const { ui, backend } = await renderPage([track(1), track(2)]);
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
-    expect(backend.player!.playing).toBe(true);
+    await waitForUi(() => backend.player!.playing, { what: 'playback' });
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
+    await waitForUi(() => !backend.player!.playing, { what: 'the pause' });
     expect(backend.player!.playing).toBe(false);
     ui.unmount();
   });
@@ -140,28 +144,28 @@ describe('PlayerPage', () => {
     expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 1');
     expect(disabled(ui, 'player-next')).toBe(false);
     await act(async () => ui.press(ui.byTestId('player-next')));
-    await settle();
-    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
+    await waitForUi(() => title(ui) === 'Track 2', { what: 'the second track' });
     await act(async () => ui.press(ui.byTestId('player-playlist')));
     await act(async () => ui.press(ui.byTestId('playlist-row-2')));
-    await settle();
-    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 3');
+    await waitForUi(() => title(ui) === 'Track 3', { what: 'the picked track' });
     ui.unmount();
   });
 
   it('says so, and stops its ring, when none of the tracks answers', async () => {
-    const { ui, backend } = await renderPage([track(1), track(2)], {}, (p) => p.silent.add(idOf(1)).add(idOf(2)));
+    const { ui, backend, audioService } = await renderPage([track(1), track(2)], {}, (p) => p.silent.add(idOf(1)).add(idOf(2)));
     expect(ringStill(ui)).toBe(false);
     for (let i = 0; i < 2; i++) {
+      await waitForUi(() => backend.player!.waiting, { what: `track ${i + 1} opening` });
       await act(async () => backend.player!.timeOut());
-      await settle();
     }
-    expect(ui.queryByText('None of the audio tracks could be loaded. Is the device online?')).not.toBeNull();
+    await waitForUi(() => ui.queryByText('None of the audio tracks could be loaded. Is the device online?') !== null, {
+      what: 'the message',
+    });
     expect(ringStill(ui)).toBe(true);
     expect(backend.players).toHaveLength(1);
     backend.configurePlayer = () => {};
     await act(async () => ui.press(ui.byTestId('message-panel-try-again')));
-    await settle();
+    await waitForUi(() => started(ui, backend, audioService), { what: 'the service started again' });
     expect(backend.players).toHaveLength(2);
     expect(ui.queryByText('None of the audio tracks could be loaded. Is the device online?')).toBeNull();
     expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 1');
@@ -169,55 +173,60 @@ describe('PlayerPage', () => {
   });
 
   it('when no service has loaded, a play request loads first and plays 500 ms later', async () => {
-    const { ui, backend, audioService, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    const { ui, backend, audioService, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'), undefined, loadFailed);
     // the only track could not load: the service stopped and is not restarted over and over
     expect(backend.players).toHaveLength(1);
     expect(audioService.running.value).toBe(false);
     expect(audioService.playbackState.value).toBeUndefined();
-    backend.configurePlayer = (p) => (p.durations = { [idOf(1)]: 1000 });
+    // When each play reaches the player, by the page's clock.
+    const playedAt: number[] = [];
+    backend.configurePlayer = (p) => {
+      p.durations = { [idOf(1)]: 1000 };
+      const play = p.play.bind(p);
+      p.play = () => (playedAt.push(clock.nowMs()), play());
+    };
+    const pressedAt = clock.nowMs();
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
+    await waitForUi(() => started(ui, backend, audioService), { what: 'the service loaded' });
     expect(backend.players).toHaveLength(2);
     expect(backend.player!.playing).toBe(false);
     await act(async () => clock.advance(499));
-    await settle();
     expect(backend.player!.playing).toBe(false);
     await act(async () => clock.advance(1));
-    await settle();
-    expect(backend.player!.playing).toBe(true);
+    await waitForUi(() => backend.player!.playing, { what: 'playback' });
+    // Asked for once, 500 ms after the press, not before.
+    expect(playedAt).toEqual([pressedAt + 500]);
     ui.unmount();
   });
 
   it('says so when a play request after a failed load cannot play', async () => {
-    const { ui, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'));
+    const { ui, backend, clock } = await renderPage([track(1)], {}, (p) => p.failing.add('load'), undefined, loadFailed);
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
+    await waitForUi(() => backend.players.length === 2, { what: 'the second load' });
     await act(async () => clock.advance(500));
-    await settle();
-    expect(ui.queryByText('An error has occurred while loading audio')).not.toBeNull();
+    await waitForUi(() => ui.queryByText('An error has occurred while loading audio') !== null, { what: 'the message' });
     ui.unmount();
   });
 
   it('reads "1.0x" before any playback state and shows the chosen speed', async () => {
-    const { ui, backend } = await renderPage([]);
+    const { ui, backend } = await renderPage([], {}, undefined, undefined, emptyShown);
     expect(ui.textOf(ui.byTestId('speed-button'))).toBe('1.0x');
     ui.unmount();
     const page = await renderPage([track(1)]);
     await act(async () => page.ui.press(page.ui.byTestId('speed-button')));
     await act(async () => page.ui.press(page.ui.byText('1.5x')));
-    await settle();
-    expect(page.backend.player!.speed).toBe(1.5);
+    await waitForUi(() => page.backend.player!.speed === 1.5, { what: 'the chosen speed' });
     expect(page.ui.textOf(page.ui.byTestId('speed-button'))).toBe('1.5x');
     expect(backend.players).toHaveLength(0);
     page.ui.unmount();
   });
 
   it('shows the empty-playlist panel and loads again on "Try again"', async () => {
-    const { ui, backend } = await renderPage([]);
+    const { ui, backend } = await renderPage([], {}, undefined, undefined, emptyShown);
     expect(ui.queryByText('No audio tracks found')).not.toBeNull();
     expect(ui.queryByText('No audio tracks have been added yet. Please, contact the developer.')).not.toBeNull();
+    // The reload of an empty playlist settles within the press's act: there is nothing to load.
     await act(async () => ui.press(ui.byText('Try again')));
-    await settle();
     expect(ui.queryByText('No audio tracks found')).not.toBeNull();
     expect(backend.players).toHaveLength(0);
     ui.unmount();
@@ -227,17 +236,15 @@ describe('PlayerPage', () => {
     const { ui, backend } = await renderPage([track(1), track(2), track(3)]);
     await act(async () => ui.press(ui.byTestId('player-playlist')));
     await act(async () => ui.press(ui.byTestId('playlist-row-2')));
-    await settle();
+    await waitForUi(() => title(ui) === 'Track 3', { what: 'the picked track' });
     expect(backend.player!.calls).toContain('seek(0,2)');
-    expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 3');
     ui.unmount();
   });
 
   it('shows the track-error message once per page', async () => {
     const { ui, backend } = await renderPage([track(1), track(2), track(3)]);
     await act(async () => backend.player!.failCurrent());
-    await settle();
-    expect(ui.queryByText('An error has occurred while trying to load audio.')).not.toBeNull();
+    await waitForUi(() => ui.queryByText('An error has occurred while trying to load audio.') !== null, { what: 'the message' });
     expect(ui.textOf(ui.byTestId('track-title'))).toBe('Track 2');
     ui.unmount();
   });
@@ -245,7 +252,7 @@ describe('PlayerPage', () => {
   it('runs a sleep timer picked in the bottom sheet and pauses when it ends', async () => {
     const { ui, backend, clock } = await renderPage([track(1)]);
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
+    await waitForUi(() => backend.player!.playing, { what: 'playback' });
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
     await act(async () => ui.press(ui.byTestId('picker-sec-2')));
@@ -254,9 +261,8 @@ describe('PlayerPage', () => {
     await act(async () => clock.advance(1000));
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('0 min : 1 sec');
     await act(async () => clock.advance(2000));
-    await settle();
+    await waitForUi(() => !backend.player!.playing, { what: 'the pause at the end of the timer' });
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
-    expect(backend.player!.playing).toBe(false);
     ui.unmount();
   });
 
@@ -293,7 +299,7 @@ describe('PlayerPage', () => {
   it('stops a running sleep timer when pressed, keeping its remaining time, without opening the sheet', async () => {
     const { ui, backend, clock } = await renderPage([track(1)]);
     await act(async () => ui.press(ui.byTestId('player-play-pause')));
-    await settle();
+    await waitForUi(() => backend.player!.playing, { what: 'playback' });
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
     await act(async () => ui.press(ui.byTestId('picker-sec-5')));
     await act(async () => ui.press(ui.byTestId('sleep-timer-ok')));
@@ -302,8 +308,8 @@ describe('PlayerPage', () => {
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
     expect(ui.queryByTestId('sleep-timer-sheet')).toBeNull();
     expect(ui.textOf(ui.byTestId('sleep-timer-label'))).toBe('Sleep timer');
+    // The stopped timer had 3 s left: had it kept running, its pause would have come within this act.
     await act(async () => clock.advance(10_000));
-    await settle();
     expect(backend.player!.playing).toBe(true);
     // Opened again, the picker starts where the stopped timer was.
     await act(async () => ui.press(ui.byTestId('sleep-timer-button')));
@@ -316,7 +322,7 @@ describe('PlayerPage', () => {
     const { ui, ringtone } = await renderPage([track(1)], { ringtoneEnabled: true, notificationEnabled: true, alarmEnabled: true });
     await act(async () => ui.press(ui.byTestId('action-set-as')));
     await act(async () => ui.press(ui.byText('Set as alarm')));
-    await settle();
+    await waitForUi(() => ui.queryByText('Alarm set') !== null, { what: 'the message bar' });
     expect(ringtone.calls).toEqual([{ kind: 'alarm', source: 'asset', value: track(1).source }]);
     expect(ui.queryByText('Alarm set')).not.toBeNull();
     ui.unmount();
@@ -343,7 +349,6 @@ describe('the player page under another page', () => {
     // Stop in the notification while another page lies above: the player's redraws must not restart it.
     await act(async () => audioService.stop());
     await waitForUi(() => audioService.running.value === false, { what: 'the stopped service' });
-    await settle();
     expect([backend.players.length, audioService.running.value]).toEqual([1, false]);
 
     await act(async () => navigation.goBack());

@@ -2,7 +2,6 @@ import { installLogSink } from '#/core/logSink';
 import { FakeFiles } from '#/testing/fakeFiles';
 import { artworkFileName, assetPathOf, createArtworkOperations, fileUriFor, utf8Length } from './artwork';
 import type { MediaItemMap } from '#/platform/audioService/types';
-import { flush } from '#/testing/flush';
 
 const PICTURE = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
@@ -110,7 +109,8 @@ describe('publishArtwork', () => {
     const published = await ops.publishArtwork(PICTURE, 'Slow');
     let uri: string | undefined;
     void published.fileUri.then((u) => (uri = u));
-    await flush();
+    // The publishing has settled with the write started and held: the URI waits for it.
+    expect(files.writeLog).toEqual(['/data/cache/imageSlow.jpg']);
     expect(uri).toBeUndefined();
     write.release();
     await expect(published.fileUri).resolves.toBe('file:///data/cache/imageSlow.jpg');
@@ -119,10 +119,12 @@ describe('publishArtwork', () => {
 
   it('rewrites the file for a second track of the same title before sending its URI again', async () => {
     const { files, service, ops } = setUp(item('asset:///a.mp3'));
-    await ops.publishArtwork(PICTURE, 'Same');
-    await flush();
-    await ops.publishArtwork(Uint8Array.from([9, 9]), 'Same');
-    await flush();
+    await (
+      await ops.publishArtwork(PICTURE, 'Same')
+    ).fileUri;
+    await (
+      await ops.publishArtwork(Uint8Array.from([9, 9]), 'Same')
+    ).fileUri;
     expect(files.writeLog).toEqual(['/data/cache/imageSame.jpg', '/data/cache/imageSame.jpg']);
     expect(files.written.get('/data/cache/imageSame.jpg')).toEqual(Uint8Array.from([9, 9]));
     expect(service.customAction).toHaveBeenCalledTimes(2);
@@ -132,8 +134,8 @@ describe('publishArtwork', () => {
     const { files, service, ops } = setUp(item('asset:///a.mp3'));
     files.failingWrites.add('/data/cache/imageBroken.jpg');
     const published = await ops.publishArtwork(PICTURE, 'Broken');
+    // Settled: the failure is handled before the URI's answer, and nothing is sent after it.
     await expect(published.fileUri).resolves.toBeUndefined();
-    await flush();
     expect(service.customAction).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
     expect(sink).toEqual([expect.stringContaining('artwork: publishing /data/cache/imageBroken.jpg failed')]);
@@ -141,8 +143,9 @@ describe('publishArtwork', () => {
 
   it('keeps a title with a path separator inside the temporary directory', async () => {
     const { files, ops } = setUp(item('asset:///a.mp3'));
-    await ops.publishArtwork(PICTURE, '../../../shared_prefs/x');
-    await flush();
+    await (
+      await ops.publishArtwork(PICTURE, '../../../shared_prefs/x')
+    ).fileUri;
     const [path] = [...files.written.keys()];
     expect(path).toMatch(/^\/data\/cache\/image\.\._\.\._\.\._shared_prefs_x-[0-9a-f]{8}\.jpg$/);
   });

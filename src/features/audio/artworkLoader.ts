@@ -66,6 +66,11 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
     return this.tail;
   }
 
+  /** Settles once every event queued so far has been handled (the tests' way to see a quiet loader). */
+  whenIdle(): Promise<void> {
+    return this.tail;
+  }
+
   private onStart(): void {
     const item = this.service.currentMediaItem;
     if (!item) return;

@@ -3,7 +3,7 @@ import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { AudioPlayerTask, fisherYates, mapProcessingState, sourceFor, streamFormatOf } from './audioPlayerTask';
 import { NO_TRACK_OPENED_EVENT, TRACK_ERROR_EVENT } from './serviceProtocol';
 import type { MediaItemMap } from '#/platform/audioService/types';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 
 type Published = Omit<PlaybackState, 'updateTimeMs'>;
 
@@ -179,7 +179,7 @@ describe('AudioPlayerTask transport', () => {
     await task.skipToQueueItem('asset:///nowhere.mp3');
     expect(player.calls).toEqual(['load()']);
     await task.skipToQueueItem(list[2]!);
-    await flush();
+    await waitUntil(() => player.currentIndex === 2, { what: 'the picked entry current' });
     expect(player.currentIndex).toBe(2);
     expect(player.positionMs).toBe(0);
   });
@@ -202,7 +202,7 @@ describe('AudioPlayerTask transport', () => {
     await startAndOpen(task, data(ids(1)));
     player.failing.add('play');
     await expect(task.play()).resolves.toBeUndefined();
-    await flush();
+    await waitUntil(() => record.logs.length > 0, { what: 'the log line' });
     expect(record.logs.some((l) => l.includes('play failed'))).toBe(true);
   });
 
@@ -215,7 +215,7 @@ describe('AudioPlayerTask transport', () => {
     expect(player.uris).toEqual([list[1], list[2]]);
     expect(player.calls.slice(-1)).toEqual(['load()']);
     await task.addQueueItem(item('https://h/extra.mp3'));
-    await flush();
+    await waitUntil(() => lastQueue().length === 3, { what: 'the queue with the added item' });
     expect(lastQueue()).toEqual([list[1], list[2], 'https://h/extra.mp3']);
     expect(player.sources[2]).toMatchObject({ uri: 'https://h/extra.mp3', kind: 'caching' });
   });
@@ -237,7 +237,7 @@ describe('AudioPlayerTask custom actions', () => {
     await startAndOpen(task, data(list));
     player.failOn.add(list[1]!);
     await task.customAction('seekToTrack', 1);
-    await flush();
+    await waitUntil(() => record.events.length > 0, { what: 'the track error event' });
     expect(lastQueue()).toEqual([list[0], list[2]]);
     expect(record.events).toEqual(['TrackErrorEvent']);
   });
@@ -286,7 +286,7 @@ describe('AudioPlayerTask shuffle', () => {
     const playingBefore = player.calls.filter((c) => c.startsWith('load')).length;
 
     await task.customAction('shuffle', false);
-    await flush();
+    await waitUntil(() => lastQueue()[0] === list[2] && player.currentIndex === 0, { what: 'the shuffled queue' });
     const shuffled = lastQueue();
     expect(shuffled[0]).toBe(list[2]);
     expect([...shuffled].sort()).toEqual([...list].sort());
@@ -301,7 +301,7 @@ describe('AudioPlayerTask shuffle', () => {
     // the listener moves on two entries, then restores
     await task.customAction('seekToTrack', 2);
     await task.customAction('shuffle', true);
-    await flush();
+    await waitUntil(() => player.currentIndex === 3 && lastItem()?.id === list[3], { what: 'the restored order' });
     expect(lastQueue()).toEqual(list);
     expect(player.uris).toEqual(list);
     expect(player.currentIndex).toBe(3);
@@ -310,15 +310,15 @@ describe('AudioPlayerTask shuffle', () => {
 
   it.each([false, true])('publishes no other current item while a shuffle (restore: %p) moves the entries', async (restore) => {
     const list = ids(6);
-    const { task, player, record } = harness({ randoms: [0.5, 0.2, 0.9, 0.1, 0.7, 0.3, 0.5, 0.2, 0.9, 0.1] });
+    const { task, player, record, lastItem } = harness({ randoms: [0.5, 0.2, 0.9, 0.1, 0.7, 0.3, 0.5, 0.2, 0.9, 0.1] });
     await task.start(data(list));
     await task.customAction('seekToTrack', 3);
     if (restore) await task.shuffle(false);
-    await flush();
+    await waitUntil(() => lastItem()?.id === list[3] && player.currentIndex === (restore ? 0 : 3), { what: 'the picked entry settled' });
     const before = record.items.length;
     const indicesBefore = player.calls.filter((c) => c.startsWith('move')).length;
     await task.shuffle(restore);
-    await flush();
+    await waitUntil(() => player.currentIndex === (restore ? 3 : 0), { what: 'the moved entries' });
     // The player reports a new index at every move; the title shown must stay the playing one's.
     expect(player.calls.filter((c) => c.startsWith('move')).length).toBeGreaterThan(indicesBefore);
     const during = record.items.slice(before).map((i) => i?.id);
@@ -406,7 +406,7 @@ describe('AudioPlayerTask player errors', () => {
     await task.customAction('seekToTrack', 2);
     await task.play();
     player.failCurrent();
-    await flush();
+    await waitUntil(() => record.events.length > 0, { what: 'the track error event' });
     expect(lastQueue()).toEqual([list[0], list[1], list[3], list[4]]);
     expect(player.calls.slice(-2)).toEqual(['load(2)', 'pause']);
     expect(player.uris).toEqual(lastQueue());
@@ -422,7 +422,7 @@ describe('AudioPlayerTask player errors', () => {
     await startAndOpen(task, data(list));
     await task.customAction('seekToTrack', 2);
     player.failCurrent();
-    await flush();
+    await waitUntil(() => lastQueue().length === 2 && player.currentIndex === 0, { what: 'the first entry loaded again' });
     expect(lastQueue()).toEqual(list.slice(0, 2));
     expect(player.currentIndex).toBe(0);
   });
@@ -433,12 +433,12 @@ describe('AudioPlayerTask player errors', () => {
     await startAndOpen(task, data(list));
     player.failCurrent('first');
     player.failCurrent('second');
-    await flush();
+    await waitUntil(() => record.events.length > 0 && task.errorGuard, { what: 'the first error handled' });
     expect(lastQueue()).toEqual(list.slice(1));
     expect(record.events).toEqual(['TrackErrorEvent']);
     expect(task.errorGuard).toBe(true);
+    // Ignored at once: handling one would publish the shorter queue in this same turn.
     player.emitError(new Error('not a platform error'));
-    await flush();
     expect(lastQueue()).toEqual(list.slice(1));
     expect(record.events).toEqual(['TrackErrorEvent']);
   });
@@ -449,7 +449,7 @@ describe('AudioPlayerTask player errors', () => {
     await startAndOpen(task, data(list));
     player.failOn.add(list[1]!);
     player.failCurrent();
-    await flush();
+    await waitUntil(() => record.events.length > 0 && task.errorGuard, { what: 'the errors handled' });
     expect(lastQueue()).toEqual([list[2], list[3]]);
     expect(player.currentIndex).toBe(0);
     expect(record.events).toEqual(['TrackErrorEvent']);
@@ -479,16 +479,18 @@ describe('AudioPlayerTask with tracks that never answer', () => {
     const handedOver = new Promise<void>((resolve) => (hand = resolve));
     const { task, player, lastItem } = harness({ configure: silent(list) });
     const load = player.load.bind(player);
+    let loadAsked = false;
     player.load = async (sources, startIndex) => {
+      loadAsked = true;
       await handedOver;
       return load(sources, startIndex);
     };
     let returned = false;
     void task.start(data(list)).then(() => (returned = true));
-    await flush();
+    await waitUntil(() => loadAsked, { what: 'the load asked of the player' });
     expect([returned, lastItem()]).toEqual([false, undefined]);
     hand();
-    await flush();
+    await waitUntil(() => returned, { what: 'the start returned' });
     expect(returned).toBe(true);
     expect(lastItem()?.id).toBe(list[0]);
     expect(player.waiting).toBe(true);
@@ -511,7 +513,7 @@ describe('AudioPlayerTask with tracks that never answer', () => {
     await task.customAction('seekToTrack', 1);
     expect(player.waiting).toBe(true);
     await task.customAction('seekToTrack', 2);
-    await flush();
+    await waitUntil(() => player.currentIndex === 2, { what: 'the second pick current' });
     expect(player.currentIndex).toBe(2);
     expect(record.events).toEqual([]);
   });
@@ -521,7 +523,7 @@ describe('AudioPlayerTask with tracks that never answer', () => {
     const { task, player, record } = harness({ configure: silent(list) });
     await task.start(data(list));
     for (let i = 0; i < list.length; i++) {
-      await flush();
+      await waitUntil(() => player.waiting, { what: 'an entry opening' });
       player.timeOut();
     }
     await task.opened;
@@ -547,11 +549,11 @@ describe('AudioPlayerTask with tracks that never answer', () => {
     player.silent.add(list[1]!);
     await task.skipToQueueItem(list[1]!);
     player.timeOut();
-    await flush();
+    await waitUntil(() => record.events.length === 1, { what: 'the track error event' });
     expect(lastQueue()).toEqual([list[0]]);
     expect(record.events).toEqual([TRACK_ERROR_EVENT]);
     player.failCurrent();
-    await flush();
+    await waitUntil(() => record.events.length === 3, { what: 'the events of the last failure' });
     expect(lastQueue()).toEqual([]);
     expect(record.events).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT, NO_TRACK_OPENED_EVENT]);
     expect(record.stops).toBe(1);
@@ -580,7 +582,8 @@ describe('AudioPlayerTask stop', () => {
     await startAndOpen(task, data(ids(1)));
     await task.play();
     player.complete();
-    await flush();
+    // The service's own stop is the last step of ending.
+    await waitUntil(() => record.stops > 0, { what: 'the service stopped' });
     expect(player.disposed).toBe(true);
     expect(record.stops).toBe(1);
   });

@@ -6,7 +6,7 @@ import type { AudioServiceStart, BackgroundTask, MediaItemMap, PlaybackState, Ta
 import { FakeServiceBackend } from '#/testing/fakeAudioPlayer';
 import { audioTaskEntryPoint } from './audioPlayerTask';
 import { NOTIFICATION } from './serviceProtocol';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 
 class ManualTimers implements HostTimers {
   nowMs = 1000;
@@ -157,7 +157,7 @@ describe('audio service host', () => {
     await service.start(start([item(0)]));
     await service.play();
     backend.player!.complete();
-    await flush();
+    await waitUntil(() => service.running.value === false, { what: 'the service ended' });
     expect(service.running.value).toBe(false);
     await expect(service.stop()).resolves.toBeUndefined();
   });
@@ -168,15 +168,16 @@ describe('audio service host', () => {
     await service.skipToPrevious();
     expect(backend.player!.currentIndex).toBe(0);
     await service.skipToNext();
-    await flush();
+    await waitUntil(() => service.currentMediaItem?.title === 'Track 1', { what: 'Track 1 current' });
     expect(service.currentMediaItem?.title).toBe('Track 1');
     await service.skipToNext();
-    await flush();
+    await waitUntil(() => service.currentMediaItem?.title === 'Track 2', { what: 'Track 2 current' });
+    // At the end: the skip's own call settles with nothing changed.
     await service.skipToNext();
-    await flush();
+    expect(backend.player!.currentIndex).toBe(2);
     expect(service.currentMediaItem?.title).toBe('Track 2');
     await service.skipToPrevious();
-    await flush();
+    await waitUntil(() => service.currentMediaItem?.title === 'Track 1', { what: 'Track 1 current' });
     expect(service.currentMediaItem?.title).toBe('Track 1');
   });
 
@@ -186,27 +187,26 @@ describe('audio service host', () => {
     service.customEvents.subscribe((e) => events.push(e));
     await service.start(start());
     backend.buttons!.play();
-    await flush();
+    await waitUntil(() => backend.player!.playing && (backend.shownState?.controls.includes('pause') ?? false), { what: 'playback shown' });
     expect(backend.player!.playing).toBe(true);
     expect(backend.shownState?.controls).toContain('pause');
     backend.buttons!.seekTo(12_000);
     backend.buttons!.fastForward();
-    await flush();
+    await waitUntil(() => backend.player!.calls.includes('seek(22000)'), { what: 'the fast-forward seek' });
     expect(backend.player!.calls.slice(-2)).toEqual(['seek(12000)', 'seek(22000)']);
     backend.player!.failCurrent();
-    await flush();
+    await waitUntil(() => events.length > 0, { what: 'the track error event' });
     expect(events).toEqual(['TrackErrorEvent']);
     expect(backend.player!.playing).toBe(false);
     backend.buttons!.stop();
-    await flush();
-    await flush();
+    await waitUntil(() => service.running.value === false, { what: 'the stopped service' });
     expect(service.running.value).toBe(false);
   });
 
   it('hands callbacks to the task one at a time, in order', async () => {
     const { service, backend, start } = setUp();
     const order: string[] = [];
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     const slow: BackgroundTask = {
       start: async () => {},
       play: () =>
@@ -230,13 +230,12 @@ describe('audio service host', () => {
       customAction: async () => {},
     };
     await service.start({ ...start(), entryPoint: () => slow });
-    void service.play();
-    void service.pause();
-    void service.seekTo(5);
-    await flush();
+    const calls = [service.play(), service.pause(), service.seekTo(5)];
+    await waitUntil(() => release !== undefined, { what: "the task's play" });
+    // The play waits for the test; the pause and the seek queue behind it.
     expect(order).toEqual([]);
-    release();
-    await flush();
+    release!();
+    await Promise.all(calls);
     expect(order).toEqual(['play done', 'pause', 'seek']);
     expect(backend.players).toHaveLength(0);
   });
@@ -293,7 +292,7 @@ describe('audio service host over a backend fetched at the first start', () => {
     await service.stop();
     expect(fetches).toHaveLength(0);
     const started = service.start(start());
-    await flush();
+    await waitUntil(() => fetches.length > 0, { what: 'the fetch' });
     expect(fetches).toHaveLength(1);
     fetches[0]!.resolve();
     expect(await started).toBe(true);
@@ -311,7 +310,7 @@ describe('audio service host over a backend fetched at the first start', () => {
     const running: (boolean | undefined)[] = [];
     service.running.subscribe((r) => running.push(r));
     const first = service.start(start());
-    await flush();
+    await waitUntil(() => fetches.length > 0, { what: 'the fetch' });
     fetches[0]!.reject(new Error('Loading chunk failed'));
     expect(await first).toBe(false);
     expect(logs).toEqual(['audio service: the player could not be loaded: Error: Loading chunk failed']);
@@ -323,7 +322,7 @@ describe('audio service host over a backend fetched at the first start', () => {
     await service.stop();
 
     const second = service.start(start());
-    await flush();
+    await waitUntil(() => fetches.length > 1, { what: 'the second fetch' });
     expect(fetches).toHaveLength(2);
     fetches[1]!.resolve();
     expect(await second).toBe(true);
@@ -337,7 +336,7 @@ describe('audio service host over a backend fetched at the first start', () => {
     await expect(service.play()).rejects.toThrow('not running');
     const stopped = service.stop();
     const restarted = service.start(start([item(1)]));
-    await flush();
+    await waitUntil(() => fetches.length > 0, { what: 'the fetch' });
     fetches[0]!.resolve();
     expect(await started).toBe(true);
     await stopped;

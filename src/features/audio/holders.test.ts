@@ -5,7 +5,7 @@ import { ArtworkLoader, type ArtworkState } from './artworkLoader';
 import type { MediaItemMap } from '#/platform/audioService/types';
 import { PlaylistLoader, type PlaylistState } from './playlistLoader';
 import { TrackErrorWatcher } from './trackErrorWatcher';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 
 function record<S>(holder: { subscribe(l: (s: S) => void): () => void }): S[] {
   const seen: S[] = [];
@@ -136,7 +136,7 @@ describe('ArtworkLoader', () => {
     const seen = record(loader);
     await loader.add({ kind: 'start' });
     svc.report('ready', item('asset:///a.mp3'));
-    await flush();
+    await loader.whenIdle();
     expect(seen).toEqual([]);
     expect(ops.readArtwork).not.toHaveBeenCalled();
   });
@@ -148,7 +148,7 @@ describe('ArtworkLoader', () => {
     const seen = record(loader);
     await loader.add({ kind: 'start' });
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     expect(kinds(seen)).toEqual(['unavailable:']);
     expect(ops.readArtwork).not.toHaveBeenCalled();
   });
@@ -164,27 +164,27 @@ describe('ArtworkLoader', () => {
     const seen = record(loader);
     svc.report('ready');
     await loader.add({ kind: 'start' });
-    await flush();
+    await loader.whenIdle();
     expect(kinds(seen)).toEqual([`cleared:${a.id}`, `shown:${a.id}`]);
 
     svc.report('buffering');
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     expect(ops.readArtwork).toHaveBeenCalledTimes(1);
 
     // byte-identical artwork on the next track still passes through "cleared" and is written again
     svc.report('buffering', b);
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     expect(kinds(seen).slice(2)).toEqual([`cleared:${b.id}`, `shown:${b.id}`]);
     expect(published.map(([, title]) => title)).toEqual(['A', 'B']);
 
     svc.report('buffering', c);
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     svc.report('buffering');
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     expect(kinds(seen).slice(4)).toEqual([`cleared:${c.id}`, 'unavailable:', `cleared:${c.id}`, 'unavailable:']);
   });
 
@@ -193,10 +193,13 @@ describe('ArtworkLoader', () => {
     const b = item('asset:///b.mp3');
     const svc = service(a);
     let release: () => void = () => {};
+    // How many states had been told when each read began.
+    const toldAtRead: number[] = [];
     const ops = {
       readArtwork: jest.fn(
         () =>
           new Promise<Uint8Array | undefined>((resolve) => {
+            toldAtRead.push(seen.length);
             const id = svc.currentMediaItem?.id;
             release = () => resolve(new Uint8Array([id === a.id ? 1 : 2]));
           }),
@@ -208,17 +211,19 @@ describe('ArtworkLoader', () => {
     const seen = record(loader);
     svc.report('ready');
     await loader.add({ kind: 'start' });
-    await flush();
+    await waitUntil(() => ops.readArtwork.mock.calls.length === 1, { what: "A's read" });
+    // B's change waits in the queue behind A's read, which holds it.
     svc.report('buffering', b);
     svc.report('ready');
-    await flush();
     expect(ops.readArtwork).toHaveBeenCalledTimes(1);
     release();
-    await flush();
+    await waitUntil(() => ops.readArtwork.mock.calls.length === 2, { what: "B's read, once A's has finished" });
     expect(ops.readArtwork).toHaveBeenCalledTimes(2);
     release();
-    await flush();
+    await loader.whenIdle();
     expect(seen.map((s) => (s.kind === 'shown' ? [...s.picture] : s.kind))).toEqual(['cleared', [1], 'cleared', [2]]);
+    // B's read began only once A's picture was shown.
+    expect(toldAtRead).toEqual([1, 3]);
   });
 
   it('adds the written file to the picture shown, unless the track has moved on before the write ended', async () => {
@@ -226,17 +231,22 @@ describe('ArtworkLoader', () => {
     const b = item('asset:///b.mp3', 'B');
     const svc = service(a);
     const writes: ((uri: string | undefined) => void)[] = [];
+    const fileUris: Promise<string | undefined>[] = [];
     const ops = {
       readArtwork: jest.fn(async () => new Uint8Array([svc.currentMediaItem?.id === a.id ? 1 : 2])),
-      publishArtwork: jest.fn(async () => ({ fileUri: new Promise<string | undefined>((resolve) => writes.push(resolve)) })),
+      publishArtwork: jest.fn(async () => {
+        const fileUri = new Promise<string | undefined>((resolve) => writes.push(resolve));
+        fileUris.push(fileUri);
+        return { fileUri };
+      }),
     };
     const loader = new ArtworkLoader(svc, ops);
     const seen = record(loader);
     svc.report('ready');
     await loader.add({ kind: 'start' });
-    await flush();
+    await loader.whenIdle();
     writes[0]?.('file:///tmp/imageA.jpg');
-    await flush();
+    await fileUris[0];
     expect(seen.map((s) => (s.kind === 'shown' ? `shown:${s.picture[0]}:${s.fileUri ?? '-'}` : s.kind))).toEqual([
       'cleared',
       'shown:1:-',
@@ -245,14 +255,14 @@ describe('ArtworkLoader', () => {
 
     svc.report('buffering', b);
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     svc.report('buffering', a);
     svc.report('ready');
-    await flush();
+    await loader.whenIdle();
     // B's write ends after A came back: A's state does not take B's file.
     writes[1]?.('file:///tmp/imageB.jpg');
     writes[2]?.(undefined);
-    await flush();
+    await Promise.all(fileUris);
     expect(seen.slice(3).map((s) => (s.kind === 'shown' ? `shown:${s.picture[0]}:${s.fileUri ?? '-'}` : s.kind))).toEqual([
       'cleared',
       'shown:2:-',
@@ -274,7 +284,7 @@ describe('ArtworkLoader', () => {
     expect(svc.playbackState.listenerCount).toBe(0);
     svc.report('ready');
     await loader.add({ kind: 'trackChanged' });
-    await flush();
+    await loader.whenIdle();
     expect(ops.readArtwork).not.toHaveBeenCalled();
   });
 });

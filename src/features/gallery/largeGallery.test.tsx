@@ -8,9 +8,9 @@ import { commitBudget } from '#/testing/commitBudget';
 import { fixtureConfig } from '#/testing/configs';
 import { FakeImageCache } from '#/testing/fakeImageCache';
 import { FIXTURE_IDS } from '#/testing/fixtureConfig';
-import { flush } from '#/testing/flush';
 import { InScreen, testServices } from '#/testing/servicesFixture';
 import { act, renderUi } from '#/testing/ui';
+import { waitUntil } from '#/testing/waitUntil';
 import { GalleryScreen, GAP } from './GalleryScreen';
 
 jest.mock('./pages', () => ({ preloadViewer: () => {} }));
@@ -65,10 +65,9 @@ describePhone('a gallery of many pictures', () => {
     );
     try {
       // Waits for what the list draws in batches of its own; the budget ends a wait that never does.
-      const until = async (condition: () => boolean) => {
-        while (!condition()) await budget.step(() => act(() => flush()));
-      };
-      await until(() => ui.queryByTestId('gallery-loaded') !== null);
+      const until = (condition: () => boolean, what: string) =>
+        waitUntil(condition, { what, step: (turn) => budget.step(() => act(turn)) });
+      await until(() => ui.queryByTestId('gallery-loaded') !== null, 'the loaded gallery');
       expect(ui.queryByTestId('tile-0')).not.toBeNull();
       expect(ui.queryByTestId('tile-spinner-0')).not.toBeNull();
 
@@ -81,7 +80,7 @@ describePhone('a gallery of many pictures', () => {
         const at = Math.min(y, end);
         await budget.step(() => act(() => ui.scroll(list, { y: at, contentHeight, viewportHeight: VIEWPORT })));
       }
-      await until(() => ui.queryByTestId(`tile-${COUNT - 1}`) !== null);
+      await until(() => ui.queryByTestId(`tile-${COUNT - 1}`) !== null, 'the last tile');
 
       expect(ui.queryByTestId(`tile-spinner-${COUNT - 1}`)).not.toBeNull();
       // The grid keeps only the tiles near the screen (and its first screenful, for a jump back up).

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { AdSdk, InterstitialAdHandle, NativeAdLoadState } from './types';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 
 // The phone implementation over a stand-in for react-native-google-mobile-ads: how the library's
 // events become the contract's callbacks.
@@ -149,7 +149,7 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
     if (when === 'beforeShow') fail(ad);
     const events = show(result.ad!);
     if (when === 'afterShow') fail(ad);
-    await flush();
+    await waitUntil(() => events.length > 0, { what: 'the failure to show' });
     ad.emit('closed');
     expect(events).toEqual(['failedToShow: activity gone']);
   });
@@ -169,17 +169,18 @@ describePhone('AdMob through react-native-google-mobile-ads', () => {
     controller.onLoadState((s) => states.push(s));
     controller.setNonPersonalizedAds({ nonPersonalizedAds: true });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
-    await flush();
+    await waitUntil(() => states.length === 2, { what: 'the first load finished' });
     expect(library.NativeAd.createForAdRequest).toHaveBeenLastCalledWith('ca-app-pub-3940256099942544/2247696110', {
       requestNonPersonalizedAdsOnly: true,
     });
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
-    await flush();
+    await waitUntil(() => states.length === 4, { what: 'the second load finished' });
     expect(states).toEqual(['loading', 'loadCompleted', 'loading', 'loadError']);
 
     controller.setAdUnitID({ adUnitID: 'ca-app-pub-3940256099942544/2247696110', numberAds: 1 });
     adSdk.disposeController({ controllerID: 'n1' });
-    await flush();
+    // The third load finishes after the disposal: its ad is destroyed, and nothing is told.
+    await waitUntil(() => ad.destroy.mock.calls.length === 2, { what: 'the late ad destroyed' });
     expect(states.at(-1)).toBe('loading');
     expect(ad.destroy).toHaveBeenCalledTimes(2);
   });

@@ -5,7 +5,6 @@ import { FakeAudioPlayer } from '#/testing/fakeAudioPlayer';
 import { FakeClock } from '#/testing/fakeClock';
 import { ScriptedAudioElement } from '#/testing/scriptedAudioElement';
 import { emitTrackPlayerEvent, resetTrackPlayer, trackPlayerNative } from '#/testing/trackPlayerStandIn';
-import { flush } from '#/testing/flush';
 import { waitUntil } from '#/testing/waitUntil';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { OPEN_TIMEOUT_MS } from './types';
@@ -18,10 +17,11 @@ const { TrackPlayerAudioPlayer } =
   require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
 /**
- * The stand-in's calls answer at once, so one turn of the event loop runs all that a native event
- * set off; used only where nothing may happen (no condition to wait for).
+ * Every native call made so far has answered, and what waited on each answer has run (a ready
+ * state asks for the progress); used only where nothing may happen (no condition to wait for).
  */
-const settled = () => flush();
+const settled = async () =>
+  void (await Promise.allSettled(Object.values(trackPlayerNative).flatMap((call) => call.mock.results.map((r) => r.value as unknown))));
 
 describeAudioPlayerContract('the fake', () => {
   const player = new FakeAudioPlayer();

@@ -1,7 +1,7 @@
 import { FakeClock } from '#/testing/fakeClock';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource } from './types';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 import { ScriptedAudioElement as ScriptedElement } from '#/testing/scriptedAudioElement';
 
 const source = (uri: string): AudioSource => ({ uri, kind: 'plain', format: 'progressive' });
@@ -118,7 +118,7 @@ describe('HtmlAudioPlayer', () => {
     await player.play();
     element.end();
     element.fail(2);
-    await flush();
+    await waitUntil(() => seen.errors.length > 0, { what: 'the player error' });
     expect(seen.errors).toEqual([expect.objectContaining({ code: 'web-network' })]);
     expect(player.playing).toBe(false);
     expect(player.currentIndex).toBe(1);

@@ -1,6 +1,6 @@
 import { installLogSink } from '#/core/logSink';
 import { FakeFiles } from '#/testing/fakeFiles';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 import { createMediaSessionBackend } from './mediaSessionBackend';
 
 /** Like the browser's: refuses artwork whose address does not parse. */
@@ -46,7 +46,8 @@ describe('the media session backend', () => {
   ])('%s', async (_name, artUri, shown, logs) => {
     const backend = createMediaSessionBackend(new FakeFiles());
     backend.showMediaItem({ id: 'a', album: 'Album', title: 'Song', artUri, playable: true });
-    await flush();
+    // The artwork's attempt ends one way or the other: shown, or its failure logged.
+    await waitUntil(() => (media.metadata?.artwork.length ?? 0) > 0 || logged.length > 0, { what: 'the artwork shown or refused' });
     expect(media.metadata?.title).toBe('Song');
     expect(media.metadata?.artwork.map((image) => image.src)).toEqual(shown);
     expect(logged.map((text) => text.slice(0, logs[0]?.length))).toEqual(logs);

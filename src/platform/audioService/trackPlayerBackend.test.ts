@@ -1,6 +1,6 @@
 import { FakeClock } from '#/testing/fakeClock';
 import { OPEN_TIMEOUT_MS, PlayerPlatformError, type AudioSource, type MediaButtons, type NotificationConfig } from './types';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 import { emitTrackPlayerEvent as emit, resetTrackPlayer, trackPlayerNative as mockNative } from '#/testing/trackPlayerStandIn';
 
 // Values of the test's own: the backend must carry over the colour, the icon and the intervals.
@@ -28,6 +28,10 @@ const { TrackPlayerAudioPlayer, playbackService, trackPlayerBackend } =
   require('./trackPlayerBackend') as typeof import('./trackPlayerBackend');
 
 beforeEach(resetTrackPlayer);
+
+/** The load has reached the native player and waits for its start entry to open. */
+const opening = (player: { processingState: string }) =>
+  waitUntil(() => player.processingState === 'loading', { what: 'the start entry opening' });
 
 describe('track-player backend', () => {
   it('shows the notification with the configured controls, colour, icon and intervals', async () => {
@@ -72,7 +76,7 @@ describe('track-player backend', () => {
       ],
       1,
     );
-    await flush();
+    await opening(player);
     expect(mockNative.add).toHaveBeenCalledWith([
       { url: 42, type: 'default', title: 'One', artist: undefined },
       { url: 'https://h/live.m3u8', type: 'hls', title: 'Two', artist: undefined },
@@ -80,7 +84,8 @@ describe('track-player backend', () => {
     expect(mockNative.skip).toHaveBeenCalledWith(1);
     emit('playback-state', { state: 'ready' });
     await loaded;
-    await flush();
+    // The ready entry's progress is asked for; its answer brings the duration.
+    await waitUntil(() => player.durationMs !== undefined, { what: 'the duration' });
     expect(indices).toEqual([1]);
     expect(player.processingState).toBe('ready');
     expect(player.durationMs).toBe(36_400);
@@ -94,7 +99,7 @@ describe('track-player backend', () => {
       (e) => errors.push(e),
     );
     const loaded = player.load([{ uri: 'https://h/broken.mp3', kind: 'caching', format: 'progressive' }]);
-    await flush();
+    await opening(player);
     emit('playback-error', { code: 'android-io-bad-http-status', message: 'Response code: 404' });
     await expect(loaded).rejects.toBeInstanceOf(PlayerPlatformError);
     expect(errors).toEqual([]);
@@ -108,17 +113,16 @@ describe('track-player backend', () => {
     const clock = new FakeClock();
     const player = new TrackPlayerAudioPlayer(clock);
     const loaded = player.load([network('silent'), network('2')]);
-    loaded.catch(() => undefined);
-    await flush();
-    emit('playback-state', { state: 'buffering' });
-    clock.advance(OPEN_TIMEOUT_MS - 1);
-    await flush();
     let settled = false;
     void loaded.then(
       () => (settled = true),
       () => (settled = true),
     );
-    await flush();
+    await opening(player);
+    emit('playback-state', { state: 'buffering' });
+    clock.advance(OPEN_TIMEOUT_MS - 1);
+    // Only the open watch could still end the load (no ready and no error came): it has not fired.
+    expect(clock.pendingTimers).toBe(1);
     expect(settled).toBe(false);
     clock.advance(1);
     await expect(loaded).rejects.toMatchObject({ code: 'load-timeout' });
@@ -133,7 +137,7 @@ describe('track-player backend', () => {
       (e) => errors.push(e),
     );
     const loaded = player.load([network('1'), network('silent')]);
-    await flush();
+    await opening(player);
     emit('playback-state', { state: 'ready' });
     await loaded;
     await player.seek(0, 1);
@@ -153,7 +157,7 @@ describe('track-player backend', () => {
     );
     const loaded = player.load([network('silent'), network('2')]);
     loaded.catch(() => undefined);
-    await flush();
+    await opening(player);
     await player.seek(0, 1);
     await expect(loaded).rejects.toMatchObject({ code: 'abandoned' });
     emit('playback-error', { code: 'android-io-network-connection-failed', message: 'offline' });

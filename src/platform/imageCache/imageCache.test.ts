@@ -1,7 +1,7 @@
 import { installLogSink } from '#/core/logSink';
 import { NetworkFailure } from '#/platform/connectivity/types';
 import { fillBrowserGaps, MemoryCacheStorage, streamedResponse } from '#/testing/browserGaps';
-import { flush } from '#/testing/flush';
+import { waitUntil } from '#/testing/waitUntil';
 import { download } from './download';
 import type { DownloadProgress } from './types';
 import { createWebImageCache, PICTURE_CACHE } from './index.web';
@@ -80,7 +80,7 @@ describe('web image cache', () => {
     const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn);
     const a = cache.open(URL_1);
     const b = cache.open(URL_1);
-    await flush(3);
+    await waitUntil(() => fetchFn.mock.calls.length > 0, { what: 'the download started' });
     answer(streamedResponse([chunk(1)]));
     await Promise.all([a.uri, b.uri]);
     expect(fetchFn).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('web image cache', () => {
     });
     const cache = createWebImageCache(new MemoryCacheStorage() as unknown as CacheStorage, fetchFn as unknown as typeof fetch);
     const handle = cache.open(URL_1);
-    await flush(3);
+    await waitUntil(() => signal !== undefined, { what: 'the download started' });
     handle.release();
     expect(signal?.aborted).toBe(true);
     await expect(handle.uri).rejects.toThrow();
