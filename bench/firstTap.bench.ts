@@ -117,7 +117,7 @@ interface Tap {
   taps: number;
   /** When the page registered a service worker, if it had by the frame that showed the activity. */
   workerMs?: number;
-  /** From the tap to the end of the last script fetched after it (the screen's code), if any. */
+  /** From the tap to the end of the first script fetched after it (the screen's code), if any. */
   codeMs?: number;
 }
 
@@ -158,16 +158,17 @@ async function firstTap(browser: Browser, url: string, target: Target, options: 
       return await page.evaluate((n) => {
         const w = window as unknown as Probe & { __shownAt: number };
         const tap = w.__taps[n - 1]!;
+        // The first script fetched after the tap: the screen's own code.
         const code = performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime >= tap && e.startTime < w.__shownAt && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd - tap);
+          .filter((e) => e.startTime >= tap && new URL(e.name).pathname.endsWith('.js'))
+          .sort((a, b) => a.startTime - b.startTime)[0] as PerformanceResourceTiming | undefined;
         return {
           tapMs: tap,
           openedMs: w.__shownAt - tap,
           taps: n,
           workerMs: w.__workerAt,
-          codeMs: code.length ? Math.max(...code) : undefined,
+          codeMs: code && code.responseEnd - tap,
         };
       }, taps);
     }
