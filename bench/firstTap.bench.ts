@@ -207,7 +207,11 @@ async function main(): Promise<void> {
   console.log(`tapped ${target.card}, opening ${target.screen}`);
   const registered = seen.app.map((t) => (t.workerMs === undefined ? 'after' : `${t.workerMs.toFixed(0)} ms`));
   console.log(`app's worker registered (before the activity showed, else after): ${registered.join(', ')}`);
-  const both = (side: Side) => `tap at ${shown(of(side, 'tapMs'), ' ms')}; opened ${shown(of(side, 'openedMs'), ' ms')}`;
+  const both = (side: Side) => {
+    const code = seen[side].flatMap((t) => (t.codeMs === undefined ? [] : [t.codeMs]));
+    const codeIn = code.length ? `; its code in ${shown(spread(code), ' ms')}` : '; no code fetched';
+    return `tap at ${shown(of(side, 'tapMs'), ' ms')}; opened ${shown(of(side, 'openedMs'), ' ms')}${codeIn}`;
+  };
   record({
     what: 'first tap that opens an activity, navigation start to its pointer event (for comparison)',
     app: shown(of('app', 'tapMs'), ' ms'),
@@ -230,7 +234,7 @@ async function main(): Promise<void> {
     baseline: `service workers blocked: ${both('noWorker')}`,
     ratio: of('app', 'openedMs').median / of('noWorker', 'openedMs').median,
     goal: 'none',
-    how: "the app as above, once as a first visit has it (the worker registers after the first screen and precaches the packaged files) and once in a context with service workers blocked; ratio: the opened figures'",
+    how: "the app as above, once as a first visit has it (the worker registers once the page is idle after loading and precaches the packaged files) and once in a context with service workers blocked; its code: the tap's pointer event to the end of the first script fetched after it (the screen's chunk); ratio: the opened figures'",
   });
 }
 
