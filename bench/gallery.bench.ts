@@ -9,14 +9,25 @@
 //   - JS heap at the first row and after scrolling a 10,000-picture gallery from top to bottom, in
 //     absolute size;
 //   - dropped frames while a mouse-wheel scroll gesture moves the grid (2,000 px/s for 3 s) with the CPU
-//     slowed 4 times: frames the page did not draw out of those a 60 Hz screen would show.
+//     slowed 4 times: frames the page did not draw out of those a 60 Hz screen would show, the
+//     median of five gestures in a row per round (each from the grid settled where the last left it),
+//     as one gesture alone varies with the machine's load by more than the sides differ.
 // The app is built on the sample configuration with a gallery of 10,000 pictures (the packaged
 // ones repeated), checked at build like any configuration.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { configUnderTest, GALLERY } from '../e2e/harness';
 import { appWebWithConfig, bareGalleryWeb, galleryPictures, plainGalleryWeb } from './lib/builds';
 import { launch, phoneContext } from './lib/browser';
-import { appGallery, bareGallery, markScroller, plainGallery, scrollToEnd, usedHeap, type GallerySide } from './lib/gallerySteps';
+import {
+  appGallery,
+  bareGallery,
+  markScroller,
+  plainGallery,
+  scrollToEnd,
+  untilSettled,
+  usedHeap,
+  type GallerySide,
+} from './lib/gallerySteps';
 import { record } from './lib/report';
 import { serveCompressed } from './lib/server';
 import { interleaved, mb, shown, spread } from './lib/stats';
@@ -25,6 +36,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const COUNT = 10_000;
 const folder = GALLERY.slice(1);
 const FLING = { speed: 2000, distance: 6000 };
+const GESTURES = 5;
 
 function bigGalleryConfig() {
   const config = configUnderTest();
@@ -87,8 +99,18 @@ async function timedTap(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
 }
 
+/** The median of the dropped frames of GESTURES wheel scrolls, each from the grid settled. */
+async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<{ median: number; counts: number[] }> {
+  const counts: number[] = [];
+  for (let i = 0; i < GESTURES; i++) {
+    await untilSettled(page);
+    counts.push(await gestureDroppedFrames(page, cdp, at));
+  }
+  return { median: spread(counts).median, counts };
+}
+
 /** Dropped frames of a wheel scroll under 4x CPU throttling. */
-async function droppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<number> {
+async function gestureDroppedFrames(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __counting: boolean };
     w.__frames = [];
@@ -128,6 +150,7 @@ interface Figures {
   heapFirstRow: number;
   heapAtEnd: number;
   dropped: number;
+  gestures: number[];
 }
 
 async function measure(browser: Browser, url: string, side: GallerySide): Promise<Figures> {
@@ -150,12 +173,12 @@ async function measure(browser: Browser, url: string, side: GallerySide): Promis
     const cdp = await context.newCDPSession(page);
     const heapFirstRow = await usedHeap(cdp);
     const at = await markScroller(page, side.grid);
-    const dropped = await droppedFrames(page, cdp, at);
-    await page.waitForTimeout(500);
+    const { median: dropped, counts: gestures } = await droppedFrames(page, cdp, at);
+    await untilSettled(page);
     await scrollToEnd(page);
     const heapAtEnd = await usedHeap(cdp);
     await cdp.detach();
-    return { firstRowMs, heapFirstRow, heapAtEnd, dropped };
+    return { firstRowMs, heapFirstRow, heapAtEnd, dropped, gestures };
   } finally {
     await context.close();
   }
@@ -179,20 +202,20 @@ async function main(): Promise<void> {
     await browser.close();
     for (const server of Object.values(servers)) server.close();
   }
-  const of = (side: Side, key: keyof Figures) => spread(seen[side].map((f) => f[key]));
+  const of = (side: Side, key: Exclude<keyof Figures, 'gestures'>) => spread(seen[side].map((f) => f[key]));
   const heapShown = (side: Side, key: 'heapFirstRow' | 'heapAtEnd') => {
     const s = of(side, key);
     return `${mb(s.median)} (${mb(s.min)}–${mb(s.max)}, n=${s.n})`;
   };
   for (const side of ['app', 'plain', 'bare'] as const)
     console.log(
-      `${side.padEnd(5)} tap ${shown(of(side, 'firstRowMs'), ' ms')}; heap at the first row ${heapShown(side, 'heapFirstRow')}, at the end ${heapShown(side, 'heapAtEnd')}; dropped frames ${seen[side].map((f) => f.dropped).join(' ')}`,
+      `${side.padEnd(5)} tap ${shown(of(side, 'firstRowMs'), ' ms')}; heap at the first row ${heapShown(side, 'heapFirstRow')}, at the end ${heapShown(side, 'heapAtEnd')}; dropped frames per gesture ${seen[side].map((f) => f.gestures.join(',')).join(' | ')}`,
     );
   const baselines = [
-    ['plain', 'plain <img> list', '<= 1.2', '<= 1.5'],
-    ['bare', 'bare RNW FlatList', 'none', 'none'],
+    ['plain', 'plain <img> list', '<= 1.2', '<= 1.5', '<= 1.1'],
+    ['bare', 'bare RNW FlatList', 'none', 'none', 'none'],
   ] as const;
-  for (const [side, name, tapGoal, heapGoal] of baselines) {
+  for (const [side, name, tapGoal, heapGoal, droppedGoal] of baselines) {
     const tap = of(side, 'firstRowMs');
     record({
       what: `gallery card tap to first row, vs ${name}`,
@@ -215,7 +238,7 @@ async function main(): Promise<void> {
         how:
           key === 'heapFirstRow'
             ? 'used JS heap after two forced collections, 1.2 s after the first row is drawn'
-            : 'used JS heap after two forced collections, once the grid has been scrolled from top to bottom a screen per frame',
+            : 'used JS heap after two forced collections, once the grid has been scrolled from top to bottom a screen per frame and stands drawn (pictures in view decoded, then five frames with no picture loading and no change to the document)',
       });
     const dropped = of(side, 'dropped');
     record({
@@ -223,8 +246,8 @@ async function main(): Promise<void> {
       app: shown(of('app', 'dropped'), ''),
       baseline: `${name} ${shown(dropped, '')}`,
       ratio: of('app', 'dropped').median / Math.max(1, dropped.median),
-      goal: tapGoal,
-      how: `wheel scroll gesture (CDP Input.synthesizeScrollGesture, ${FLING.speed} px/s over ${FLING.distance} px) with Emulation.setCPUThrottlingRate 4; frames missing from a 60 Hz sequence, counted by requestAnimationFrame`,
+      goal: droppedGoal,
+      how: `wheel scroll gesture (CDP Input.synthesizeScrollGesture, ${FLING.speed} px/s over ${FLING.distance} px) with Emulation.setCPUThrottlingRate 4; frames missing from a 60 Hz sequence, counted by requestAnimationFrame; per round the median of ${GESTURES} gestures in a row, each from the grid settled`,
     });
   }
 }

@@ -54,9 +54,10 @@ export function appWebWithConfig(name: string, config: unknown): string {
 }
 
 /**
- * The web build of this tree with only its entry changed, to bench/cardsOnly/entry.tsx (the first
- * dashboard's cards and nothing else). Made in a copy outside the repository (tracked and new
- * files, with node_modules hard-linked where it can be), so the tree itself is never touched.
+ * The web build of this tree with only its entry changed, to bench/cardsOnly/entry.tsx (the start
+ * dashboard's cards and nothing else; a card's tap shows its activity's title). Made in a copy
+ * outside the repository (tracked and new files, with node_modules hard-linked where it can be),
+ * so the tree itself is never touched.
  */
 export const cardsOnlyWeb = () =>
   cached('cards-only-web', (out) => {

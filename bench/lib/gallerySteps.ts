@@ -86,7 +86,59 @@ export async function scrollToEnd(page: Page): Promise<void> {
         step();
       }),
   );
-  await page.waitForTimeout(1500);
+  await untilSettled(page);
+}
+
+/**
+ * Waits until the marked grid stands drawn where it is: every picture in view loaded and decoded,
+ * then `quietFrames` frames in a row with no picture loading anywhere in the page and no change to
+ * the document (the lists add their cells a batch at a time, FlatList every 50 ms, three frames).
+ */
+export async function untilSettled(page: Page, quietFrames = 5): Promise<void> {
+  const unsettled = await page.evaluate(
+    ({ quiet, limit }) =>
+      new Promise<string>((done) => {
+        const scroller = document.querySelector('[data-bench-scroller]') ?? document.body;
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const inView = () =>
+          Array.from(scroller.querySelectorAll('img')).filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          });
+        const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+        let decoded = false;
+        let still = 0;
+        let frame = 0;
+        const finish = (why: string) => {
+          observer.disconnect();
+          done(why);
+        };
+        const tick = () => {
+          frame += 1;
+          if (frame > limit)
+            return finish(decoded ? 'the document kept changing or a picture kept loading' : 'a picture in view never loaded');
+          const waiting = changed || Array.from(document.images).some((img) => !img.complete);
+          changed = false;
+          if (!decoded) {
+            const shown = inView();
+            if (shown.length === 0 || !shown.every(loaded)) return void requestAnimationFrame(tick);
+            // decode() of a loaded picture resolves once it is decoded, at once if it already is.
+            return void Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(() => {
+              decoded = true;
+              requestAnimationFrame(tick);
+            });
+          }
+          still = waiting ? 0 : still + 1;
+          if (still >= quiet) return finish('');
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { quiet: quietFrames, limit: 1200 },
+  );
+  if (unsettled) throw new Error(`the grid did not settle: ${unsettled}`);
 }
 
 export const plainGallery = baselineSide('plain-grid');
