@@ -18,7 +18,7 @@ import { useBundledFonts } from '#/core/useBundledFonts';
 import { initialRouteName, routesTable, SPLASH_ROUTE, startActivity } from '#/core/routes';
 import type { AppConfig } from '#/core/config/types';
 import { addressOfState, documentTitleFor, landingFor, stackFor, startStackFor, stateOf, type SplashParams } from './addresses';
-import { buildScreen } from './screenBuilders';
+import { buildScreen, preloadScreens } from './screenBuilders';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from '#/features/shell/SplashScreen';
 import { extraPages } from './extraPages';
@@ -118,8 +118,10 @@ export function RootApp({ services }: { services: Services }) {
     return list;
   }, [config, stacks]);
 
-  // What waits for the first screen: the error-reporting SDK, then the offline copy of the app.
+  // What waits for the first screen: the module screens' code, the error-reporting SDK, then the
+  // offline copy of the app.
   const firstScreenShown = () => {
+    preloadScreens(config);
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };

@@ -1,25 +1,34 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { AboutScreen } from '#/features/shell/AboutScreen';
 import { DashboardScreen } from '#/features/shell/DashboardScreen';
-import type { ActivityRoute, AnyActivity, AppConfig } from '#/core/config/types';
+import type { ActivityRoute, AnyActivity, AppConfig, AudioPlayerActivity, GalleryActivity } from '#/core/config/types';
 import { routeForScreen } from '#/core/routes';
-
-// Module screens load as chunks of their own, so the splash and the dashboard do not wait for
-// the gallery's gesture and zoom code or the player's.
-const GalleryScreen = lazy(() => import('#/features/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })));
-const PlayerPage = lazy(() => import('#/features/audio/PlayerPage').then((m) => ({ default: m.PlayerPage })));
+import { loadable } from '#/ui/loadable';
 
 function Loading() {
   return <View style={{ flex: 1 }} />;
 }
 
-export function lazyScreen<P extends object>(Screen: ComponentType<P>, props: P): ReactElement {
-  return (
-    <Suspense fallback={<Loading />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+// Module screens load as chunks of their own, so the splash and the dashboard do not wait for
+// the gallery's gesture and zoom code or the player's.
+const galleryScreen = loadable<{ activity: GalleryActivity }>(
+  () => import('#/features/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+  Loading,
+);
+const playerPage = loadable<{ activity: AudioPlayerActivity }>(
+  () => import('#/features/audio/PlayerPage').then((m) => m.PlayerPage),
+  Loading,
+);
+
+/**
+ * Fetches the code of the module screens a configuration has, ahead of their first opening (once
+ * the start screen is drawn), so that a tapped card's screen draws in the frame after the tap.
+ */
+export function preloadScreens(config: AppConfig): void {
+  const kinds = new Set(config.activityRoutes.map((r) => r.activity.kind));
+  if (kinds.has('audioplayer')) playerPage.preload();
+  if (kinds.has('photogallery')) galleryScreen.preload();
 }
 
 /** The screen of a route, built from the activity the lookup rule finds for it. */
@@ -29,9 +38,9 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactEleme
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'audioplayer':
-      return lazyScreen(PlayerPage, { activity });
+      return <playerPage.Component activity={activity} />;
     case 'photogallery':
-      return lazyScreen(GalleryScreen, { activity });
+      return <galleryScreen.Component activity={activity} />;
     case 'about':
       return <AboutScreen activity={activity} />;
   }

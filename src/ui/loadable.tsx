@@ -1,0 +1,56 @@
+// A component whose code is a chunk of its own. Until the chunk is in, it draws its placeholder;
+// once in, every later use draws at once. It waits in its own state rather than in a Suspense
+// boundary: React holds a boundary's content back until 300 ms after its fallback showed, so a
+// screen whose code came in 20 ms after the tap would still appear 300 ms after it.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+export interface Loadable<P extends object> {
+  /** Draws the loaded component, or the placeholder while its code is fetched. */
+  readonly Component: ComponentType<P>;
+  /** Fetches the code ahead of its first use; a failed fetch is tried again on that use. */
+  preload(): void;
+}
+
+export function loadable<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType): Loadable<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LoadableComponent(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [, setFailure] = useState();
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      fetch().then(
+        (c) => live && setComponent(() => c),
+        // Thrown while drawing, so the screen's error boundary shows it as any screen fault.
+        (error: unknown) =>
+          live &&
+          setFailure(() => {
+            throw error;
+          }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : createElement(Placeholder);
+  }
+
+  return {
+    Component: LoadableComponent,
+    preload: () => {
+      fetch().catch(() => undefined);
+    },
+  };
+}
