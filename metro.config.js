@@ -29,12 +29,16 @@ const unused = [
 
 // Left out of the phone bundle: Reanimated's web layout animations (the DOM side of entering,
 // exiting and layout transitions, with every preset they can name), which its animated component
-// imports without a .web suffix and calls only when running in a browser.
+// imports without a .web suffix and calls only when running in a browser, and its JavaScript
+// stand-in for the native module with the DOM style writers, which its module and prop updates
+// import the same way and use only where Reanimated runs without its native side (web, Jest).
 const webOnly = [
   {
     module: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
   },
+  { module: /^\.\/js-reanimated$/, from: /react-native-reanimated\/src\/ReanimatedModule\/reanimatedModuleInstance\.ts$/ },
+  { module: /^\.\.\/(ReanimatedModule\/js-reanimated|common\/web)$/, from: /react-native-reanimated\/src\/updateProps\/updateProps\.ts$/ },
 ];
 
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
@@ -49,6 +53,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // browser SDK the tree shaking does not narrow; they come from a short list instead.
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
+  }
+  if (platform !== 'web' && moduleName === '../platform' && /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
+  }
+  if (platform !== 'web' && moduleName === './css/svg' && /react-native-reanimated\/src\/initializers\.ts$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
+  }
+  if (platform !== 'web' && moduleName === '../native' && /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)) {
+    return resolve(context, '../native/proxy', platform);
   }
   if (
     moduleName === 'react-native-reanimated' &&
