@@ -69,6 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedForGestures.ts') };
   }
+  if (moduleName === './themes/v2/colors' && /react-native-paper\/lib\/module\/styles\/shadow\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/paperShadowColors.ts') };
+  }
   // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
   // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.
   if (moduleName === './integrations/default' && /@sentry\/react-native\/dist\/js\/sdk\.js$/.test(context.originModulePath)) {
