@@ -54,13 +54,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
   }
-  if (platform !== 'web' && moduleName === '../platform' && /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)) {
+  if (
+    platform !== 'web' &&
+    moduleName === '../platform' &&
+    /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
   }
-  if (platform !== 'web' && moduleName === './css/svg' && /react-native-reanimated\/src\/initializers\.ts$/.test(context.originModulePath)) {
+  if (
+    platform !== 'web' &&
+    moduleName === './css/svg' &&
+    /react-native-reanimated\/src\/initializers\.ts$/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
   }
-  if (platform !== 'web' && moduleName === '../native' && /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)) {
+  if (
+    platform !== 'web' &&
+    moduleName === '../native' &&
+    /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)
+  ) {
     return resolve(context, '../native/proxy', platform);
   }
   if (
