@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANIMATION_PROPS, TRANSITION_PROPS } from 'react-native-reanimated/src/css/constants/settings';
-import staticFlags from 'react-native-reanimated/src/featureFlags/staticFlags.json';
 import { CSSManager, cssAnimationKeys, initSvgCssSupport } from './reanimatedWithoutCss';
 
 const reanimatedSrc = join(require.resolve('react-native-reanimated/package.json'), '..', 'src');
@@ -20,8 +18,17 @@ function importedFrom(code: string, specifier: string): string[] {
     : [];
 }
 
+/** The strings of one of Reanimated's exported constant lists. */
+function listIn(code: string, name: string): string[] {
+  const m = new RegExp(`export const ${name}: \\w+\\[\\] = \\[([^\\]]*)\\]`).exec(code);
+  return m ? [...m[1]!.matchAll(/'([^']+)'/g)].map((q) => q[1]!) : [];
+}
+
 it('knows every style key Reanimated reads as a CSS animation or transition', () => {
-  expect([...cssAnimationKeys].sort()).toEqual([...ANIMATION_PROPS, ...TRANSITION_PROPS].sort());
+  const settings = source('css/constants/settings.ts');
+  const reanimatedKeys = [...listIn(settings, 'ANIMATION_PROPS'), ...listIn(settings, 'TRANSITION_PROPS')];
+  expect(reanimatedKeys).toContain('animationName');
+  expect([...cssAnimationKeys].sort()).toEqual(reanimatedKeys.sort());
 });
 
 // The metro config hands the animated component this module for its '../platform' and the
@@ -41,6 +48,7 @@ it('stands in for the SVG CSS support only while Reanimated leaves it off', () =
   expect(source('initializers.ts')).toMatch(
     /if \(getStaticFeatureFlag\('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS'\)\) \{\s*initSvgCssSupport\(\);/,
   );
+  const staticFlags = JSON.parse(source('featureFlags/staticFlags.json')) as Record<string, boolean>;
   expect(staticFlags.EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS).toBe(false);
   const app = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'package.json'), 'utf8')) as { reanimated?: unknown };
   expect(JSON.stringify(app.reanimated ?? {})).not.toContain('EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS');
