@@ -84,6 +84,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './themes/v2/colors' && /react-native-paper\/lib\/module\/styles\/shadow\.js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/paperShadowColors.ts') };
   }
+  // The app takes the gesture handler's root view by its own module, which the package publishes
+  // as built JavaScript; on phones the package's index is its TypeScript source, so the root view
+  // comes from there too, or the bundle would carry two copies of its start-up and event modules.
+  if (platform !== 'web' && moduleName === 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView') {
+    return resolve(context, 'react-native-gesture-handler/src/components/GestureHandlerRootView', platform);
+  }
   // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
   // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.
   if (moduleName === './integrations/default' && /@sentry\/react-native\/dist\/js\/sdk\.js$/.test(context.originModulePath)) {
