@@ -54,6 +54,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
   }
+  // On phones Reanimated's animated component gets a CSS manager for styles without CSS animations
+  // (reanimatedWithoutCss.ts, which also stands in for the SVG CSS support its flag leaves off) and
+  // the native calls it makes from the library's own proxy, not the whole CSS engine.
   if (
     platform !== 'web' &&
     moduleName === '../platform' &&
@@ -81,6 +84,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedForGestures.ts') };
   }
+  // Paper's shadow helper imports the whole MD2 palette for one colour (paperShadowColors.ts).
   if (moduleName === './themes/v2/colors' && /react-native-paper\/lib\/module\/styles\/shadow\.js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/paperShadowColors.ts') };
   }
