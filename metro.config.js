@@ -29,12 +29,16 @@ const unused = [
 
 // Left out of the phone bundle: Reanimated's web layout animations (the DOM side of entering,
 // exiting and layout transitions, with every preset they can name), which its animated component
-// imports without a .web suffix and calls only when running in a browser.
+// imports without a .web suffix and calls only when running in a browser, and its JavaScript
+// stand-in for the native module with the DOM style writers, which its module and prop updates
+// import the same way and use only where Reanimated runs without its native side (web, Jest).
 const webOnly = [
   {
     module: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
   },
+  { module: /^\.\/js-reanimated$/, from: /react-native-reanimated\/src\/ReanimatedModule\/reanimatedModuleInstance\.ts$/ },
+  { module: /^\.\.\/(ReanimatedModule\/js-reanimated|common\/web)$/, from: /react-native-reanimated\/src\/updateProps\/updateProps\.ts$/ },
 ];
 
 const { appConfigFile, defaultAppConfigFile } = require('tsx/cjs/api').require('./scripts/appConfigFile.ts', __filename);
@@ -50,11 +54,45 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@sentry/react' && /@sentry\/react-native\//.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/errorReporting/sentryReactForNative.ts') };
   }
+  // On phones Reanimated's animated component gets a CSS manager for styles without CSS animations
+  // (reanimatedWithoutCss.ts, which also stands in for the SVG CSS support its flag leaves off) and
+  // the native calls it makes from the library's own proxy, not the whole CSS engine.
+  if (
+    platform !== 'web' &&
+    moduleName === '../platform' &&
+    /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === './css/svg' &&
+    /react-native-reanimated\/src\/initializers\.ts$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedWithoutCss.ts') };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '../native' &&
+    /react-native-reanimated\/src\/css\/component\/AnimatedComponent\.tsx$/.test(context.originModulePath)
+  ) {
+    return resolve(context, '../native/proxy', platform);
+  }
   if (
     moduleName === 'react-native-reanimated' &&
     /react-native-gesture-handler\/(src|lib\/module)\/handlers\/gestures\/reanimatedWrapper\.[jt]s$/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/features/gallery/reanimatedForGestures.ts') };
+  }
+  // Paper's shadow helper imports the whole MD2 palette for one colour (paperShadowColors.ts).
+  if (moduleName === './themes/v2/colors' && /react-native-paper\/lib\/module\/styles\/shadow\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/paperShadowColors.ts') };
+  }
+  // The app takes the gesture handler's root view by its own module, which the package publishes
+  // as built JavaScript; on phones the package's index is its TypeScript source, so the root view
+  // comes from there too, or the bundle would carry two copies of its start-up and event modules.
+  if (platform !== 'web' && moduleName === 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView') {
+    return resolve(context, 'react-native-gesture-handler/src/components/GestureHandlerRootView', platform);
   }
   // The SDK's default list imports every integration it has (tracing, replay, feedback, profiling);
   // the app's own list (sentryNativeIntegrations.ts) names the ones the SDK picks for its options.

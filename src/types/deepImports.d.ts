@@ -21,6 +21,10 @@ declare module 'react-native-paper/lib/module/styles/themes/v2/DarkTheme' {
   export const MD2DarkTheme: MD2Theme;
 }
 
+declare module 'react-native-paper/lib/module/styles/themes/v2/colors' {
+  export * from 'react-native-paper/lib/typescript/styles/themes/v2/colors';
+}
+
 declare module 'react-native-paper/lib/module/components/*' {
   const component: unknown;
   export default component;

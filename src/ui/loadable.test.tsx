@@ -12,11 +12,11 @@ function Screen({ name }: { name: string }) {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
+  override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <Text testID="fault">{this.state.error.message}</Text> : this.props.children;
   }
 }
