@@ -1,7 +1,7 @@
 // The reporting service seen from outside: the requests leaving the web build, answered by the test.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { DASHBOARD, REPORTING, expect, recordAppearances, test } from './harness';
+import { CARD_IDS, DASHBOARD, REPORTING, expect, recordAppearances, test } from './harness';
 
 const reporting = REPORTING;
 
@@ -54,6 +54,17 @@ test('"splashDelayMin" = "splashDelayMax" = 1000 shows the dashboard after about
   expect(elapsed).toBeGreaterThan(900);
   // The configured splash lasts 4 to 7 seconds.
   expect(elapsed).toBeLessThan(3500);
+});
+
+test('"splashDelayMin" = "splashDelayMax" = 0 hands over to the dashboard at once, even with the answer in before the splash is drawn', async ({
+  page,
+  openApp,
+}) => {
+  await answerPings(page, { body: JSON.stringify({ isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 }) });
+  await openApp(page, { splashMs: null, waitForDashboard: false });
+  // The configured splash lasts 4 to 7 seconds.
+  await expect(dashboard(page)).toBeVisible({ timeout: 3_000 });
+  if (CARD_IDS[0]) await expect(page.getByTestId(CARD_IDS[0])).toBeVisible();
 });
 
 for (const [name, answer] of [

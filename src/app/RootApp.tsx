@@ -4,6 +4,7 @@ import {
   DefaultTheme,
   StackActions,
   createNavigationContainerRef,
+  useNavigation,
   useRoute,
   type LinkingOptions,
   type Theme,
@@ -25,7 +26,7 @@ import { extraPages } from './extraPages';
 import { createStackNavigator } from './stackNavigator';
 import { openingLinks } from './linkOpenings';
 import { startsOnNewHistoryEntry } from './historyEntry';
-import { stackLanding, type LandingNavigator, type StackLanding } from './stackLanding';
+import { stackLanding, type LandingNavigator, type StackLandingOptions } from './stackLanding';
 
 const Stack = createStackNavigator();
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -82,13 +83,22 @@ const rootNavigator: LandingNavigator = {
   onStateChange: (listener) => navigationRef.addListener('state', listener),
 };
 
-/** The splash as a route: hands over to the address it was started at, else to the start activity. */
-function SplashRoute({ config, stacks }: { config: AppConfig; stacks: StackLanding }) {
+/**
+ * The splash as a route: hands over to the address it was started at, else to the start activity.
+ * A hand-over due at once runs in the splash's first layout effect, before the container's ref is
+ * attached, so the first reset goes through the splash route's own navigation.
+ */
+function SplashRoute({ config, landingOptions }: { config: AppConfig; landingOptions: StackLandingOptions }) {
   const { splash } = config;
+  const navigation = useNavigation();
   const address = (useRoute().params as SplashParams | undefined)?.address;
   const landing = useMemo(() => (address === undefined ? undefined : landingFor(config, address)), [config, address]);
+  const { handOver } = useMemo(
+    () => stackLanding({ ...rootNavigator, reset: (stack) => navigation.dispatch(CommonActions.reset(stateOf(stack))) }, landingOptions),
+    [navigation, landingOptions],
+  );
   if (!splash) return null;
-  return <SplashScreen splash={splash} startActivity={startActivity(config)} landing={landing} handOver={stacks.handOver} />;
+  return <SplashScreen splash={splash} startActivity={startActivity(config)} landing={landing} handOver={handOver} />;
 }
 
 /** The root application: publishes the configuration and services, one named route per activity. */
@@ -99,10 +109,11 @@ export function RootApp({ services }: { services: Services }) {
   // Read before the navigator writes its first entry.
   const [start] = useState<StartEntry>(() => ({ stepwise: startsOnNewHistoryEntry() }));
   const { stepwise } = start;
-  const stacks = useMemo(
-    () => stackLanding(rootNavigator, { stepwise, nextTask: (task) => void platform.clock.setTimeout(task, 0) }),
+  const landingOptions = useMemo<StackLandingOptions>(
+    () => ({ stepwise, nextTask: (task) => void platform.clock.setTimeout(task, 0) }),
     [stepwise, platform],
   );
+  const stacks = useMemo(() => stackLanding(rootNavigator, landingOptions), [landingOptions]);
 
   useEffect(() => {
     void services.rating.setUp(config.rating);
@@ -113,10 +124,11 @@ export function RootApp({ services }: { services: Services }) {
     for (const [name, route] of routesTable(config)) {
       list.push({ name, component: guarded(() => buildScreen(config, route)) });
     }
-    if (config.splash) list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashRoute config={config} stacks={stacks} />) });
+    if (config.splash)
+      list.push({ name: SPLASH_ROUTE, component: guarded(() => <SplashRoute config={config} landingOptions={landingOptions} />) });
     for (const page of extraPages) list.push({ name: page.name, component: guarded(page.component) });
     return list;
-  }, [config, stacks]);
+  }, [config, landingOptions]);
 
   // What waits for the first screen: the module screens' code, the error-reporting SDK, then the
   // offline copy of the app.
