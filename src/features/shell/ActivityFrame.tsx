@@ -10,7 +10,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { ThemeConfig } from '#/core/theme';
-import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
+import { preloadSearch, SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
 import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { ContentColumn } from '#/ui/ContentColumn';
@@ -48,10 +48,19 @@ export function leadingButtonFor(activity: AnyActivity, canGoBack: boolean): Lea
 /** The configured app-bar actions as entries. */
 export function configuredActions(activity: AnyActivity, navigation: AppNavigation, search: SearchScope): AppBarActionEntry[] {
   return activity.appBarActions.map((action, index) => {
-    const run = action.action === 'about' ? () => navigation.push('/about') : () => search.mode.requestOpen();
+    const about = action.action === 'about';
+    const run = about ? () => navigation.push('/about') : () => search.mode.requestOpen();
     return {
       key: `${action.action}-${index}`,
-      button: <AppBarIconButton codePoint={action.icon} label={action.label} onPress={run} testID={`action-${action.action}`} />,
+      button: (
+        <AppBarIconButton
+          codePoint={action.icon}
+          label={action.label}
+          onPress={run}
+          onApproach={about ? undefined : preloadSearch}
+          testID={`action-${action.action}`}
+        />
+      ),
       menuItem: { title: action.label, onPress: run },
     };
   });

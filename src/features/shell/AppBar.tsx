@@ -185,6 +185,7 @@ export function AppBarIconButton({
   onPress,
   testID,
   expanded,
+  onApproach,
 }: {
   codePoint: number;
   label: string;
@@ -192,6 +193,8 @@ export function AppBarIconButton({
   testID?: string;
   /** For a button that opens a menu: whether it is open. */
   expanded?: boolean;
+  /** Called when a press is on its way (pressed in, hovered, focused): time to fetch what it opens. */
+  onApproach?: () => void;
 }) {
   const theme = useTheme();
   return (
@@ -200,6 +203,9 @@ export function AppBarIconButton({
       accessibilityLabel={label}
       aria-expanded={expanded}
       onPress={onPress}
+      onPressIn={onApproach}
+      onHoverIn={onApproach}
+      onFocus={onApproach}
       style={styles.iconButton}
       testID={testID}
       hitSlop={4}
