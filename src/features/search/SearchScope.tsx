@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '#/core/config/types';
 import { useHolderState } from '#/core/stateHolder';
-import { loadable } from '#/ui/loadable';
+import { loadable, useOnceTrue } from '#/ui/loadable';
 import { SearchModeHolder, SearchStateHolder } from './searchHolders';
 import type { searchActivities } from './searchActivities';
 
@@ -69,13 +69,6 @@ export function useSearchScope(config: AppConfig): SearchScope {
     [scope],
   );
   return scope;
-}
-
-/** True from the first time `now` is true on: what has been shown once stays mounted. */
-function useOnceTrue(now: boolean): boolean {
-  const [once, setOnce] = useState(now);
-  if (now && !once) setOnce(true);
-  return once || now;
 }
 
 /** The search bar over the app bar, shown while search is open. */
