@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
@@ -15,14 +15,17 @@ import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { ContentColumn } from '#/ui/ContentColumn';
 import { CrossFade } from '#/ui/CrossFade';
-import { holdFocus } from '#/ui/focusReturn';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { ScreenFocusProvider, useScreenFocus } from '#/ui/screenFocus';
-import { onWebKeys } from '#/ui/keys';
-import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
-import { DrawerView } from './Drawer';
 import { UpdateOffer } from './UpdateOffer';
-import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
+import { EDGE_WIDTH, useDrawerDrag } from './drawerDrag';
+import { loadable, useOnceTrue } from '#/ui/loadable';
+
+// The drawer's panel and entries are a chunk fetched when it first opens or its edge is touched.
+const drawerOverlay = loadable(
+  () => import('./DrawerOverlay').then((m) => m.DrawerOverlay),
+  () => null,
+);
 
 export interface ActivityFrameProps {
   readonly activity: AnyActivity;
@@ -156,6 +159,8 @@ export function FrameScaffold({
   const withDrawer = hasDrawer(activity);
   const [slide] = useState(() => new Animated.Value(0));
   const drag = useDrawerDrag(slide, drawerOpen, setDrawerOpen);
+  const [edgeTouched, setEdgeTouched] = useState(false);
+  const drawerWanted = useOnceTrue(withDrawer && (drawerOpen || edgeTouched));
   const focus = useScreenFocus();
   const { screenRef } = focus;
   return (
@@ -166,6 +171,8 @@ export function FrameScaffold({
           style={[styles.screen, { backgroundColor: theme.colors.background }]}
           testID={`screen-${activity.routeId}`}
           {...(withDrawer ? drag.edge.panHandlers : {})}
+          // A touch at the start edge may become a drag that pulls the drawer out: its view is fetched now.
+          onTouchStart={withDrawer && !edgeTouched ? (e) => setEdgeTouched(e.nativeEvent.pageX <= EDGE_WIDTH) : undefined}
         >
           <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
             {activity.backgroundImage ? (
@@ -184,75 +191,12 @@ export function FrameScaffold({
             </View>
             <BannerSlot activity={activity} />
           </View>
-          {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
+          {drawerWanted ? (
+            <drawerOverlay.Component open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} />
+          ) : null}
         </View>
       </ScreenFocusProvider>
     </ThemeScope>
-  );
-}
-
-function DrawerOverlay({
-  open,
-  slide,
-  drag,
-  onClose,
-}: {
-  open: boolean;
-  slide: Animated.Value;
-  drag: ReturnType<typeof useDrawerDrag>['panel'];
-  onClose: () => void;
-}) {
-  const { config } = useServices();
-  const panel = useRef<View>(null);
-  const reduced = useReducedMotion();
-  useEffect(() => {
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: motionMs(250, reduced), useNativeDriver: false }).start();
-  }, [open, slide, reduced]);
-  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
-  // closes, back on the control they opened it with.
-  const giveBack = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (open) {
-      const element: unknown = panel.current;
-      giveBack.current = holdFocus(() => (element instanceof HTMLElement ? element : null));
-      panel.current?.focus();
-      return;
-    }
-    giveBack.current?.();
-    giveBack.current = null;
-  }, [open]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents={open ? 'auto' : 'box-none'}
-      {...(open ? drag.panHandlers : {})}
-      {...onWebKeys((key) => {
-        if (key !== 'Escape' || !open) return false;
-        onClose();
-        return true;
-      })}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]} pointerEvents={open ? 'auto' : 'none'}>
-        {/* A pointer's way out; the keyboard's is Escape, a screen reader's the drawer's own entries. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} aria-hidden tabIndex={-1} />
-      </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[styles.drawer, { transform: [{ translateX }] }]}
-        testID="drawer"
-        pointerEvents={open ? 'auto' : 'none'}
-        accessibilityViewIsModal={open}
-        aria-modal={open}
-        role="dialog"
-        aria-label="Navigation menu"
-        tabIndex={-1}
-        {...hiddenFromUsers(!open)}
-      >
-        <DrawerView drawer={config.drawer} close={onClose} />
-      </Animated.View>
-    </View>
   );
 }
 
@@ -302,16 +246,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: 304,
-    elevation: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-  },
 });
