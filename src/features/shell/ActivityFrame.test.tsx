@@ -256,8 +256,9 @@ describeAndroid('the back key on the bottom route', () => {
     ['a module screen', GALLERY],
   ])('on %s closes the open drawer first, then leaves the app', async (_name, routeId) => {
     const ui = await renderBottom(configWithModes({ [routeId]: 'drawer' }), routeId);
-    // The drawer is drawn from its first opening on; closed, it is hidden from screen readers.
-    expect(ui.queryByTestId('drawer')).toBeNull();
+    // A closed drawer is not drawn yet (its code comes after the screen's pictures), or hidden from screen readers.
+    const closed = ui.queryByTestId('drawer');
+    expect(closed === null || ui.hiddenFromReaders(closed)).toBe(true);
     await act(async () => ui.press(ui.byTestId('app-bar-leading')));
     expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(false);
     await pressBack();

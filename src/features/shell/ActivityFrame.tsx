@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { afterPicturesOnScreen } from '#/core/afterPicturesOnScreen';
 import { imageSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
@@ -15,13 +16,15 @@ import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { ContentColumn } from '#/ui/ContentColumn';
 import { CrossFade } from '#/ui/CrossFade';
+import { holdFocus } from '#/ui/focusReturn';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { ScreenFocusProvider, useScreenFocus } from '#/ui/screenFocus';
 import { UpdateOffer } from './UpdateOffer';
 import { EDGE_WIDTH, useDrawerDrag } from './drawerDrag';
 import { loadable, useOnceTrue } from '#/ui/loadable';
 
-// The drawer's panel and entries are a chunk fetched when it first opens or its edge is touched.
+// The drawer's panel and entries are a chunk fetched once the screen's pictures are on, or before
+// that when it opens or its edge is touched.
 const drawerOverlay = loadable(
   () => import('./DrawerOverlay').then((m) => m.DrawerOverlay),
   () => null,
@@ -160,7 +163,32 @@ export function FrameScaffold({
   const [slide] = useState(() => new Animated.Value(0));
   const drag = useDrawerDrag(slide, drawerOpen, setDrawerOpen);
   const [edgeTouched, setEdgeTouched] = useState(false);
-  const drawerWanted = useOnceTrue(withDrawer && (drawerOpen || edgeTouched));
+  const [screenDrawn, setScreenDrawn] = useState(false);
+  useEffect(() => {
+    if (!withDrawer) return;
+    let live = true;
+    requestAnimationFrame(() => afterPicturesOnScreen(() => live && setScreenDrawn(true)));
+    return () => {
+      live = false;
+    };
+  }, [withDrawer]);
+  const drawerWanted = useOnceTrue(withDrawer && (drawerOpen || edgeTouched || screenDrawn));
+  // Held here, not in the drawer's own code: opened before that code is in, the focus is still on
+  // what opened it, and it goes back there when the drawer closes.
+  const panel = useRef<View>(null);
+  const giveBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !withDrawer) return;
+    if (drawerOpen) {
+      giveBack.current = holdFocus(() => {
+        const element: unknown = panel.current;
+        return element instanceof HTMLElement ? element : null;
+      });
+      return;
+    }
+    giveBack.current?.();
+    giveBack.current = null;
+  }, [drawerOpen, withDrawer]);
   const focus = useScreenFocus();
   const { screenRef } = focus;
   return (
@@ -192,7 +220,7 @@ export function FrameScaffold({
             <BannerSlot activity={activity} />
           </View>
           {drawerWanted ? (
-            <drawerOverlay.Component open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} />
+            <drawerOverlay.Component panel={panel} open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} />
           ) : null}
         </View>
       </ScreenFocusProvider>

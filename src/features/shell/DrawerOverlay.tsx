@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
-import { holdFocus } from '#/ui/focusReturn';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { onWebKeys } from '#/ui/keys';
 import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
@@ -14,32 +13,25 @@ export function DrawerOverlay({
   slide,
   drag,
   onClose,
+  panel,
 }: {
   open: boolean;
   slide: Animated.Value;
   drag: ReturnType<typeof useDrawerDrag>['panel'];
   onClose: () => void;
+  /** The panel's view, which the frame's focus return falls back to. */
+  panel: RefObject<View | null>;
 }) {
   const { config } = useServices();
-  const panel = useRef<View>(null);
   const reduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: motionMs(250, reduced), useNativeDriver: false }).start();
   }, [open, slide, reduced]);
-  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
-  // closes, back on the control they opened it with.
-  const giveBack = useRef<(() => void) | null>(null);
+  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile); the frame gives
+  // the focus back when it closes.
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (open) {
-      const element: unknown = panel.current;
-      giveBack.current = holdFocus(() => (element instanceof HTMLElement ? element : null));
-      panel.current?.focus();
-      return;
-    }
-    giveBack.current?.();
-    giveBack.current = null;
-  }, [open]);
+    if (Platform.OS === 'web' && open) panel.current?.focus();
+  }, [open, panel]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
   return (
     <View
