@@ -3,12 +3,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Layers point down only: src/app composes; features use ui, core and the platform's contracts;
-// ui uses core; the platform seams use nothing above them but core's four dependency-free modules.
+// ui uses core; the platform seams use nothing above them but core's dependency-free modules.
 // Tests keep to their layer too, but may build the real platform pieces and use the test kit.
 const FEATURES = ['shell', 'audio', 'gallery', 'search', 'ads', 'engagement'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 const testsIn = (dir) => TESTS.map((t) => t.replace('src/', `${dir}/`));
-const FOUNDATION = ['observable', 'logSink', 'assets', 'color'];
+const FOUNDATION = ['observable', 'logSink', 'assets', 'color', 'afterPicturesOnScreen'];
 
 const forbid = (regex, message) => ({ regex, message });
 const noApp = forbid('^#/app(/|$)', 'The entry composes; nothing below it imports it.');

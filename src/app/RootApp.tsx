@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterPicturesOnScreen } from '#/core/afterPicturesOnScreen';
 import { ServicesProvider } from '#/core/ServicesContext';
 import { RatingDialogHost } from '#/features/engagement/RatingDialogHost';
 import { AgreementDialogHost } from '#/features/shell/AgreementDialogHost';
@@ -130,10 +131,10 @@ export function RootApp({ services }: { services: Services }) {
     return list;
   }, [config, landingOptions]);
 
-  // What waits for the first screen: the module screens' code, the error-reporting SDK, then the
-  // offline copy of the app.
+  // What waits for the first screen: the module screens' code (once its pictures are on, so that
+  // it does not hold up their drawing), the error-reporting SDK, then the offline copy of the app.
   const firstScreenShown = () => {
-    preloadScreens(config);
+    requestAnimationFrame(() => afterPicturesOnScreen(() => preloadScreens(config)));
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };

@@ -54,3 +54,13 @@ export function loadable<P extends object>(load: () => Promise<ComponentType<P>>
     },
   };
 }
+
+/**
+ * True from the first time `now` is true on: a loadable drawn behind it is fetched only once it is
+ * first wanted, and what has been shown once stays mounted.
+ */
+export function useOnceTrue(now: boolean): boolean {
+  const [once, setOnce] = useState(now);
+  if (now && !once) setOnce(true);
+  return once || now;
+}

@@ -1,11 +1,47 @@
 // The per-screen search scope: the two holders, the field over the app bar and the results view
-// that the frame and the dashboard place in their cross-fade.
+// that the frame and the dashboard place in their cross-fade. The field, the list and the matcher
+// are a chunk fetched when search first opens (or its button is pressed or focused): no screen
+// shows them before.
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '#/core/config/types';
-import { SearchFieldView } from './SearchField';
+import { useHolderState } from '#/core/stateHolder';
+import { loadable, useOnceTrue } from '#/ui/loadable';
 import { SearchModeHolder, SearchStateHolder } from './searchHolders';
-import { SearchResultsList } from './SearchResultsView';
-import { searchActivities } from './searchActivities';
+import type { searchActivities } from './searchActivities';
+
+type SearchViews = typeof import('./searchViews');
+
+// Set once the chunk is in. Only the field queries, and it draws only from the chunk, so every
+// query finds the matcher here.
+let matcher: typeof searchActivities | undefined;
+let views: Promise<SearchViews> | undefined;
+const loadViews = (): Promise<SearchViews> => {
+  views ??= import('./searchViews').then(
+    (m) => {
+      matcher = m.searchActivities;
+      return m;
+    },
+    (error: unknown) => {
+      views = undefined;
+      throw error;
+    },
+  );
+  return views;
+};
+const Nothing = () => null;
+const list = loadable(() => loadViews().then((m) => m.SearchResultsList), Nothing);
+// The list is made ready along with the field, so that the first results draw at once.
+const field = loadable(
+  () =>
+    loadViews().then((m) => {
+      list.preload();
+      return m.SearchFieldView;
+    }),
+  Nothing,
+);
+
+/** Fetches search's field, list and matcher ahead of search's opening. */
+export const preloadSearch = field.preload;
 
 export interface SearchScope {
   readonly mode: SearchModeHolder;
@@ -15,7 +51,10 @@ export interface SearchScope {
 export function createSearchScope(config: AppConfig): SearchScope {
   return {
     mode: new SearchModeHolder(),
-    results: new SearchStateHolder((query) => searchActivities(config, query)),
+    results: new SearchStateHolder((query) => {
+      if (!matcher) throw new Error('Search queried before its code was loaded');
+      return matcher(config, query);
+    }),
   };
 }
 
@@ -34,10 +73,12 @@ export function useSearchScope(config: AppConfig): SearchScope {
 
 /** The search bar over the app bar, shown while search is open. */
 export function SearchField({ scope }: { readonly scope: SearchScope }) {
-  return <SearchFieldView mode={scope.mode} results={scope.results} />;
+  const opened = useOnceTrue(useHolderState(scope.mode).kind === 'searchOpen');
+  return opened ? <field.Component mode={scope.mode} results={scope.results} /> : null;
 }
 
 /** The list of matching activities (or "No matches found"). */
 export function SearchResultsView({ scope, variant }: { readonly scope: SearchScope; readonly variant: 'module' | 'dashboard' }) {
-  return <SearchResultsList results={scope.results} variant={variant} />;
+  const searched = useOnceTrue(useHolderState(scope.results).kind === 'searchResults');
+  return searched ? <list.Component results={scope.results} variant={variant} /> : null;
 }

@@ -256,8 +256,9 @@ describeAndroid('the back key on the bottom route', () => {
     ['a module screen', GALLERY],
   ])('on %s closes the open drawer first, then leaves the app', async (_name, routeId) => {
     const ui = await renderBottom(configWithModes({ [routeId]: 'drawer' }), routeId);
-    // A closed drawer is hidden from screen readers.
-    expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(true);
+    // A closed drawer is not drawn yet (its code comes after the screen's pictures), or hidden from screen readers.
+    const closed = ui.queryByTestId('drawer');
+    expect(closed === null || ui.hiddenFromReaders(closed)).toBe(true);
     await act(async () => ui.press(ui.byTestId('app-bar-leading')));
     expect(ui.hiddenFromReaders(ui.byTestId('drawer'))).toBe(false);
     await pressBack();
@@ -277,6 +278,10 @@ describeAndroid('the back key on the bottom route', () => {
     async (ui) => {
       for (const id of ids) await act(async () => ui.press(ui.byTestId(id)));
     };
+  const closing: Step = async (ui) => {
+    await pressing('app-bar-leading')(ui);
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  };
   const config = configWithModes({ [DASHBOARD]: 'drawer' });
   const routeOf = (routeId: string) => config.activityRoutes.find((r) => r.activity.routeId === routeId)!;
   const titleOf = (routeId: string) => routeOf(routeId).activity.title;
@@ -294,7 +299,12 @@ describeAndroid('the back key on the bottom route', () => {
       { accessibilityRole: 'button', accessibilityLabel: 'Open navigation menu', accessibilityState: { expanded: false } },
     ],
     ['the drawer button, open', 'app-bar-leading', pressing('app-bar-leading'), { accessibilityState: { expanded: true } }],
-    ['the drawer, closed', 'drawer', undefined, { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }],
+    [
+      'the drawer, closed again',
+      'drawer',
+      closing,
+      { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true },
+    ],
     [
       'the drawer, open',
       'drawer',

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { afterPicturesOnScreen } from '#/core/afterPicturesOnScreen';
 import { imageSourceFor } from '#/core/assets';
 import { useServices } from '#/core/ServicesContext';
 import type { AnyActivity, AppConfig } from '#/core/config/types';
@@ -10,7 +11,7 @@ import { useAppNavigation } from '#/core/navigation';
 import { useHolderState } from '#/core/stateHolder';
 import { ThemeScope } from '#/core/ThemeScope';
 import type { ThemeConfig } from '#/core/theme';
-import { SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
+import { preloadSearch, SearchField, SearchResultsView, useSearchScope, type SearchScope } from '#/features/search';
 import { AppBar, AppBarIconButton, type LeadingButton } from './AppBar';
 import type { AppBarActionEntry } from './appBarAction';
 import { ContentColumn } from '#/ui/ContentColumn';
@@ -18,11 +19,16 @@ import { CrossFade } from '#/ui/CrossFade';
 import { holdFocus } from '#/ui/focusReturn';
 import { hiddenFromUsers } from '#/ui/hiddenFromUsers';
 import { ScreenFocusProvider, useScreenFocus } from '#/ui/screenFocus';
-import { onWebKeys } from '#/ui/keys';
-import { motionMs, useReducedMotion } from '#/ui/useReducedMotion';
-import { DrawerView } from './Drawer';
 import { UpdateOffer } from './UpdateOffer';
-import { DRAWER_WIDTH, useDrawerDrag } from './drawerDrag';
+import { EDGE_WIDTH, useDrawerDrag } from './drawerDrag';
+import { loadable, useOnceTrue } from '#/ui/loadable';
+
+// The drawer's panel and entries are a chunk fetched once the screen's pictures are on, or before
+// that when it opens or its edge is touched.
+const drawerOverlay = loadable(
+  () => import('./DrawerOverlay').then((m) => m.DrawerOverlay),
+  () => null,
+);
 
 export interface ActivityFrameProps {
   readonly activity: AnyActivity;
@@ -48,10 +54,19 @@ export function leadingButtonFor(activity: AnyActivity, canGoBack: boolean): Lea
 /** The configured app-bar actions as entries. */
 export function configuredActions(activity: AnyActivity, navigation: AppNavigation, search: SearchScope): AppBarActionEntry[] {
   return activity.appBarActions.map((action, index) => {
-    const run = action.action === 'about' ? () => navigation.push('/about') : () => search.mode.requestOpen();
+    const about = action.action === 'about';
+    const run = about ? () => navigation.push('/about') : () => search.mode.requestOpen();
     return {
       key: `${action.action}-${index}`,
-      button: <AppBarIconButton codePoint={action.icon} label={action.label} onPress={run} testID={`action-${action.action}`} />,
+      button: (
+        <AppBarIconButton
+          codePoint={action.icon}
+          label={action.label}
+          onPress={run}
+          onApproach={about ? undefined : preloadSearch}
+          testID={`action-${action.action}`}
+        />
+      ),
       menuItem: { title: action.label, onPress: run },
     };
   });
@@ -147,6 +162,33 @@ export function FrameScaffold({
   const withDrawer = hasDrawer(activity);
   const [slide] = useState(() => new Animated.Value(0));
   const drag = useDrawerDrag(slide, drawerOpen, setDrawerOpen);
+  const [edgeTouched, setEdgeTouched] = useState(false);
+  const [screenDrawn, setScreenDrawn] = useState(false);
+  useEffect(() => {
+    if (!withDrawer) return;
+    let live = true;
+    requestAnimationFrame(() => afterPicturesOnScreen(() => live && setScreenDrawn(true)));
+    return () => {
+      live = false;
+    };
+  }, [withDrawer]);
+  const drawerWanted = useOnceTrue(withDrawer && (drawerOpen || edgeTouched || screenDrawn));
+  // Held here, not in the drawer's own code: opened before that code is in, the focus is still on
+  // what opened it, and it goes back there when the drawer closes.
+  const panel = useRef<View>(null);
+  const giveBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !withDrawer) return;
+    if (drawerOpen) {
+      giveBack.current = holdFocus(() => {
+        const element: unknown = panel.current;
+        return element instanceof HTMLElement ? element : null;
+      });
+      return;
+    }
+    giveBack.current?.();
+    giveBack.current = null;
+  }, [drawerOpen, withDrawer]);
   const focus = useScreenFocus();
   const { screenRef } = focus;
   return (
@@ -157,6 +199,8 @@ export function FrameScaffold({
           style={[styles.screen, { backgroundColor: theme.colors.background }]}
           testID={`screen-${activity.routeId}`}
           {...(withDrawer ? drag.edge.panHandlers : {})}
+          // A touch at the start edge may become a drag that pulls the drawer out: its view is fetched now.
+          onTouchStart={withDrawer && !edgeTouched ? (e) => setEdgeTouched(e.nativeEvent.pageX <= EDGE_WIDTH) : undefined}
         >
           <View style={styles.screen} {...hiddenFromUsers(withDrawer && drawerOpen)}>
             {activity.backgroundImage ? (
@@ -175,75 +219,12 @@ export function FrameScaffold({
             </View>
             <BannerSlot activity={activity} />
           </View>
-          {withDrawer ? <DrawerOverlay open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} /> : null}
+          {drawerWanted ? (
+            <drawerOverlay.Component panel={panel} open={drawerOpen} slide={slide} drag={drag.panel} onClose={() => setDrawerOpen(false)} />
+          ) : null}
         </View>
       </ScreenFocusProvider>
     </ThemeScope>
-  );
-}
-
-function DrawerOverlay({
-  open,
-  slide,
-  drag,
-  onClose,
-}: {
-  open: boolean;
-  slide: Animated.Value;
-  drag: ReturnType<typeof useDrawerDrag>['panel'];
-  onClose: () => void;
-}) {
-  const { config } = useServices();
-  const panel = useRef<View>(null);
-  const reduced = useReducedMotion();
-  useEffect(() => {
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: motionMs(250, reduced), useNativeDriver: false }).start();
-  }, [open, slide, reduced]);
-  // Keyboard users land in the opened drawer (the screen behind is inert meanwhile) and, when it
-  // closes, back on the control they opened it with.
-  const giveBack = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (open) {
-      const element: unknown = panel.current;
-      giveBack.current = holdFocus(() => (element instanceof HTMLElement ? element : null));
-      panel.current?.focus();
-      return;
-    }
-    giveBack.current?.();
-    giveBack.current = null;
-  }, [open]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH - 16, 0] });
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents={open ? 'auto' : 'box-none'}
-      {...(open ? drag.panHandlers : {})}
-      {...onWebKeys((key) => {
-        if (key !== 'Escape' || !open) return false;
-        onClose();
-        return true;
-      })}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]} pointerEvents={open ? 'auto' : 'none'}>
-        {/* A pointer's way out; the keyboard's is Escape, a screen reader's the drawer's own entries. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} aria-hidden tabIndex={-1} />
-      </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[styles.drawer, { transform: [{ translateX }] }]}
-        testID="drawer"
-        pointerEvents={open ? 'auto' : 'none'}
-        accessibilityViewIsModal={open}
-        aria-modal={open}
-        role="dialog"
-        aria-label="Navigation menu"
-        tabIndex={-1}
-        {...hiddenFromUsers(!open)}
-      >
-        <DrawerView drawer={config.drawer} close={onClose} />
-      </Animated.View>
-    </View>
   );
 }
 
@@ -293,16 +274,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: 304,
-    elevation: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-  },
 });

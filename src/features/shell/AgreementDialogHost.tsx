@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
 import { useServices } from '#/core/ServicesContext';
 import { useHolderState } from '#/core/stateHolder';
-import { ThemeScope, useTheme } from '#/core/ThemeScope';
+import { loadable } from '#/ui/loadable';
 import { AgreementCheck } from './agreement';
-import { Dialog, DialogText } from '#/ui/Dialog';
-import { openUrl } from './openUrl';
-import { linkProps, TARGET_SIZE } from '#/ui/semantics';
+
+// The dialog's code is fetched when the agreement is to be asked: once accepted, never again.
+const dialog = loadable(
+  () => import('./AgreementDialog').then((m) => m.AgreementDialog),
+  () => null,
+);
 
 /**
  * Runs the agreement check once and shows the agreement, which only its buttons close, over the
@@ -22,45 +24,5 @@ export function AgreementDialogHost({ check: given }: { check?: AgreementCheck }
     void check.checkAgreement();
   }, [check]);
   if (state.kind !== 'asking') return null;
-  const { agreement } = state;
-  return (
-    <ThemeScope theme={config.theme}>
-      <Dialog
-        testID="agreement-dialog"
-        title={agreement.title}
-        actions={[
-          { label: agreement.declineLabel, onPress: () => check.decline(), testID: 'agreement-decline' },
-          { label: agreement.acceptLabel, onPress: () => void check.accept(), testID: 'agreement-accept' },
-        ]}
-      >
-        {agreement.text !== undefined ? <DialogText>{agreement.text}</DialogText> : null}
-        {agreement.url !== undefined ? <AgreementLink url={agreement.url} /> : null}
-      </Dialog>
-    </ThemeScope>
-  );
+  return <dialog.Component check={check} agreement={state.agreement} />;
 }
-
-function AgreementLink({ url }: { url: string }) {
-  const { platform } = useServices();
-  const theme = useTheme();
-  return (
-    <Text
-      {...linkProps(url)}
-      testID="agreement-link"
-      // The app opens it the one way it opens links (the browser's own following is held back);
-      // a failed launch is left to the app's uncaught-error reporting, like every link.
-      onPress={(event) => {
-        if (Platform.OS === 'web') event.preventDefault();
-        void openUrl(platform.urlLauncher, url);
-      }}
-      style={[theme.textTheme.subtitle1, styles.link, { color: theme.colors.primary }]}
-    >
-      {url}
-    </Text>
-  );
-}
-
-// A block at least 48 high, the size a finger hits.
-const styles = StyleSheet.create({
-  link: { display: 'flex', marginTop: 4, minHeight: TARGET_SIZE, paddingVertical: 12, textDecorationLine: 'underline' },
-});

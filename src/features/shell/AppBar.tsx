@@ -8,7 +8,7 @@ import { MAX_FONT_SCALE } from '#/core/fontScale';
 import { useTheme } from '#/core/ThemeScope';
 import type { AppBarActionEntry } from './appBarAction';
 import { Glyph, MaterialGlyph } from '#/ui/Glyph';
-import { PopupMenu } from '#/ui/PopupMenu';
+import { loadable, useOnceTrue } from '#/ui/loadable';
 import { useOpenerRef, useScreenHeadingRef } from '#/ui/screenFocus';
 import { headingProps } from '#/ui/semantics';
 
@@ -131,6 +131,12 @@ export function AppBar({
   );
 }
 
+// The menu's code is fetched when the overflow button is first approached or pressed.
+const popupMenu = loadable(
+  () => import('#/ui/PopupMenu').then((m) => m.PopupMenu),
+  () => null,
+);
+
 /** The overflow button and its menu, which opens 50 logical pixels below the button. */
 function OverflowMenu({
   entries,
@@ -145,6 +151,7 @@ function OverflowMenu({
 }) {
   const anchor = useRef<View>(null);
   const [at, setAt] = useState({ x: 0, y: 0 });
+  const opened = useOnceTrue(open);
   const show = () => {
     const node = anchor.current;
     if (!node) return setOpen(true);
@@ -161,19 +168,24 @@ function OverflowMenu({
         accessibilityLabel="More options"
         aria-expanded={open}
         onPress={show}
+        onPressIn={popupMenu.preload}
+        onHoverIn={popupMenu.preload}
+        onFocus={popupMenu.preload}
         style={styles.iconButton}
         testID="overflow-menu-button"
       >
         <Glyph codePoint={MaterialGlyph.moreVert} color={iconColor} size={24} />
       </Pressable>
-      <PopupMenu
-        label="More options"
-        visible={open}
-        anchor={at}
-        onDismiss={() => setOpen(false)}
-        testID="overflow-menu"
-        items={entries.map((entry) => ({ key: entry.key, label: entry.menuItem.title, onPress: entry.menuItem.onPress }))}
-      />
+      {opened ? (
+        <popupMenu.Component
+          label="More options"
+          visible={open}
+          anchor={at}
+          onDismiss={() => setOpen(false)}
+          testID="overflow-menu"
+          items={entries.map((entry) => ({ key: entry.key, label: entry.menuItem.title, onPress: entry.menuItem.onPress }))}
+        />
+      ) : null}
     </>
   );
 }
@@ -185,6 +197,7 @@ export function AppBarIconButton({
   onPress,
   testID,
   expanded,
+  onApproach,
 }: {
   codePoint: number;
   label: string;
@@ -192,6 +205,8 @@ export function AppBarIconButton({
   testID?: string;
   /** For a button that opens a menu: whether it is open. */
   expanded?: boolean;
+  /** Called when a press is on its way (pressed in, hovered, focused): time to fetch what it opens. */
+  onApproach?: () => void;
 }) {
   const theme = useTheme();
   return (
@@ -200,6 +215,9 @@ export function AppBarIconButton({
       accessibilityLabel={label}
       aria-expanded={expanded}
       onPress={onPress}
+      onPressIn={onApproach}
+      onHoverIn={onApproach}
+      onFocus={onApproach}
       style={styles.iconButton}
       testID={testID}
       hitSlop={4}
