@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { AboutScreen } from '#/features/shell/AboutScreen';
 import { DashboardScreen } from '#/features/shell/DashboardScreen';
-import type { ActivityRoute, AnyActivity, AppConfig, AudioPlayerActivity, GalleryActivity } from '#/core/config/types';
+import type { AboutActivity, ActivityRoute, AnyActivity, AppConfig, AudioPlayerActivity, GalleryActivity } from '#/core/config/types';
 import { routeForScreen } from '#/core/routes';
 import { loadable } from '#/ui/loadable';
 
@@ -10,8 +9,8 @@ function Loading() {
   return <View style={{ flex: 1 }} />;
 }
 
-// Module screens load as chunks of their own, so the splash and the dashboard do not wait for
-// the gallery's gesture and zoom code or the player's.
+// Screens other than the dashboard load as chunks of their own, so the splash and the dashboard
+// do not wait for the gallery's gesture and zoom code, the player's or About's.
 const galleryScreen = loadable<{ activity: GalleryActivity }>(
   () => import('#/features/gallery/GalleryScreen').then((m) => m.GalleryScreen),
   Loading,
@@ -21,14 +20,17 @@ const playerPage = loadable<{ activity: AudioPlayerActivity }>(
   Loading,
 );
 
+const aboutScreen = loadable<{ activity: AboutActivity }>(() => import('#/features/shell/AboutScreen').then((m) => m.AboutScreen), Loading);
+
 /**
- * Fetches the code of the module screens a configuration has, ahead of their first opening (once
+ * Fetches the code of the screens a configuration has, ahead of their first opening (once
  * the start screen is drawn), so that a tapped card's screen draws in the frame after the tap.
  */
 export function preloadScreens(config: AppConfig): void {
   const kinds = new Set(config.activityRoutes.map((r) => r.activity.kind));
   if (kinds.has('audioplayer')) playerPage.preload();
   if (kinds.has('photogallery')) galleryScreen.preload();
+  if (kinds.has('about')) aboutScreen.preload();
 }
 
 /** The screen of a route, built from the activity the lookup rule finds for it. */
@@ -42,6 +44,6 @@ export function buildScreen(config: AppConfig, route: ActivityRoute): ReactEleme
     case 'photogallery':
       return <galleryScreen.Component activity={activity} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <aboutScreen.Component activity={activity} />;
   }
 }
