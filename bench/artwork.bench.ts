@@ -14,7 +14,7 @@ import { basename, join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AUDIO_1, cardOf, tracksOf } from '../e2e/harness';
 import { rangeOf } from '../scripts/webServer';
-import { createId3Reader, leadingTagLength } from '../src/features/audio/id3';
+import { createId3Reader, leadingTagLength, type Id3Reader } from '../src/features/audio/id3';
 import { launch, phoneContext } from './lib/browser';
 import { appWeb, root } from './lib/builds';
 import { record } from './lib/report';
@@ -164,9 +164,9 @@ type PageWay = 'floor' | 'pageThread' | 'longWorker' | 'workerPerFile';
 /** The in-page contenders: each starts from bytes already in the page and ends at img.decode(). */
 function pageSetup(readerSource: string): void {
   const w = window as unknown as Record<string, unknown>;
-  const read = (0, eval)(`(${readerSource})()`) as (b: Uint8Array) => Uint8Array | undefined;
+  const read = ((0, eval)(`(${readerSource})()`) as Id3Reader).readPicture;
   const workerSource = `var __name = function (f) { return f; };
-var read = (${readerSource})();
+var read = (${readerSource})().readPicture;
 onmessage = function (e) { var p = read(new Uint8Array(e.data)); if (p) { p = p.slice(); postMessage(p.buffer, [p.buffer]); } else postMessage(null); };`;
   const workerUrl = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
   const longWorker = new Worker(workerUrl);
