@@ -133,8 +133,13 @@ export function RootApp({ services }: { services: Services }) {
 
   // What waits for the first screen: the module screens' code (once its pictures are on, so that
   // it does not hold up their drawing), the error-reporting SDK, then the offline copy of the app.
+  // Called on every change of screen; the wait for the pictures is set up for the first only.
+  const screensPreloading = useRef(false);
   const firstScreenShown = () => {
-    requestAnimationFrame(() => afterPicturesOnScreen(() => preloadScreens(config)));
+    if (!screensPreloading.current) {
+      screensPreloading.current = true;
+      requestAnimationFrame(() => afterPicturesOnScreen(() => preloadScreens(config)));
+    }
     platform.errorReporting.firstScreenShown();
     platform.appUpdate.start();
   };

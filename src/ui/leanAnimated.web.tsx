@@ -2,7 +2,6 @@
 // puts Animated.FlatList and Animated.SectionList on the object, which brings the whole virtualized
 // list (some 50 KB) into the start-up bundle of every screen that animates anything. Here the two
 // lists are the same components, fetched the first time one is drawn; the rest is react-native-web's.
-import { lazy, Suspense, type ComponentType } from 'react';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
@@ -10,21 +9,19 @@ import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/compo
 import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 import { Platform } from 'react-native';
+import { loadable } from './loadable';
 
-/** A component whose code is fetched when it is first drawn; until then it draws nothing. */
-function onFirstUse(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
-  const Loaded = lazy(load);
-  // The ref is a prop (React 19), so it reaches the list with the rest.
-  const OnFirstUse = (props: object) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
-  return OnFirstUse;
-}
-
-const FlatList = onFirstUse(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));
-const SectionList = onFirstUse(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));
+// The two lists load through the app's one loader of components (no Suspense, so a list draws as
+// soon as its code is in); the ref is a prop (React 19), so it reaches the list with the rest.
+const Nothing = () => null;
+const FlatList = loadable<object>(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList').then((m) => m.default),
+  Nothing,
+).Component;
+const SectionList = loadable<object>(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList').then((m) => m.default),
+  Nothing,
+).Component;
 
 const leanAnimated = {
   FlatList,

@@ -11,19 +11,21 @@ export interface Loadable<P extends object> {
   preload(): void;
 }
 
-export function loadable<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType): Loadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+/** `load` run at most once at a time: its answer kept once in, a failure forgotten so the next call tries again. */
+export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
+}
+
+export function loadable<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType): Loadable<P> {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = fetchedOnce(() => load().then((component) => (loaded = component)));
 
   function LoadableComponent(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);

@@ -5,29 +5,19 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '#/core/config/types';
 import { useHolderState } from '#/core/stateHolder';
-import { loadable, useOnceTrue } from '#/ui/loadable';
+import { fetchedOnce, loadable, useOnceTrue } from '#/ui/loadable';
 import { SearchModeHolder, SearchStateHolder } from './searchHolders';
 import type { searchActivities } from './searchActivities';
-
-type SearchViews = typeof import('./searchViews');
 
 // Set once the chunk is in. Only the field queries, and it draws only from the chunk, so every
 // query finds the matcher here.
 let matcher: typeof searchActivities | undefined;
-let views: Promise<SearchViews> | undefined;
-const loadViews = (): Promise<SearchViews> => {
-  views ??= import('./searchViews').then(
-    (m) => {
-      matcher = m.searchActivities;
-      return m;
-    },
-    (error: unknown) => {
-      views = undefined;
-      throw error;
-    },
-  );
-  return views;
-};
+const loadViews = fetchedOnce(() =>
+  import('./searchViews').then((m) => {
+    matcher = m.searchActivities;
+    return m;
+  }),
+);
 const Nothing = () => null;
 const list = loadable(() => loadViews().then((m) => m.SearchResultsList), Nothing);
 // The list is made ready along with the field, so that the first results draw at once.
